@@ -14,7 +14,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(),
-    provideIonicAngular({ mode: 'md' }),
+    provideIonicAngular({}),
     { provide: AppPlatform, useExisting: CapacitorAppPlatform },
     { provide: NativeStorage, useExisting: CapacitorNativeStorage },
     { provide: NetworkState, useExisting: CapacitorNetworkState },

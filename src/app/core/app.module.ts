@@ -7,6 +7,7 @@ import { CapacitorNetworkState, NetworkState } from './platform/network-state';
 import { CapacitorDeviceInfoSource, DeviceInfoSource } from './platform/device-info';
 import { CapacitorFileTransfer, FileTransfer } from './platform/file-transfer';
 import { SocketClient, SocketIoClient } from './platform/socket-client';
+import { BrowserDocumentDatabaseFactory, DocumentDatabaseFactory } from './platform/document-database';
 
 /** The wiring of the whole app: every service is one shared instance; platform capabilities by their abstract class. */
 export const appConfig: ApplicationConfig = {
@@ -21,5 +22,6 @@ export const appConfig: ApplicationConfig = {
     { provide: DeviceInfoSource, useExisting: CapacitorDeviceInfoSource },
     { provide: FileTransfer, useExisting: CapacitorFileTransfer },
     { provide: SocketClient, useExisting: SocketIoClient },
+    { provide: DocumentDatabaseFactory, useExisting: BrowserDocumentDatabaseFactory },
   ],
 };

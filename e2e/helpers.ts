@@ -1,0 +1,75 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** The local platform's admin routes (tooling, never called by the app). */
+export class PlatformAdmin {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    expect((await this.request.post('/__admin/reset')).ok()).toBe(true);
+  }
+  async clearRequests(): Promise<void> {
+    await this.request.delete('/__admin/requests');
+  }
+  async requests(prefix = '/api/mobile'): Promise<{ method: string; path: string; query: Record<string, string> }[]> {
+    const r = await this.request.get(`/__admin/requests?prefix=${encodeURIComponent(prefix)}`);
+    return r.json();
+  }
+  async touchModule(id: string, patch?: unknown): Promise<void> {
+    expect((await this.request.post(`/__admin/modules/${id}/touch`, { data: patch ? { patch } : {} })).ok()).toBe(true);
+  }
+  async touchAttendees(attendee?: unknown): Promise<void> {
+    expect((await this.request.post('/__admin/attendees/touch', { data: attendee ? { attendee } : {} })).ok()).toBe(true);
+  }
+  async patchStatus(patch: unknown): Promise<void> {
+    expect((await this.request.post('/__admin/status', { data: patch })).ok()).toBe(true);
+  }
+  async setAccessCode(accessCode: string, showAccessCodeInput = true): Promise<void> {
+    expect((await this.request.post('/__admin/access-code', { data: { accessCode, showAccessCodeInput } })).ok()).toBe(true);
+  }
+  async socketEvents(): Promise<{ event: string; data: unknown }[]> {
+    return (await this.request.get('/__admin/socket-events')).json();
+  }
+}
+
+/** Ids of the live documents in the app's local database (PouchDB over IndexedDB). */
+export async function storedDocumentIds(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open('_pouch_tavri-events');
+        open.onerror = () => resolve([]);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('document-store')) {
+            db.close();
+            resolve([]);
+            return;
+          }
+          const ids: string[] = [];
+          const cursor = db.transaction('document-store', 'readonly').objectStore('document-store').openCursor();
+          cursor.onsuccess = () => {
+            const c = cursor.result;
+            if (!c) {
+              db.close();
+              resolve(ids.sort());
+              return;
+            }
+            const meta = c.value as { id: string; deleted?: boolean | number };
+            if (!meta.deleted) ids.push(meta.id);
+            c.continue();
+          };
+          cursor.onerror = () => resolve(ids);
+        };
+      }),
+  );
+}
+
+/** Collects console errors and uncaught exceptions of a page. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}

@@ -1,0 +1,476 @@
+import { Injectable } from '@angular/core';
+import { AuthService } from './auth.service';
+import { DOC_IMAGE_FAILED, DOC_INFO_DATA, EventList, EventService, EventSummary, ImageRecord } from './event.service';
+import { FileService } from './file.service';
+import { HttpService } from './http.service';
+import { Banner, EventContent, EventStatus, ModuleData, ModuleEntry, RemoteConfig } from './models';
+import { AppPlatform } from './platform/app-platform';
+import { TavriJSONHelper, findLastById, looselyEqual } from './tavri-json-helper';
+
+const DOWNLOAD_ERROR_TEXT = 'Parece que algo salio mal con la descarga, intenta de nuevo más tarde';
+const MAP_TYPE = 'Map';
+const SCHEDULE_TYPE = 'Schedule';
+
+/**
+ * Loose equality of two status values as the platform sent them: a number equals its decimal text, two
+ * absent values are equal, and two records are equal only when they are the same record.
+ */
+export function sameStamp(a: unknown, b: unknown): boolean {
+  if (a == null || b == null) return a == null && b == null;
+  if (typeof a === 'object' || typeof b === 'object' || typeof a === 'function' || typeof b === 'function') {
+    return a === b;
+  }
+  return looselyEqual(a, b);
+}
+
+/** What a synchronisation leaves in force, read by the root component. */
+export class SyncResult {
+  lastUpdatedFlag: unknown = '';
+  choosenTheme: string | undefined = '';
+  lastAttendeeUpdatedFlag: unknown = '';
+  configUpdated: unknown = '';
+  pollsUpdated: unknown = '';
+  showAttendeesModule: unknown = '';
+  showPollsModule: unknown = '';
+  showNetworkingModule: unknown = '';
+  isPublic: boolean | '' | undefined = '';
+  gridMenu: boolean | '' | undefined = '';
+  remoteConfig: RemoteConfig | '' | undefined = '';
+  banners?: Banner[];
+  modules?: ModuleEntry[];
+  error = false;
+  errorCode = '';
+}
+
+/** What the synchronisation of the list of events leaves in force. */
+export class EventsSyncResult {
+  lastUpdatedFlag: unknown = '';
+  events?: EventSummary[];
+  error = false;
+  errorCode = '';
+}
+
+/** Which downloads of one fresh status have landed in the store. */
+interface Landed {
+  /** Ids of the modules whose data landed, or every module of the status. */
+  modules?: 'all' | readonly unknown[];
+  attendees?: boolean;
+  config?: boolean;
+  polls?: boolean;
+}
+
+/**
+ * The status to store: the fresh one, except that a stamp moves forward only once what it stands for has
+ * landed; until then it keeps the stored stamp (a new module that has not landed is left out of the menu,
+ * so that it is still found new next time).
+ */
+function composeStatus(fresh: EventStatus, stored: EventStatus | undefined, landed: Landed): EventStatus {
+  const storedEntries = stored?.menu?.options;
+  const arrived = (id: unknown) =>
+    landed.modules === 'all' || (landed.modules ?? []).some((landedId) => looselyEqual(landedId, id));
+  let pending = false;
+  const composed: EventStatus = { ...fresh };
+  const freshEntries = fresh.menu?.options;
+  if (Array.isArray(freshEntries)) {
+    const options: ModuleEntry[] = [];
+    for (const entry of freshEntries) {
+      const old = findLastById(storedEntries, entry?._id);
+      if ((old && sameStamp(old.updated, entry?.updated)) || arrived(entry?._id)) {
+        options.push(entry);
+        continue;
+      }
+      pending = true;
+      if (old) options.push({ ...entry, updated: old.updated });
+    }
+    composed.menu = { ...fresh.menu, options };
+  }
+  composed.updated = pending ? stored?.updated : fresh.updated;
+  composed.attendeesUpdated = landed.attendees ? fresh.attendeesUpdated : stored?.attendeesUpdated;
+  composed.configUpdated = landed.config ? fresh.configUpdated : stored?.configUpdated;
+  composed.pollsUpdated = landed.polls ? fresh.pollsUpdated : stored?.pollsUpdated;
+  return composed;
+}
+
+function schedulesOf(module: ModuleData | null | undefined): unknown[] {
+  const days = module?.type === SCHEDULE_TYPE ? module.config?.['schedules'] : undefined;
+  return Array.isArray(days) ? days : [];
+}
+
+function sessionsOf(day: unknown): { _id?: unknown; favorite?: unknown }[] {
+  const sessions = (day as { sessions?: unknown } | null)?.sessions;
+  return Array.isArray(sessions) ? sessions.filter((s) => s != null && typeof s === 'object') : [];
+}
+
+/** The platform's copy of a schedule knows nothing of the attendee's favourites: carry them over by session id. */
+function keepFavourites(fresh: readonly ModuleData[], stored: readonly ModuleData[] | undefined): void {
+  const favourites = new Set<string>();
+  for (const module of stored ?? []) {
+    for (const day of schedulesOf(module)) {
+      for (const session of sessionsOf(day)) {
+        if (session.favorite === true && session._id != null) favourites.add(String(session._id));
+      }
+    }
+  }
+  if (favourites.size === 0) return;
+  for (const module of fresh) {
+    for (const day of schedulesOf(module)) {
+      for (const session of sessionsOf(day)) {
+        if (session._id != null && favourites.has(String(session._id))) session.favorite = true;
+      }
+    }
+  }
+}
+
+/** Brings the device's copy of the event up to date with the platform, from the stamps of the event status. */
+@Injectable({ providedIn: 'root' })
+export class SyncService {
+  /** Every module found changed in this run, once per time it was found; never emptied. */
+  IDS: string[] = [];
+  /** The first run asks for every module. */
+  ids: string[] = [];
+  mapModuleUpdated = false;
+  mapModuleIDs: string[] = [];
+  imageFailedArray: ImageRecord[] = [];
+
+  /** Writes of the status run one after the other, each composed from the status the previous one left. */
+  private statusWrites: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly eventService: EventService,
+    private readonly jsonHelper: TavriJSONHelper,
+    private readonly httpService: HttpService,
+    private readonly fileService: FileService,
+    private readonly authService: AuthService,
+    private readonly platform: AppPlatform,
+  ) {}
+
+  /** The synchronisation at start-up and reconfiguration. Never fails; the downloads it starts are not awaited. */
+  async syncApp(): Promise<SyncResult> {
+    const result = new SyncResult();
+    try {
+      const fresh = await this.httpService.getInfoStatusFromPlatform();
+      this.eventService.initDB();
+      const stored = await this.eventService.getInfoStatus();
+      if (fresh && stored) this.compareStatuses(stored, fresh, result);
+      else if (fresh) {
+        this.takeAll(fresh, result);
+        this.firstTimeSync(fresh);
+      } else if (stored) this.takeAll(stored, result);
+      else {
+        result.error = true;
+        result.errorCode = DOWNLOAD_ERROR_TEXT;
+      }
+      void this.checkImageArrayFailed();
+    } catch (error) {
+      console.log(error);
+    }
+    return result;
+  }
+
+  private compareStatuses(stored: EventStatus, fresh: EventStatus, result: SyncResult): void {
+    if (sameStamp(stored.updated, fresh.updated)) this.takeContent(stored, result);
+    else {
+      this.takeContent(fresh, result);
+      void this.updateSync(fresh);
+    }
+    let switchChanged = false;
+    const takeSwitch = (key: 'showAttendeesModule' | 'showPollsModule' | 'showNetworkingModule') => {
+      if (sameStamp(stored[key], fresh[key])) result[key] = stored[key];
+      else {
+        result[key] = fresh[key];
+        switchChanged = true;
+      }
+    };
+    takeSwitch('showAttendeesModule');
+    if (sameStamp(stored.attendeesUpdated, fresh.attendeesUpdated)) {
+      result.lastAttendeeUpdatedFlag = stored.attendeesUpdated;
+    } else {
+      result.lastAttendeeUpdatedFlag = fresh.attendeesUpdated;
+      void this.updateAttendees(fresh);
+    }
+    if (sameStamp(stored.configUpdated, fresh.configUpdated)) result.configUpdated = stored.configUpdated;
+    else {
+      result.configUpdated = fresh.configUpdated;
+      void this.updateConfig(fresh);
+    }
+    if (sameStamp(stored.pollsUpdated, fresh.pollsUpdated)) result.pollsUpdated = stored.pollsUpdated;
+    else {
+      result.pollsUpdated = fresh.pollsUpdated;
+      void this.updatePolls(fresh);
+    }
+    result.isPublic = sameStamp(stored.isPublic, fresh.isPublic) ? stored.isPublic : fresh.isPublic;
+    result.gridMenu = sameStamp(stored.gridMenu, fresh.gridMenu) ? stored.gridMenu : fresh.gridMenu;
+    result.remoteConfig = sameStamp(stored.remoteConfig, fresh.remoteConfig) ? stored.remoteConfig : fresh.remoteConfig;
+    takeSwitch('showPollsModule');
+    takeSwitch('showNetworkingModule');
+    if (switchChanged) void this.storeStatus(fresh, {});
+  }
+
+  private takeContent(status: EventStatus, result: SyncResult): void {
+    result.lastUpdatedFlag = status.updated;
+    result.choosenTheme = status.event?.theme;
+    result.modules = status.menu?.options;
+    result.banners = status.banners;
+  }
+
+  private takeAll(status: EventStatus, result: SyncResult): void {
+    this.takeContent(status, result);
+    result.lastAttendeeUpdatedFlag = status.attendeesUpdated;
+    result.configUpdated = status.configUpdated;
+    result.pollsUpdated = status.pollsUpdated;
+    result.showAttendeesModule = status.showAttendeesModule;
+    result.showPollsModule = status.showPollsModule;
+    result.showNetworkingModule = status.showNetworkingModule;
+    result.isPublic = status.isPublic;
+    result.gridMenu = status.gridMenu;
+    result.remoteConfig = status.remoteConfig;
+  }
+
+  /** Downloads everything for a device without a stored status; nothing here is awaited by the caller. */
+  firstTimeSync(status: EventStatus): void {
+    console.log('First Time Sync Method');
+    // Shared by the four downloads, so that the status, once created, vouches for each one that has landed.
+    const landed: Landed = {};
+    void this.httpService
+      .getInfoDataFromPlatform(this.ids)
+      .then(async (content) => {
+        const previous = await this.eventService.getInfoData();
+        if (Array.isArray(content?.options)) keepFavourites(content.options, previous?.options);
+        await this.eventService.createOrReplace(DOC_INFO_DATA, content);
+        // A write that did not land (the store destroyed meanwhile) must not be vouched for.
+        if (!(await this.eventService.getInfoData())) return;
+        landed.modules = 'all';
+        await this.storeStatus(status, landed, true);
+        void this.fileService.downloadMaps(content);
+      })
+      .catch((error: unknown) => console.log(error));
+    void this.httpService
+      .getAttendeeDataFromPlatform()
+      .then(async (attendeeData) => {
+        if (!attendeeData) return;
+        await this.eventService.updateAttendeeData({ attendeeData });
+        landed.attendees = true;
+        await this.storeStatus(status, landed);
+      })
+      .catch((error: unknown) => console.log(error));
+    void this.httpService
+      .getConfigDataFromPlatform()
+      .then(async (config) => {
+        if (!config) return;
+        await this.eventService.updateConfigData({ config });
+        landed.config = true;
+        await this.storeStatus(status, landed);
+      })
+      .catch((error: unknown) => console.log(error));
+    void this.httpService
+      .getPollsFromPlatform()
+      .then(async (pollData) => {
+        if (!pollData) return;
+        await this.eventService.updatePollData({ pollData });
+        landed.polls = true;
+        await this.storeStatus(status, landed);
+      })
+      .catch((error: unknown) => console.log(error));
+  }
+
+  /** The partial update of the module data for a fresh status. Never fails; resolves once it has done its work. */
+  async updateSync(fresh: EventStatus | null | undefined): Promise<void> {
+    if (!fresh) return;
+    try {
+      const stored = await this.eventService.getInfoStatus();
+      if (!stored) return;
+      if (!this.SomethingInPlatformChanged(stored, fresh)) return;
+      if (!this.SomeModuleChanged(stored, fresh)) {
+        console.log('Nothing changed in modules from platform');
+        return;
+      }
+      const requested = [...this.IDS];
+      const content = await this.httpService.getInfoDataFromPlatform(requested);
+      if (!Array.isArray(content?.options)) return;
+      const storedContent = await this.eventService.getInfoData();
+      if (!storedContent) {
+        // Without the stored module data there is nothing to merge into; the status keeps its stamps.
+        console.log('No stored Info Data to merge into');
+        return;
+      }
+      if (this.mapModuleUpdated) {
+        const maps = this.fileService.checkImagesChanges(storedContent, content, this.mapModuleIDs);
+        this.mapModuleUpdated = false;
+        this.mapModuleIDs = [];
+        void this.eventService
+          .getImageDownloaded()
+          .then((downloaded) => this.fileService.downloadNewMapsContent(maps, downloaded));
+      }
+      const storedModules = Array.isArray(storedContent.options) ? storedContent.options : [];
+      keepFavourites(content.options, storedModules);
+      const merged = await this.jsonHelper.mergeInfoData(content.options, storedModules);
+      const infodata: EventContent = { ...storedContent, options: merged };
+      console.log('Save new Info Data JSON');
+      await this.eventService.updateInfoData({ infodata });
+      console.log('Save new Info Status JSON');
+      await this.storeStatus(fresh, { modules: requested });
+    } catch (error) {
+      console.log(error);
+    }
+  }
+
+  SomethingInPlatformChanged(stored: EventStatus, fresh: EventStatus): boolean {
+    if (sameStamp(stored.updated, fresh.updated)) {
+      console.log('Nothing in platform was updated');
+      return false;
+    }
+    console.log('Something in platform changed');
+    return true;
+  }
+
+  /** Appends the changed and new modules to `IDS` (and the map modules among them to `mapModuleIDs`). */
+  SomeModuleChanged(stored: EventStatus | null | undefined, fresh: EventStatus | null | undefined): boolean {
+    console.log('Some Module change method');
+    const storedEntries = stored?.menu?.options;
+    const freshEntries = fresh?.menu?.options;
+    if (!fresh || !Array.isArray(storedEntries) || !Array.isArray(freshEntries)) return false;
+    let changed = 0;
+    for (const entry of freshEntries) {
+      if (entry == null) continue;
+      const isLiveMap = entry.type === MAP_TYPE && !sameStamp(entry.status, -1);
+      const same = storedEntries.filter((old) => old != null && looselyEqual(old._id, entry._id));
+      if (same.length > 0) {
+        for (const old of same) {
+          if (sameStamp(old.updated, entry.updated)) continue;
+          console.log('Se ha actualizado el modulo => ' + entry._id);
+          this.IDS.push(entry._id);
+          changed++;
+          if (isLiveMap) {
+            this.mapModuleUpdated = true;
+            this.mapModuleIDs.push(entry._id);
+          }
+        }
+      } else {
+        if (isLiveMap) {
+          this.mapModuleUpdated = true;
+          this.mapModuleIDs.push(entry._id);
+        }
+        this.IDS.push(entry._id);
+        changed++;
+      }
+    }
+    return changed > 0;
+  }
+
+  getIDs_ofModulesChanged(): string[] {
+    return this.IDS;
+  }
+
+  /** Downloads and stores the attendee list for a fresh status. Never fails. */
+  async updateAttendees(fresh: EventStatus): Promise<void> {
+    try {
+      const attendeeData = await this.httpService.getAttendeeDataFromPlatform();
+      if (!attendeeData) return;
+      this.authService.updateCurrentUserWhenUpdated(attendeeData);
+      await this.eventService.updateAttendeeData({ attendeeData });
+      await this.storeStatus(fresh, { attendees: true });
+    } catch (error) {
+      console.log(error);
+    }
+  }
+
+  /** Downloads and stores the configuration for a fresh status. Never fails. */
+  async updateConfig(fresh: EventStatus): Promise<void> {
+    console.log('updateConfig');
+    try {
+      const config = await this.httpService.getConfigDataFromPlatform();
+      if (!config) return;
+      await this.eventService.updateConfigData({ config });
+      await this.storeStatus(fresh, { config: true });
+    } catch (error) {
+      console.log(error);
+    }
+  }
+
+  /** Downloads and stores the polls for a fresh status: true when they arrived and were stored. Never fails. */
+  async updatePolls(fresh: EventStatus): Promise<boolean> {
+    console.log('updatePolls');
+    try {
+      const pollData = await this.httpService.getPollsFromPlatform();
+      if (!pollData) {
+        console.log('algo salio mal update polls');
+        return false;
+      }
+      await this.eventService.updatePollData({ pollData });
+      void this.storeStatus(fresh, { polls: true });
+      return true;
+    } catch (error) {
+      console.log(error);
+      return false;
+    }
+  }
+
+  /** Downloads again the pictures whose download failed. Never fails. */
+  async checkImageArrayFailed(): Promise<void> {
+    try {
+      this.eventService.initDB();
+      const failed = await this.eventService.getImageDownloadFailed();
+      if (!failed) return;
+      const list = Array.isArray(failed.imagepersist) ? failed.imagepersist : [];
+      if (list.length === 0) {
+        console.log('image array failed is empty');
+        return;
+      }
+      // While changed maps are on their way the list stays stored, to be tried at the next check.
+      if (this.mapModuleUpdated) return;
+      this.imageFailedArray = list;
+      const downloaded = await this.eventService.getImageDownloaded();
+      await this.eventService.delete(DOC_IMAGE_FAILED).catch((error: unknown) => console.log(error));
+      await this.fileService.downloadImagedFailed(downloaded, list);
+    } catch (error) {
+      console.log(error);
+    }
+  }
+
+  /** The synchronisation of the list of events. Never fails. */
+  async syncEvents(): Promise<EventsSyncResult> {
+    const result = new EventsSyncResult();
+    try {
+      const fresh = await this.httpService.getInfoEventsFromPlatform<EventList>();
+      this.eventService.initDB();
+      const stored = await this.eventService.getInfoEvents();
+      if (fresh && stored) {
+        if (sameStamp(stored.updated, fresh.updated)) this.takeEvents(stored, result);
+        else {
+          this.takeEvents(fresh, result);
+          void this.eventService.updateInfoEvents(fresh);
+        }
+      } else if (fresh) {
+        this.takeEvents(fresh, result);
+        void this.eventService.saveInfoEvents(fresh);
+      } else if (stored) this.takeEvents(stored, result);
+      else {
+        result.error = true;
+        result.errorCode = DOWNLOAD_ERROR_TEXT;
+      }
+    } catch (error) {
+      console.log(error);
+    }
+    return result;
+  }
+
+  private takeEvents(list: EventList, result: EventsSyncResult): void {
+    result.lastUpdatedFlag = list.updated;
+    result.events = list.events;
+  }
+
+  /**
+   * Stores the fresh status as far as its downloads have landed, composed in turn from the status stored
+   * last. Only the first run creates the document; everyone else replaces it.
+   */
+  private storeStatus(fresh: EventStatus, landed: Landed, create = false): Promise<void> {
+    const write = this.statusWrites.then(async () => {
+      const stored = await this.eventService.getInfoStatus();
+      const infoevent = composeStatus(fresh, stored, landed);
+      if (stored) await this.eventService.updateInfoStatus({ infoevent });
+      else if (create) await this.eventService.saveInfoStatus(infoevent);
+    });
+    this.statusWrites = write.catch((error: unknown) => console.log(error));
+    return this.statusWrites;
+  }
+}

@@ -1,12 +1,812 @@
-import { Component } from '@angular/core';
-import { IonApp, IonContent, IonHeader, IonMenu, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, OnDestroy, Type, ViewChild } from '@angular/core';
+import {
+  AlertController,
+  IonApp,
+  IonAvatar,
+  IonBadge,
+  IonButton,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonNav,
+  IonRow,
+  LoadingController,
+  MenuController,
+  ToastController,
+} from '@ionic/angular';
+import { Observable, Subscription } from 'rxjs';
+import { AuthService } from './auth.service';
+import { BusService } from './bus.service';
+import { EventService } from './event.service';
+import { HttpService } from './http.service';
+import { IconNamePipe, registerAppIcons } from './icons';
+import {
+  EVENTS_SELECTOR,
+  ExitEntry,
+  HOME_GRID_SELECTOR,
+  HomeEntry,
+  LOGIN_SELECTOR,
+  MenuPageEntry,
+  POLLS_SELECTOR,
+  PRIVATE_MESSAGES_SELECTOR,
+  PROFILE_VIEW_SELECTOR,
+  PUSH_NOTIFICATIONS_SELECTOR,
+  buildMenu,
+  defaultExit,
+  defaultHome,
+  fullName,
+  initials,
+  pageParams,
+  placeholderEntry,
+} from './menu';
+import { Attendee, Banner, EventStatus, ModuleEntry, RemoteConfig } from './models';
+import { MultiEventService } from './multi-event.service';
+import { NavService, NavStack } from './nav.service';
+import { pageBySelector } from './page-registry';
+import { AppLifecycle, Unsubscribe } from './platform/app-lifecycle';
+import { AppPlatform } from './platform/app-platform';
+import {
+  PushNotificationMessage,
+  PushNotificationsClient,
+  PushSettings,
+} from './platform/push-notifications';
+import { SocketClient } from './platform/socket-client';
+import { INITIAL_THEME, PUSH_SENDER_ID } from './settings';
+import { SyncResult, SyncService, sameStamp } from './sync.service';
+import { looselyEqual } from './tavri-json-helper';
+import { TrackService } from './track.service';
+import { PollsService } from '../polls/polls.service';
+import {
+  IMAGE_LOADER_SETTINGS,
+  ImageLoaderConfig,
+  configureImageLoader,
+} from './img-loader/image-loader.service';
+import { ImgLoaderComponent } from './img-loader/img-loader.component';
 
+export const LOADING_TEXT = 'Cargando...';
+export const LOADING_EVENT_TEXT = 'Cargando información de evento...';
+export const SEARCHING_EVENTS_TEXT = 'Buscando eventos...';
+export const LOGOUT_TEXT = 'Espere por favor...';
+export const EVENT_ERROR_TITLE =
+  'Algo ha ocurrido  mal al obtener la información del evento. Intente más tarde';
+export const STORE_ERROR_TITLE = 'Algo ha ocurrido mal. Intente más tarde.';
+export const EVENTS_ERROR_TITLE = 'Algo ocurrió mal al cargar eventos. Intente más tarde';
+export const ERROR_SUBTITLE = 'Opps';
+export const LOGIN_REQUIRED_TITLE = 'Favor de iniciar sesión para acceder al contenido';
+export const EXIT_TOAST_TEXT = 'Presiona nuevamente para salir.';
+export const NEW_MESSAGE_TEXT = 'Mensaje Recibido de: ';
+export const BACK_WINDOW_MS = 3000;
+export const TOAST_MS = 3000;
+export const LOGOUT_DELAY_MS = 500;
+/** The one entry that carries the unread badge in the grid display, by the module's id. */
+export const PRIVATE_MESSAGES_ENTRY_ID = 'privateMessagesPage';
+
+export const PUSH_SETTINGS: PushSettings = {
+  android: {
+    senderID: PUSH_SENDER_ID,
+    sound: true,
+    vibrate: true,
+    clearBadge: true,
+    icon: 'notification',
+    forceShow: true,
+    clearNotifications: true,
+  },
+  ios: { alert: true, badge: true, sound: true, clearBadge: true },
+};
+
+interface Overlay {
+  present(): Promise<void>;
+  dismiss(): Promise<boolean>;
+  message?: unknown;
+}
+
+/** A loading overlay of one configuration or log-out; closed once, whoever closes it. */
+interface Progress {
+  overlay: Overlay;
+  closed: boolean;
+}
+
+interface NewMessage {
+  to?: unknown;
+  from?: unknown;
+}
+
+/** The sender as plain text, whatever the peer sent. */
+function senderText(from: unknown): string {
+  if (typeof from === 'string') return from;
+  if (typeof from === 'number' || typeof from === 'boolean') return String(from);
+  return '';
+}
+
+function errorText(e: unknown): string {
+  if (typeof e === 'string') return e;
+  if (e instanceof Error) return e.message;
+  try {
+    return JSON.stringify(e);
+  } catch {
+    return String(e);
+  }
+}
+
+/** An event without a theme keeps the one in force. */
+function themeOr(theme: unknown, current: string | undefined): string | undefined {
+  return typeof theme === 'string' && theme.trim() !== '' ? theme : current;
+}
+
+/** True when the fresh status lists a module that the stored one lacks or holds with another stamp. */
+function hasModulesToFetch(stored: EventStatus, fresh: EventStatus): boolean {
+  const storedEntries = Array.isArray(stored.menu?.options) ? stored.menu.options : [];
+  const freshEntries = Array.isArray(fresh.menu?.options) ? fresh.menu.options : [];
+  return freshEntries.some((entry) => {
+    if (!entry) return false;
+    const same = storedEntries.filter((old) => old && looselyEqual(old._id, entry._id));
+    return same.length === 0 || same.some((old) => !sameStamp(old.updated, entry.updated));
+  });
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The shell: side menu, navigation area, start-up and the answers to the pages' bus requests. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonNav],
+  imports: [
+    IonApp,
+    IonMenu,
+    IonContent,
+    IonNav,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonAvatar,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonButton,
+    IonBadge,
+    IconNamePipe,
+    ImgLoaderComponent,
+  ],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
-export class AppComponent {
-  theme = 'river-theme';
+export class AppComponent implements OnDestroy {
+  chosenTheme?: string;
+  pages: MenuPageEntry[] = [];
+  home: HomeEntry = defaultHome();
+  exit: ExitEntry = defaultExit();
+  attendee: Attendee = new Attendee();
+  hasMessages = false;
+  backPressed = 0;
+
+  DBInfoStatus: unknown;
+  DBAttendeesStatus: unknown;
+  DBshowAttendes: unknown;
+  DBconfigUpdated: unknown;
+  DBpollsUpdated: unknown;
+  DBshowPolls: unknown;
+  DBshowNetworking: unknown;
+
+  isPublic: unknown;
+  gridMenu: unknown;
+  banners?: Banner[];
+  remoteConfig?: RemoteConfig;
+
+  progress?: Progress;
+
+  private readonly unsubscribers: Unsubscribe[] = [];
+  private readonly subscriptions: Subscription[] = [];
+
+  constructor(
+    private readonly platform: AppPlatform,
+    private readonly lifecycle: AppLifecycle,
+    private readonly push: PushNotificationsClient,
+    private readonly bus: BusService,
+    private readonly nav: NavService,
+    private readonly alertCtrl: AlertController,
+    private readonly loadingCtrl: LoadingController,
+    private readonly toastCtrl: ToastController,
+    private readonly menuCtrl: MenuController,
+    private readonly socket: SocketClient,
+    private readonly authService: AuthService,
+    private readonly httpService: HttpService,
+    private readonly syncService: SyncService,
+    private readonly eventService: EventService,
+    private readonly multiEventService: MultiEventService,
+    private readonly pollsService: PollsService,
+    private readonly trackService: TrackService,
+    private readonly imageLoaderConfig: ImageLoaderConfig,
+  ) {
+    registerAppIcons();
+    this.unsubscribers.push(this.lifecycle.onBackButton(() => this.onBackButton()));
+    this.subscribeBus();
+    this.platform
+      .ready()
+      .then(() => this.onPlatformReady())
+      .catch((e: unknown) => console.error('$$$$$$$$$$$$$$$ Error at start-up', errorText(e)));
+    this.unsubscribers.push(this.lifecycle.onResume(() => this.socket.emit('resume', {})));
+    this.unsubscribers.push(this.lifecycle.onPause(() => this.socket.emit('pause', {})));
+    this.initImageLoader();
+    this.subscriptions.push(this.getMessages().subscribe((payload) => this.onNewMessage(payload)));
+  }
+
+  /** The root's ion-nav becomes the app's navigation stack as soon as it exists. */
+  @ViewChild(IonNav, { static: true })
+  set ionNav(nav: IonNav | undefined) {
+    if (nav) this.nav.attach(ionNavStack(nav));
+  }
+
+  ngOnDestroy(): void {
+    this.ngDestroy();
+  }
+
+  ngDestroy(): void {
+    for (const u of this.unsubscribers.splice(0)) u();
+    for (const s of this.subscriptions.splice(0)) s.unsubscribe();
+  }
+
+  // ---- start-up ----------------------------------------------------------------------------
+
+  async onPlatformReady(): Promise<void> {
+    console.log('$$$$$$$$$$$$$$$ APP READY');
+    this.trackService.trackView('Sesiones');
+    this.chosenTheme = INITIAL_THEME;
+    await this.lifecycle.setDefaultStatusBar();
+    await this.lifecycle.hideSplash();
+    await this.initAppConfig();
+  }
+
+  /** The configuration: chosen event, synchronisation, state, push, menu and first page. */
+  async initAppConfig(): Promise<void> {
+    const progress = await this.openProgress(LOADING_TEXT);
+    try {
+      await this.multiEventService.getMultiEvent();
+    } catch (e) {
+      console.log('$$$$$$$$$$$$$$$ Error reading the chosen event', errorText(e));
+      await this.closeProgress(progress);
+      await this.showErrorWhileLoading(ERROR_SUBTITLE, STORE_ERROR_TITLE);
+      return;
+    }
+    this.pages = [placeholderEntry()];
+    progress.overlay.message = LOADING_EVENT_TEXT;
+    let result: SyncResult;
+    try {
+      result = await this.syncService.syncApp();
+    } catch (e) {
+      console.log('$$$$$$$$$$$$$$$ Error in synchronisation', errorText(e));
+      result = { error: true } as SyncResult;
+    }
+    await this.handleAppEvent(result, progress);
+  }
+
+  async handleAppEvent(result: SyncResult, progress?: Progress): Promise<void> {
+    if (!result || result.error) {
+      if (progress) await this.closeProgress(progress);
+      await this.showErrorWhileLoading(ERROR_SUBTITLE, EVENT_ERROR_TITLE);
+      return;
+    }
+    void this.configPush();
+    this.chosenTheme = themeOr(result.choosenTheme, this.chosenTheme);
+    this.DBInfoStatus = result.lastUpdatedFlag;
+    this.DBAttendeesStatus = result.lastAttendeeUpdatedFlag;
+    this.DBshowAttendes = result.showAttendeesModule;
+    this.DBconfigUpdated = result.configUpdated;
+    this.DBpollsUpdated = result.pollsUpdated;
+    this.DBshowPolls = result.showPollsModule;
+    this.DBshowNetworking = result.showNetworkingModule;
+    this.isPublic = result.isPublic;
+    this.gridMenu = result.gridMenu;
+    this.banners = result.banners;
+    this.remoteConfig = result.remoteConfig === '' ? undefined : result.remoteConfig;
+    this.pollsService.setDBpollsUpdatedFlag(result.pollsUpdated);
+    void this.preMakeModulesMenu(
+      result.modules,
+      result.showAttendeesModule,
+      result.showPollsModule,
+      result.showNetworkingModule,
+    );
+    await this.goInitPage(progress);
+  }
+
+  async goInitPage(progress?: Progress): Promise<void> {
+    if (progress) await this.closeProgress(progress);
+    let user: Attendee | undefined;
+    try {
+      user = await this.authService.getStorageUser();
+    } catch {
+      user = undefined;
+    }
+    if (user && user._id) {
+      this.trackService.trackView('Init');
+      this.httpService.updateAttendeeSocketId(user).catch(() => undefined);
+      void this.authService.sendRegistrationToken();
+      await this.setRoot(HOME_GRID_SELECTOR);
+    } else if (this.isPublic) {
+      await this.setRoot(HOME_GRID_SELECTOR, {
+        banners: this.home.banners,
+        title: this.home.label,
+      });
+    } else {
+      await this.setRoot(LOGIN_SELECTOR);
+    }
+  }
+
+  /** The event chooser's road; nothing opens it. */
+  async syncEvents(): Promise<void> {
+    if (this.progress) this.progress.overlay.message = SEARCHING_EVENTS_TEXT;
+    const result = await this.syncService.syncEvents();
+    if (!result || result.error) {
+      await this.showErrorWhileLoading(ERROR_SUBTITLE, EVENTS_ERROR_TITLE);
+      return;
+    }
+    this.DBInfoStatus = result.lastUpdatedFlag;
+    if (this.progress) await this.closeProgress(this.progress);
+    await this.setRoot(EVENTS_SELECTOR);
+  }
+
+  // ---- overlays ------------------------------------------------------------------------------
+
+  private async openProgress(message: string): Promise<Progress> {
+    const overlay = (await this.loadingCtrl.create({
+      message,
+      spinner: 'crescent',
+    })) as unknown as Overlay;
+    await overlay.present();
+    const progress: Progress = { overlay, closed: false };
+    // A configuration that starts while another runs takes over the screen: one overlay at a time.
+    const previous = this.progress;
+    this.progress = progress;
+    if (previous) await this.closeProgress(previous);
+    return progress;
+  }
+
+  private async closeProgress(progress: Progress): Promise<void> {
+    if (this.progress === progress) this.progress = undefined;
+    if (progress.closed) return;
+    progress.closed = true;
+    try {
+      await progress.overlay.dismiss();
+    } catch {
+      // An overlay that is gone already needs no closing.
+    }
+  }
+
+  async showErrorWhileLoading(subtitle: string, title: string): Promise<void> {
+    if (this.progress) await this.closeProgress(this.progress);
+    const alert = await this.alertCtrl.create({
+      header: title,
+      subHeader: subtitle,
+      buttons: ['Ok'],
+    });
+    await alert.present();
+  }
+
+  async showToast(text: string, position: 'top' | 'bottom' = 'top'): Promise<void> {
+    const toast = await this.toastCtrl.create({ message: text, duration: TOAST_MS, position });
+    await toast.present();
+  }
+
+  // ---- push ------------------------------------------------------------------------------------
+
+  async configPush(): Promise<void> {
+    if (this.platform.isAndroid()) {
+      await this.lifecycle.setOpaqueStatusBar('#000000');
+      try {
+        const status = await this.eventService.getInfoStatus();
+        const id = status?.event?._id;
+        if (id === undefined || id === null || id === '') throw new Error('Sin estado guardado');
+        await this.push.createChannel({
+          id: String(id),
+          name: status?.event?.name || 'App channel',
+          description: 'App channel',
+          importance: 3,
+        });
+      } catch {
+        console.log('Error creating channel');
+      }
+    }
+    await this.pushSetup();
+  }
+
+  async pushSetup(): Promise<void> {
+    if (!this.push.isAvailable()) {
+      console.log('=================> Notificaciones push no disponibles en el navegador');
+      return;
+    }
+    try {
+      await this.push.init(PUSH_SETTINGS, {
+        notification: (n) => this.onNotification(n),
+        registration: (r) => {
+          if (r && r.registrationId)
+            void this.authService.updateRegistrationToken(r.registrationId);
+        },
+        error: (e) => console.error('=================> Error with Push plugin', errorText(e)),
+      });
+    } catch (e) {
+      console.error('=================> Error with Push plugin', errorText(e));
+    }
+  }
+
+  onNotification(notification: PushNotificationMessage): void {
+    console.log(
+      '=================> Notification',
+      notification?.title ?? '',
+      notification?.message ?? '',
+    );
+    const data = notification?.additionalData;
+    if (!data || data['type'] !== 'poll') return;
+    // The polls page reads the signed-in attendee; a guest is asked to sign in first.
+    void this.setRoot(this.authService.currentUser?._id ? POLLS_SELECTOR : LOGIN_SELECTOR);
+  }
+
+  // ---- back button, socket -----------------------------------------------------------------
+
+  async onBackButton(): Promise<void> {
+    if (await this.nav.canGoBack()) {
+      await this.nav.pop();
+      return;
+    }
+    this.backPressed++;
+    if (this.backPressed > 1) {
+      await this.lifecycle.exitApp();
+      return;
+    }
+    setTimeout(() => (this.backPressed = 0), BACK_WINDOW_MS);
+    await this.showToast(EXIT_TOAST_TEXT, 'bottom');
+  }
+
+  getMessages(): Observable<unknown> {
+    return new Observable<unknown>((subscriber) => {
+      const handler = (payload: unknown) => subscriber.next(payload);
+      this.socket.on('new-message', handler);
+      return () => this.socket.off('new-message', handler);
+    });
+  }
+
+  onNewMessage(payload: unknown): void {
+    const user = this.authService.currentUser;
+    if (!user || user._id === undefined || user._id === null) return;
+    if (!payload || typeof payload !== 'object') return;
+    const message = payload as NewMessage;
+    if (message.to !== user._id) return;
+    this.hasMessages = true;
+    this.bus.publish('user:got-new-message', {});
+    void this.showToast(NEW_MESSAGE_TEXT + senderText(message.from), 'top');
+  }
+
+  // ---- bus -------------------------------------------------------------------------------------
+
+  private subscribeBus(): void {
+    this.bus.subscribe('user:reload', () => void this.initAppConfig());
+    this.bus.subscribe('user:get-pages', () => this.bus.publish('app:return-pages', this.pages));
+    this.bus.subscribe('user:open-page', (entry) => {
+      if (entry && typeof entry === 'object') void this.openPage(entry as MenuPageEntry);
+    });
+    this.bus.subscribe('user:open-grid', () => {
+      this.bus.publish('app:return-remoteconfig', this.remoteConfig);
+      this.bus.publish('app:return-banners', this.banners);
+    });
+    this.bus.subscribe('user:open-schedule', () =>
+      this.bus.publish('app:return-theme', this.chosenTheme),
+    );
+    this.bus.subscribe('user:open-login', () =>
+      this.bus.publish('app:return-login-remoteconfig', this.remoteConfig),
+    );
+    this.bus.subscribe('user:open-signup', () =>
+      this.bus.publish('app:return-signup-remoteconfig', this.remoteConfig),
+    );
+    this.bus.subscribe('user:message-read', () => (this.hasMessages = false));
+  }
+
+  // ---- log-out -------------------------------------------------------------------------------
+
+  async logout(): Promise<void> {
+    const progress = await this.openProgress(LOGOUT_TEXT);
+    try {
+      await delay(LOGOUT_DELAY_MS);
+      await this.authService.deleteRegistrationToken();
+      await this.multiEventService.removetMultiEvent();
+      await this.authService.removeStorageUser();
+    } catch (e) {
+      console.log('############## Error al cerrar sesión', errorText(e));
+    }
+    await this.closeProgress(progress);
+    this.bus.publish('user:reload');
+  }
+
+  // ---- picture cache ---------------------------------------------------------------------------
+
+  initImageLoader(): void {
+    configureImageLoader(this.imageLoaderConfig, IMAGE_LOADER_SETTINGS);
+  }
+
+  // ---- the menu ------------------------------------------------------------------------------
+
+  async preMakeModulesMenu(
+    modules: ModuleEntry[] | undefined,
+    showAttendeesModule: unknown,
+    showPollsModule: unknown,
+    showNetworkingModule: unknown,
+  ): Promise<void> {
+    try {
+      await this.authService.getStorageUser();
+    } catch {
+      // The build reads the kept user again.
+    }
+    await this.makeModulesMenu(modules, showAttendeesModule, showPollsModule, showNetworkingModule);
+  }
+
+  /** Builds `pages`, `home` and `exit`; the three switches change nothing in the list. */
+  async makeModulesMenu(
+    options: ModuleEntry[] | undefined,
+    _showAttendeesModule?: unknown,
+    _showPollsModule?: unknown,
+    _showNetworkingModule?: unknown,
+  ): Promise<void> {
+    const list: MenuPageEntry[] = [];
+    this.pages = list;
+    let user: Attendee | undefined;
+    try {
+      user = await this.authService.getStorageUser();
+    } catch {
+      user = undefined;
+    }
+    this.attendee = user ?? new Attendee();
+    const built = buildMenu(options, !!(user && user._id), { home: this.home, exit: this.exit });
+    this.home = built.home;
+    this.exit = built.exit;
+    list.push(...built.pages);
+  }
+
+  async openPage(entry: MenuPageEntry): Promise<void> {
+    void this.menuCtrl.close();
+    if (entry.type === 'Exit') {
+      await this.logout();
+      return;
+    }
+    void this.authService.sendRegistrationToken();
+    void this.checkStatus();
+    const user = this.authService.currentUser;
+    if (user && user.disableUser) {
+      await this.logout();
+      return;
+    }
+    const homeGrid = pageBySelector(HOME_GRID_SELECTOR);
+    const allowed =
+      !!(user && user._id) || entry.isPublic === 1 || (!!homeGrid && entry.component === homeGrid);
+    if (!allowed) {
+      await this.showErrorWhileLoading('', LOGIN_REQUIRED_TITLE);
+      return;
+    }
+    if (entry.component) await this.nav.push(entry.component, { ...pageParams(entry) });
+  }
+
+  async openHomeGrid(entry: HomeEntry): Promise<void> {
+    void this.menuCtrl.close();
+    await this.setRoot(HOME_GRID_SELECTOR, { banners: entry.banners, title: entry.label });
+  }
+
+  async openLoginPage(): Promise<void> {
+    void this.menuCtrl.close();
+    await this.pushPage(LOGIN_SELECTOR);
+  }
+
+  async openProfilePage(): Promise<void> {
+    void this.menuCtrl.close();
+    await this.pushPage(PROFILE_VIEW_SELECTOR);
+  }
+
+  async openPrivateMessages(): Promise<void> {
+    void this.menuCtrl.close();
+    await this.pushPage(PRIVATE_MESSAGES_SELECTOR);
+  }
+
+  async openPushNotifications(): Promise<void> {
+    void this.menuCtrl.close();
+    await this.pushPage(PUSH_NOTIFICATIONS_SELECTOR);
+  }
+
+  menuClicked(): void {
+    // Nothing to do: the menu's own buttons act.
+  }
+
+  /**
+   * Follows the platform while the user moves through the app. Each remembered stamp moves only once what
+   * it stands for has landed in the store, so a download that failed is tried again at the next check.
+   */
+  async checkStatus(): Promise<void> {
+    let status: EventStatus | undefined;
+    try {
+      status = await this.httpService.getInfoStatusFromPlatform();
+    } catch {
+      status = undefined;
+    }
+    if (!status || typeof status !== 'object') return;
+    if (this.DBInfoStatus === undefined || this.DBInfoStatus === null || this.DBInfoStatus === '')
+      return;
+    const fresh = status;
+    const jobs: Promise<unknown>[] = [];
+    let switchChanged = false;
+
+    if (!sameStamp(fresh.updated, this.DBInfoStatus)) {
+      this.chosenTheme = themeOr(fresh.event?.theme, this.chosenTheme);
+      this.gridMenu = fresh.gridMenu;
+      this.remoteConfig = fresh.remoteConfig;
+      this.banners = fresh.banners;
+      void this.makeModulesMenu(
+        fresh.menu?.options,
+        fresh.showAttendeesModule,
+        fresh.showPollsModule,
+        fresh.showNetworkingModule,
+      );
+      jobs.push(this.followModules(fresh));
+    }
+    if (!sameStamp(fresh.showAttendeesModule, this.DBshowAttendes)) {
+      this.DBshowAttendes = fresh.showAttendeesModule;
+      switchChanged = true;
+    }
+    if (!sameStamp(fresh.showNetworkingModule, this.DBshowNetworking)) {
+      this.DBshowNetworking = fresh.showNetworkingModule;
+      switchChanged = true;
+    }
+    if (!sameStamp(fresh.attendeesUpdated, this.DBAttendeesStatus)) {
+      jobs.push(
+        this.runAndCheck(
+          () => this.syncService.updateAttendees(fresh),
+          (s) => sameStamp(s?.attendeesUpdated, fresh.attendeesUpdated),
+        ).then((landed) => {
+          if (landed) this.DBAttendeesStatus = fresh.attendeesUpdated;
+        }),
+      );
+    }
+    if (!sameStamp(fresh.configUpdated, this.DBconfigUpdated)) {
+      jobs.push(
+        this.runAndCheck(
+          () => this.syncService.updateConfig(fresh),
+          (s) => sameStamp(s?.configUpdated, fresh.configUpdated),
+        ).then((landed) => {
+          if (landed) this.DBconfigUpdated = fresh.configUpdated;
+        }),
+      );
+    }
+    this.DBpollsUpdated = this.pollsService.DBpollsUpdated;
+    if (!sameStamp(fresh.pollsUpdated, this.DBpollsUpdated)) {
+      jobs.push(
+        this.syncService
+          .updatePolls(fresh)
+          .catch(() => false)
+          .then((landed) => {
+            console.log('updatePolls', landed);
+            if (!landed) return;
+            this.DBpollsUpdated = fresh.pollsUpdated;
+            this.pollsService.setDBpollsUpdatedFlag(fresh.pollsUpdated);
+          }),
+      );
+    }
+    if (!sameStamp(fresh.showPollsModule, this.DBshowPolls)) {
+      this.DBshowPolls = fresh.showPollsModule;
+      switchChanged = true;
+    }
+    if (switchChanged) jobs.push(this.storeSwitches(fresh));
+    void this.syncService.checkImageArrayFailed().catch(() => undefined);
+    await Promise.all(jobs);
+  }
+
+  /** The changed modules are fetched; `DBInfoStatus` moves when none needed fetching or once they landed. */
+  private async followModules(fresh: EventStatus): Promise<void> {
+    let stored: EventStatus | undefined;
+    try {
+      stored = await this.eventService.getInfoStatus();
+    } catch {
+      stored = undefined;
+    }
+    if (stored && !hasModulesToFetch(stored, fresh)) {
+      void this.syncService.updateSync(fresh).catch(() => undefined);
+      this.DBInfoStatus = fresh.updated;
+      return;
+    }
+    const landed = await this.runAndCheck(
+      () => this.syncService.updateSync(fresh),
+      (s) => sameStamp(s?.updated, fresh.updated),
+    );
+    if (landed) this.DBInfoStatus = fresh.updated;
+  }
+
+  /** Runs a download and tells whether the store now vouches for it. */
+  private async runAndCheck(
+    job: () => Promise<unknown>,
+    vouches: (stored: EventStatus | undefined) => boolean,
+  ): Promise<boolean> {
+    try {
+      await job();
+      return vouches(await this.eventService.getInfoStatus());
+    } catch (e) {
+      console.log('Error following the platform', errorText(e));
+      return false;
+    }
+  }
+
+  /**
+   * A changed switch is stored at once; the stamps and module entries stay as stored, so that the store
+   * never vouches for a download that has not landed.
+   */
+  private async storeSwitches(fresh: EventStatus): Promise<void> {
+    try {
+      const stored = await this.eventService.getInfoStatus();
+      if (!stored) return;
+      const infoevent: EventStatus = {
+        ...fresh,
+        updated: stored.updated,
+        menu: stored.menu,
+        attendeesUpdated: stored.attendeesUpdated,
+        configUpdated: stored.configUpdated,
+        pollsUpdated: stored.pollsUpdated,
+      };
+      await this.eventService.updateInfoStatus({ infoevent });
+    } catch {
+      // The store logs its own failures.
+    }
+  }
+
+  // ---- navigation -----------------------------------------------------------------------------
+
+  private async setRoot(selector: string, params?: Record<string, unknown>): Promise<void> {
+    const page = pageBySelector(selector);
+    if (!page) {
+      console.log(`$$$$$$$$$$$$$$$ No page registered as ${selector}`);
+      return;
+    }
+    await this.nav.setRoot(page, params);
+  }
+
+  private async pushPage(selector: string, params?: Record<string, unknown>): Promise<void> {
+    const page = pageBySelector(selector);
+    if (page) await this.nav.push(page, params);
+  }
+
+  // ---- template helpers ------------------------------------------------------------------------
+
+  get signedIn(): boolean {
+    const user = this.authService.currentUser;
+    return !!(user && user._id);
+  }
+
+  get user(): Attendee | undefined {
+    return this.authService.currentUser;
+  }
+
+  get userInitials(): string {
+    return initials(this.user?.firstName, this.user?.lastName);
+  }
+
+  get userName(): string {
+    return fullName(this.user?.firstName, this.user?.lastName);
+  }
+
+  showBadge(entry: MenuPageEntry): boolean {
+    return this.hasMessages && entry.id === PRIVATE_MESSAGES_ENTRY_ID;
+  }
+}
+
+/** The root's ion-nav as the app's navigation stack. */
+export function ionNavStack(nav: IonNav): NavStack {
+  return {
+    push: (component: Type<unknown>, params?: Record<string, unknown>) =>
+      nav.push(component, params),
+    pop: () => nav.pop(),
+    setRoot: (component: Type<unknown>, params?: Record<string, unknown>) =>
+      nav.setRoot(component, params),
+    canGoBack: () => nav.canGoBack(),
+    getActive: async () => {
+      const view = await nav.getActive();
+      return view ? { component: view.component } : undefined;
+    },
+  };
 }

@@ -8,6 +8,21 @@ import { CapacitorDeviceInfoSource, DeviceInfoSource } from './platform/device-i
 import { CapacitorFileTransfer, FileTransfer } from './platform/file-transfer';
 import { SocketClient, SocketIoClient } from './platform/socket-client';
 import { BrowserDocumentDatabaseFactory, DocumentDatabaseFactory } from './platform/document-database';
+import { CapacitorPushNotificationsClient, PushNotificationsClient } from './platform/push-notifications';
+import { AppLifecycle, CapacitorAppLifecycle } from './platform/app-lifecycle';
+import { CapacitorLocalFiles, LocalFiles } from './platform/local-files';
+import { BrowserOpener, CapacitorBrowserOpener } from './platform/browser-opener';
+import { registerPages } from './page-registry';
+import { EventsPage } from './events/events.page';
+import { HomeGridPage } from './home-grid/home-grid.page';
+import { HomePage } from './home/home.page';
+
+// Pages that can be opened at run time, by selector.
+registerPages({
+  'page-home-grid': HomeGridPage,
+  'events-page': EventsPage,
+  home: HomePage,
+});
 
 /** The wiring of the whole app: every service is one shared instance; platform capabilities by their abstract class. */
 export const appConfig: ApplicationConfig = {
@@ -23,5 +38,9 @@ export const appConfig: ApplicationConfig = {
     { provide: FileTransfer, useExisting: CapacitorFileTransfer },
     { provide: SocketClient, useExisting: SocketIoClient },
     { provide: DocumentDatabaseFactory, useExisting: BrowserDocumentDatabaseFactory },
+    { provide: PushNotificationsClient, useExisting: CapacitorPushNotificationsClient },
+    { provide: AppLifecycle, useExisting: CapacitorAppLifecycle },
+    { provide: LocalFiles, useExisting: CapacitorLocalFiles },
+    { provide: BrowserOpener, useExisting: CapacitorBrowserOpener },
   ],
 };

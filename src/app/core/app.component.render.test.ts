@@ -1,0 +1,97 @@
+import { TestBed } from '@angular/core/testing';
+import {
+  AlertController,
+  LoadingController,
+  MenuController,
+  ToastController,
+  provideIonicAngular,
+} from '@ionic/angular';
+import { AppComponent } from './app.component';
+import { AuthService } from './auth.service';
+import { EventService } from './event.service';
+import { HttpService } from './http.service';
+import { Attendee } from './models';
+import { MultiEventService } from './multi-event.service';
+import { AppLifecycle } from './platform/app-lifecycle';
+import { AppPlatform } from './platform/app-platform';
+import { PushNotificationsClient } from './platform/push-notifications';
+import { SocketClient } from './platform/socket-client';
+import { SyncService } from './sync.service';
+import { TrackService } from './track.service';
+import { FakeAppPlatform, FakeSocketClient } from '../../testing/fakes';
+import { FakeAppLifecycle } from '../../testing/fake-lifecycle';
+import { FakePushNotifications } from '../../testing/fake-push';
+import {
+  FakeAlertController,
+  FakeLoadingController,
+  FakeMenuController,
+  FakeToastController,
+} from '../../testing/overlays';
+
+function render(user?: Attendee) {
+  const neverReady = new FakeAppPlatform('web');
+  neverReady.ready = () => new Promise(() => undefined);
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({}),
+      { provide: AppPlatform, useValue: neverReady },
+      { provide: AppLifecycle, useValue: new FakeAppLifecycle() },
+      { provide: PushNotificationsClient, useValue: new FakePushNotifications() },
+      { provide: SocketClient, useValue: new FakeSocketClient() },
+      { provide: AlertController, useValue: new FakeAlertController() },
+      { provide: LoadingController, useValue: new FakeLoadingController() },
+      { provide: ToastController, useValue: new FakeToastController() },
+      { provide: MenuController, useValue: new FakeMenuController() },
+      { provide: AuthService, useValue: { currentUser: user, getStorageUser: async () => user } },
+      { provide: HttpService, useValue: {} },
+      { provide: SyncService, useValue: {} },
+      { provide: EventService, useValue: {} },
+      { provide: MultiEventService, useValue: {} },
+      { provide: TrackService, useValue: { trackView: () => undefined } },
+    ],
+  });
+  const fixture = TestBed.createComponent(AppComponent);
+  const app = fixture.componentInstance;
+  app.pages = [
+    { title: 'Agenda', icon: 'calendar', id: 's1', type: 'Schedule' },
+    { title: 'Mensajes', icon: 'chatbubbles', id: 'privateMessagesPage', type: 'Messages' },
+    { title: 'Salir', icon: 'exit', type: 'Exit' },
+  ];
+  fixture.detectChanges();
+  const el: HTMLElement = fixture.nativeElement;
+  return { fixture, app, el };
+}
+
+const texts = (el: HTMLElement, sel: string) =>
+  [...el.querySelectorAll(sel)].map((e) => e.textContent?.trim());
+
+describe('AppComponent menu screen', () => {
+  it('list display: the guest card, the home button, then the entries; no badge', () => {
+    const { el, app, fixture } = render();
+    app.hasMessages = true;
+    fixture.detectChanges();
+    expect(el.querySelector('[data-testid="user-card"]')?.textContent).toContain('Inicia sesión');
+    expect(texts(el, 'ion-item')).toEqual(['Inicio', 'Agenda', 'Mensajes', 'Salir']);
+    expect(el.querySelector('ion-badge')).toBeNull();
+  });
+
+  it('grid display: no home button, a badge on the private-messages cell while a message is unread', () => {
+    const { el, app, fixture } = render({
+      _id: 'u1',
+      firstName: 'Ana',
+      lastName: 'López',
+    } as Attendee);
+    app.gridMenu = true;
+    fixture.detectChanges();
+    expect(texts(el, '.grid-title')).toEqual(['Agenda', 'Mensajes', 'Salir']);
+    expect(el.querySelectorAll('ion-item')).toHaveLength(0);
+    expect(el.querySelector('ion-badge')).toBeNull();
+    app.hasMessages = true;
+    fixture.detectChanges();
+    const badges = el.querySelectorAll('ion-badge');
+    expect(badges).toHaveLength(1);
+    expect(badges[0].closest('ion-col')?.textContent).toContain('Mensajes');
+    expect(el.querySelector('.user-initials')?.textContent?.trim()).toBe('AL');
+    expect(el.querySelector('.user-line')?.textContent?.trim()).toBe('Ana López');
+  });
+});

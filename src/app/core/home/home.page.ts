@@ -1,0 +1,62 @@
+import { Component, Type } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import { IonContent, IonIcon, IonLabel, IonTabBar, IonTabButton } from '@ionic/angular';
+import { registerAppIcons } from '../icons';
+import { pageBySelector } from '../page-registry';
+
+interface HomeTab {
+  title: string;
+  icon: string;
+  selector: string;
+}
+
+/** A tabbed home page: the feed, the profile and the sample notifications. */
+@Component({
+  selector: 'home',
+  imports: [NgComponentOutlet, IonContent, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  template: `
+    <div class="tab-page">
+      @if (page(selected); as component) {
+        <ng-container *ngComponentOutlet="component"></ng-container>
+      } @else {
+        <ion-content class="ion-padding">Contenido no disponible.</ion-content>
+      }
+    </div>
+    <ion-tab-bar slot="bottom">
+      @for (tab of tabs; track tab.selector) {
+        <ion-tab-button [tab]="tab.selector" [selected]="$index === selected" (click)="selected = $index">
+          <ion-icon [name]="tab.icon" aria-hidden="true"></ion-icon>
+          <ion-label>{{ tab.title }}</ion-label>
+        </ion-tab-button>
+      }
+    </ion-tab-bar>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+    }
+    .tab-page {
+      position: relative;
+      flex: 1;
+      contain: layout size style;
+    }
+  `,
+})
+export class HomePage {
+  readonly tabs: readonly HomeTab[] = [
+    { title: 'Feed', icon: 'home', selector: 'feed-page' },
+    { title: 'Profile', icon: 'person', selector: 'profile-page' },
+    { title: 'Notifications', icon: 'notifications', selector: 'notifications-page' },
+  ];
+  selected = 0;
+
+  constructor() {
+    registerAppIcons();
+  }
+
+  page(index: number): Type<unknown> | undefined {
+    return pageBySelector(this.tabs[index].selector);
+  }
+}

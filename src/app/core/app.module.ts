@@ -16,12 +16,26 @@ import { registerPages } from './page-registry';
 import { EventsPage } from './events/events.page';
 import { HomeGridPage } from './home-grid/home-grid.page';
 import { HomePage } from './home/home.page';
+import { SchedulePage } from '../agenda/schedule/schedule.page';
+import { ScheduleFilterPage } from '../agenda/schedule-filter/schedule-filter.page';
+import { ScheduleHelpPage } from '../agenda/schedule-help/schedule-help.page';
+import { SessionDetailPage } from '../agenda/session-detail/session-detail.page';
+import { SpeakersPage } from '../agenda/speakers/speakers.page';
+import { SpeakerDetailPage } from '../agenda/speaker-detail/speaker-detail.page';
+import { SpeakersScorePage } from '../agenda/speakers-score/speakers-score.page';
 
 // Pages that can be opened at run time, by selector.
 registerPages({
   'page-home-grid': HomeGridPage,
   'events-page': EventsPage,
   home: HomePage,
+  'page-schedule': SchedulePage,
+  'page-schedule-filter': ScheduleFilterPage,
+  'page-schedule-help': ScheduleHelpPage,
+  'page-session-detail': SessionDetailPage,
+  'speakers-page': SpeakersPage,
+  'speaker-detail-page': SpeakerDetailPage,
+  'speakers-score': SpeakersScorePage,
 });
 
 /** The wiring of the whole app: every service is one shared instance; platform capabilities by their abstract class. */

@@ -1,0 +1,16 @@
+import { Component } from '@angular/core';
+import { IonContent, PopoverController } from '@ionic/angular';
+
+@Component({
+  selector: 'page-schedule-help',
+  imports: [IonContent],
+  templateUrl: './schedule-help.page.html',
+  styleUrl: './schedule-help.page.scss',
+})
+export class ScheduleHelpPage {
+  constructor(private readonly popoverCtrl: PopoverController) {}
+
+  close(): Promise<boolean> {
+    return this.popoverCtrl.dismiss();
+  }
+}

@@ -1,0 +1,411 @@
+import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonSearchbar,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  ModalController,
+  PopoverController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close, funnel, information, menu, search } from 'ionicons/icons';
+import { BusService } from '../../core/bus.service';
+import { HttpService } from '../../core/http.service';
+import { NavService } from '../../core/nav.service';
+import { SyncService } from '../../core/sync.service';
+import { TrackService } from '../../core/track.service';
+import { dayLabel, shortTime } from '../agenda-format';
+import {
+  HourDayEntry,
+  ScheduleConfig,
+  ScheduleDay,
+  ScheduleSession,
+  SessionList,
+  TrackDayEntry,
+  TrackOption,
+} from '../agenda-records';
+import { FAVORITES_ID, ScheduleService } from '../schedule.service';
+import { ScheduleFilterPage } from '../schedule-filter/schedule-filter.page';
+import { ScheduleHelpPage } from '../schedule-help/schedule-help.page';
+import { SessionDetailPage } from '../session-detail/session-detail.page';
+import {
+  chooseDay,
+  favoritesOnly,
+  filterByTracks,
+  hourGroups,
+  searchDays,
+  sortDays,
+  sortSessions,
+  trackGroups,
+  trackOptions,
+} from './schedule-grouping';
+
+export const MY_SCHEDULE_TYPE = 'MySchedule';
+export const REFRESH_READ_DELAY_MS = 500;
+/** New rows drawn at once; the rest of a long day follows right after, so the first screen appears quickly. */
+export const FIRST_ROWS = 40;
+
+interface RefresherEvent {
+  target?: { complete?: () => unknown } | null;
+}
+
+export interface DividerRow {
+  kind: 'divider';
+  key: string;
+  label: string;
+}
+
+export interface SessionRow {
+  kind: 'session';
+  key: ScheduleSession;
+  session: ScheduleSession;
+  /** Left border colour; null draws no border. */
+  border: string | null;
+  showPlace: boolean;
+  placeColor: string | null;
+  time: string;
+}
+
+export type ScheduleRow = DividerRow | SessionRow;
+
+@Component({
+  selector: 'page-schedule',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonSearchbar,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+  ],
+  templateUrl: './schedule.page.html',
+  styleUrl: './schedule.page.scss',
+})
+export class SchedulePage implements OnInit, OnDestroy {
+  @Input() componentId?: string;
+  @Input() title?: string;
+  @Input() type?: string;
+  @Input() speakerConfig?: unknown;
+
+  scheduleId?: string;
+  scheduleConfig: ScheduleConfig = { schedules: [] };
+  allSchedule: SessionList[] = [];
+  schedulesItems: HourDayEntry[] = [];
+  trackingSchedulesItems: TrackDayEntry[] = [];
+  tracks = new Map<string, TrackOption>();
+  segmentDay?: string;
+  searchTerm = '';
+  toggled = false;
+  chosenTheme?: string;
+  /** Day buttons, made once per read. */
+  dayButtons: { value: string; label: string }[] = [];
+  /** The rows of the chosen day, and the part of them drawn so far. */
+  rows: ScheduleRow[] = [];
+  visibleRows: ScheduleRow[] = [];
+
+  /** The clock the day choice reads; tests give a fixed one. */
+  now: () => Date = () => new Date();
+
+  private loaded = false;
+  private growTimer?: ReturnType<typeof setTimeout>;
+  private destroyed = false;
+  private readonly onTheme = (theme?: unknown) => {
+    this.chosenTheme = typeof theme === 'string' ? theme : undefined;
+  };
+
+  constructor(
+    private readonly bus: BusService,
+    private readonly nav: NavService,
+    private readonly scheduleService: ScheduleService,
+    private readonly trackService: TrackService,
+    private readonly httpService: HttpService,
+    private readonly syncService: SyncService,
+    private readonly loadingCtrl: LoadingController,
+    private readonly modalCtrl: ModalController,
+    private readonly popoverCtrl: PopoverController,
+  ) {
+    addIcons({ close, funnel, information, menu, search });
+    this.bus.subscribe('app:return-theme', this.onTheme);
+    this.bus.publish('user:open-schedule');
+  }
+
+  get agendaMode(): boolean {
+    return this.type === MY_SCHEDULE_TYPE;
+  }
+
+  ngOnInit(): void {
+    this.scheduleId = this.agendaMode ? FAVORITES_ID : this.componentId;
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    clearTimeout(this.growTimer);
+    this.bus.unsubscribe('app:return-theme', this.onTheme);
+  }
+
+  ionViewDidEnter(): Promise<void> {
+    if (this.loaded) return Promise.resolve();
+    this.loaded = true;
+    return this.load();
+  }
+
+  async load(): Promise<void> {
+    const loading = await this.loadingCtrl.create({ spinner: 'crescent' });
+    await loading.present();
+    try {
+      await this.readAndGroup();
+    } catch (error) {
+      // Nothing stored yet (a first start still downloading): the empty message shows.
+      console.error('No se pudo leer el programa', error);
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  /** Reads the store and shows the result; the search is closed. */
+  private async readAndGroup(): Promise<void> {
+    if (this.agendaMode) {
+      this.trackService.trackView(this.trackService.TYPE_MY_SCHEDULE);
+      this.scheduleId = FAVORITES_ID;
+      const config = await this.scheduleService.getData(FAVORITES_ID);
+      config.schedules = favoritesOnly(config.schedules);
+      this.setRead(config);
+    } else {
+      this.trackService.trackModule(this.trackService.TYPE_SCHEDULE, this.scheduleId);
+      const config = await this.scheduleService.getData(this.scheduleId);
+      this.setRead(config);
+      this.tracks = trackOptions(this.allSchedule, this.scheduleConfig.groupByTrack);
+    }
+    this.emptyEntries();
+    this.groupSchedules(this.allSchedule);
+  }
+
+  private setRead(config: ScheduleConfig): void {
+    this.scheduleConfig = config;
+    // The same list: sorting the days for the first grouping also orders the day buttons.
+    this.allSchedule = config.schedules;
+  }
+
+  private emptyEntries(): void {
+    this.schedulesItems = [];
+    this.trackingSchedulesItems = [];
+  }
+
+  /** Adds the day entries of the given days in the current grouping and brings the selector to today. */
+  groupSchedules(days: SessionList[]): void {
+    sortDays(days);
+    if (days.length > 0) {
+      this.segmentDay = chooseDay(this.scheduleConfig.schedules, this.now());
+    }
+    const byTrack = !!this.scheduleConfig.groupByTrack;
+    for (const d of days) {
+      sortSessions(d.sessions);
+      const day = d.day as string;
+      if (byTrack) this.trackingSchedulesItems.push({ day, trackingList: trackGroups(d.sessions) });
+      else this.schedulesItems.push({ day, sessions: hourGroups(d.sessions) });
+    }
+    this.dayButtons = this.scheduleConfig.schedules.map((d) => ({
+      value: d.day,
+      label: dayLabel(d.day),
+    }));
+    this.showDay();
+  }
+
+  onSegmentSelected(value: unknown): void {
+    if (typeof value !== 'string' || value === this.segmentDay) return;
+    this.segmentDay = value;
+    this.showDay();
+  }
+
+  /** Builds the rows of the chosen day once; change detection only walks the ready list. */
+  private showDay(): void {
+    const rows: ScheduleRow[] = [];
+    const day = this.segmentDay;
+    if (this.scheduleConfig.groupByTrack) {
+      this.trackingSchedulesItems.forEach((entry, e) => {
+        if (entry.day !== day) return;
+        entry.trackingList.forEach((group, g) => {
+          rows.push({ kind: 'divider', key: `t${e}:${g}`, label: group.tracking.name });
+          for (const s of group.sessions) rows.push(this.sessionRow(s, true));
+        });
+      });
+    } else {
+      this.schedulesItems.forEach((entry, e) => {
+        if (entry.day !== day) return;
+        entry.sessions.forEach((group, g) => {
+          if (group.sessionsItems.length === 0) return;
+          rows.push({ kind: 'divider', key: `h${e}:${g}`, label: group.hour });
+          for (const s of group.sessionsItems) rows.push(this.sessionRow(s, false));
+        });
+      });
+    }
+    this.rows = rows;
+    this.drawRows();
+  }
+
+  private sessionRow(s: ScheduleSession, byTrack: boolean): SessionRow {
+    const track = s.tracking && typeof s.tracking === 'object' ? s.tracking : null;
+    const color =
+      track && typeof track.color === 'string' && track.color !== '' ? track.color : null;
+    return {
+      kind: 'session',
+      key: s,
+      session: s,
+      border: track ? color : byTrack ? null : '#000000',
+      showPlace: !!track,
+      placeColor: color,
+      time: `${shortTime(s.startHour)} - ${shortTime(s.endHour)}`,
+    };
+  }
+
+  /**
+   * Draws at once the rows that already have an element and at most FIRST_ROWS new ones; the rest
+   * follows in the next task. A keystroke that keeps most rows therefore reuses them instead of
+   * cutting the list short and building it again.
+   */
+  private drawRows(): void {
+    clearTimeout(this.growTimer);
+    const all = this.rows;
+    const drawn = new Set(this.visibleRows.map((r) => r.key));
+    let fresh = 0;
+    let cut = all.length;
+    for (let i = 0; i < all.length; i++) {
+      if (drawn.has(all[i].key)) continue;
+      if (++fresh > FIRST_ROWS) {
+        cut = i;
+        break;
+      }
+    }
+    if (cut === all.length) {
+      this.visibleRows = all;
+      return;
+    }
+    this.visibleRows = all.slice(0, cut);
+    this.growTimer = setTimeout(() => {
+      if (!this.destroyed && this.rows === all) this.visibleRows = all;
+    });
+  }
+
+  trackRow(_index: number, row: ScheduleRow): unknown {
+    return row.key;
+  }
+
+  // ---- search ----
+
+  toggleSearch(): void {
+    if (!this.toggled) {
+      this.toggled = true;
+      return;
+    }
+    this.emptyEntries();
+    this.groupSchedules(this.allSchedule);
+    this.tracks = trackOptions(this.allSchedule, this.scheduleConfig.groupByTrack);
+    this.searchTerm = '';
+    this.toggled = false;
+  }
+
+  onSearchInput(term?: string | null): void {
+    if (term !== undefined) this.searchTerm = term ?? '';
+    this.emptyEntries();
+    const found = this.filterItems(this.searchTerm);
+    this.groupSchedules(found);
+    this.tracks = trackOptions(found, this.scheduleConfig.groupByTrack);
+  }
+
+  cancelSearch(): void {
+    this.toggled = false;
+  }
+
+  filterItems(term: string): SessionList[] {
+    return searchDays(this.allSchedule, term);
+  }
+
+  // ---- track filter ----
+
+  async presentFilter(): Promise<void> {
+    // The window switches the page's own options; a close without a list puts the old choice back.
+    const before = new Map([...this.tracks].map(([key, option]) => [key, option.selected]));
+    const modal = await this.modalCtrl.create({
+      component: ScheduleFilterPage,
+      componentProps: { tracks: this.tracks, chosenTheme: this.chosenTheme },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss();
+    if (!Array.isArray(data)) {
+      for (const [key, option] of this.tracks) option.selected = before.get(key) ?? option.selected;
+      return;
+    }
+    const chosen = new Set(data.map(String));
+    for (const [key, option] of this.tracks) option.selected = chosen.has(key);
+    this.emptyEntries();
+    this.groupSchedules(this.getFilterSchedules(this.scheduleConfig.schedules));
+  }
+
+  getFilterSchedules(days: ScheduleDay[]): SessionList[] {
+    return filterByTracks(days, this.tracks);
+  }
+
+  async presentHelp(event?: Event): Promise<void> {
+    const popover = await this.popoverCtrl.create({ component: ScheduleHelpPage, event });
+    await popover.present();
+  }
+
+  // ---- pull-down ----
+
+  async refreshContent(event?: RefresherEvent): Promise<void> {
+    try {
+      let status: unknown;
+      try {
+        status = await this.httpService.getInfoStatusFromPlatform();
+      } catch {
+        status = undefined;
+      }
+      if (!status) return;
+      this.startSync(status);
+      await new Promise((resolve) => setTimeout(resolve, REFRESH_READ_DELAY_MS));
+      if (this.destroyed) return;
+      try {
+        if (!this.agendaMode) {
+          this.toggled = false;
+          this.searchTerm = '';
+        }
+        await this.readAndGroup();
+      } catch (error) {
+        console.error('No se pudo leer el programa', error);
+      }
+    } finally {
+      event?.target?.complete?.();
+    }
+  }
+
+  private startSync(status: unknown): void {
+    Promise.resolve()
+      .then(() => this.syncService.updateSync(status as never))
+      .catch((error: unknown) => console.error('Error al sincronizar', error));
+  }
+
+  // ---- rows ----
+
+  showSessionDetail(session: ScheduleSession): Promise<boolean> {
+    return this.nav.push(SessionDetailPage, { session, moduleId: this.scheduleId });
+  }
+}

@@ -1,0 +1,233 @@
+import { ImgLoaderComponent } from '../../core/img-loader/img-loader.component';
+import { Component, Input, OnInit } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCheckbox,
+  IonChip,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonToolbar,
+  ToastController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { navigate, ribbon, star, starOutline } from 'ionicons/icons';
+import { EventService } from '../../core/event.service';
+import { NavService } from '../../core/nav.service';
+import { BrowserOpener } from '../../core/platform/browser-opener';
+import { TavriJSONHelper } from '../../core/tavri-json-helper';
+import { TrackService } from '../../core/track.service';
+import {
+  byLowerField,
+  fullName,
+  hasPhoto,
+  initialsOf,
+  shortTime,
+  webAddress,
+} from '../agenda-format';
+import {
+  ScheduleDay,
+  ScheduleSession,
+  SessionDocument,
+  Speaker,
+  Tag,
+  sameId,
+} from '../agenda-records';
+import { SpeakerDetailPage } from '../speaker-detail/speaker-detail.page';
+
+export const SAVED_TEXT = 'La sesión se agendó satisfactoriamente';
+export const SAVE_FAILED_TEXT = 'No se pudo agendar la sesión. Intente de nuevo.';
+export const REMOVE_FAILED_TEXT = 'No se pudo quitar la sesión de su agenda. Intente de nuevo.';
+
+interface SpeakerRow {
+  speaker: Partial<Speaker>;
+  photo: string | null;
+  initials: string;
+  name: string;
+  line: string | null;
+}
+
+interface DocumentRow {
+  isPdf: boolean;
+  title: string;
+  url: string | null;
+}
+
+function schedulesOf(content: { options?: unknown } | undefined): ScheduleDay[] {
+  const days: ScheduleDay[] = [];
+  if (!content || !Array.isArray(content.options)) return days;
+  for (const module of content.options as { type?: string; config?: { schedules?: unknown } }[]) {
+    if (module?.type !== 'Schedule' || !Array.isArray(module.config?.schedules)) continue;
+    for (const day of module.config.schedules as ScheduleDay[])
+      if (day && Array.isArray(day.sessions)) days.push(day);
+  }
+  return days;
+}
+
+/**
+ * Sets the favourite flag of every stored session with this id and writes the module data back.
+ * True only when the store holds the new flag afterwards.
+ */
+export async function storeFavorite(
+  eventService: EventService,
+  sessionId: string,
+  value: boolean,
+): Promise<boolean> {
+  const content = await eventService.getInfoData();
+  let matched = false;
+  for (const day of schedulesOf(content)) {
+    for (const s of day.sessions) {
+      if (s && sameId(s._id, sessionId)) {
+        s.favorite = value;
+        matched = true;
+      }
+    }
+  }
+  if (!matched || !content) return false;
+  await eventService.updateInfoData({ infodata: content });
+  // The write reports nothing; what counts is what the store holds now.
+  const stored = await eventService.getInfoData();
+  return schedulesOf(stored).some((d) =>
+    d.sessions.some((s) => s && sameId(s._id, sessionId) && (s.favorite === true) === value),
+  );
+}
+
+@Component({
+  selector: 'page-session-detail',
+  imports: [
+    ImgLoaderComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonChip,
+    IonCheckbox,
+    IonLabel,
+  ],
+  templateUrl: './session-detail.page.html',
+  styleUrl: './session-detail.page.scss',
+})
+export class SessionDetailPage implements OnInit {
+  @Input() session!: ScheduleSession;
+  @Input() moduleId?: string;
+
+  tags: Tag[] = [];
+  speakerRows: SpeakerRow[] = [];
+  documentRows: DocumentRow[] = [];
+  time = '';
+
+  private loaded = false;
+  private writes: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly jsonHelper: TavriJSONHelper,
+    private readonly eventService: EventService,
+    private readonly trackService: TrackService,
+    private readonly nav: NavService,
+    private readonly toastCtrl: ToastController,
+    private readonly browser: BrowserOpener,
+  ) {
+    addIcons({ star, 'star-outline': starOutline, navigate, ribbon });
+  }
+
+  ngOnInit(): void {
+    const s = this.session ?? ({ _id: '' } as ScheduleSession);
+    this.session = s;
+    this.time = `${shortTime(s.startHour)} - ${shortTime(s.endHour)}`;
+    const speakers = (Array.isArray(s.speakers) ? s.speakers : []).filter(
+      (x): x is Partial<Speaker> => x != null && typeof x === 'object',
+    );
+    this.speakerRows = byLowerField(speakers, (x) => x.name).map((speaker) => ({
+      speaker,
+      photo: hasPhoto(speaker) ? (speaker.photo as string) : null,
+      initials: initialsOf(speaker),
+      name: fullName(speaker),
+      line:
+        speaker.jobTitle && speaker.company ? `${speaker.jobTitle} en ${speaker.company}` : null,
+    }));
+    this.documentRows = (Array.isArray(s.documents) ? s.documents : [])
+      .filter((d): d is SessionDocument => d != null && typeof d === 'object')
+      .map((d) => ({
+        isPdf: d.type === 'pdf',
+        title: typeof d.title === 'string' ? d.title : '',
+        url: webAddress(d.url),
+      }));
+    if (Array.isArray(s.tags) && s.tags.length > 0) void this.lookUpTags(s.tags);
+  }
+
+  private async lookUpTags(ids: string[]): Promise<void> {
+    try {
+      const list = await this.jsonHelper.getTagsById(ids);
+      this.tags = Array.isArray(list?.items) ? list.items : [];
+    } catch {
+      this.tags = [];
+    }
+  }
+
+  ionViewDidEnter(): void {
+    if (this.loaded) return;
+    this.loaded = true;
+    this.trackService.trackEntity(this.trackService.TYPE_SCHEDULE_SESSION, this.session._id);
+  }
+
+  get hasDescription(): boolean {
+    return typeof this.session.description === 'string' && this.session.description !== '';
+  }
+
+  /** The star: flips the mark at once; the message tells whether the store took it. */
+  toggleFavorite(): Promise<void> {
+    const s = this.session;
+    const value = s.favorite !== true;
+    if (value) this.scheduleLocalNotification();
+    else this.cancelLocalNotification();
+    s.favorite = value;
+    const write = this.writes.then(async () => {
+      let stored = false;
+      try {
+        stored = await storeFavorite(this.eventService, s._id, value);
+      } catch (error) {
+        console.log(error);
+      }
+      if (stored) {
+        if (value) await this.saveFavorite();
+        return;
+      }
+      // Show what the device really keeps, unless the attendee has tapped again meanwhile.
+      if (s.favorite === value) s.favorite = !value;
+      await this.showToast(value ? SAVE_FAILED_TEXT : REMOVE_FAILED_TEXT);
+    });
+    this.writes = write.catch(() => undefined);
+    return write;
+  }
+
+  saveFavorite(): Promise<void> {
+    return this.showToast(SAVED_TEXT);
+  }
+
+  private async showToast(message: string): Promise<void> {
+    const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'bottom' });
+    await toast.present();
+  }
+
+  /** Reminders are not offered; the hooks mark where they would go. */
+  scheduleLocalNotification(): void {}
+  cancelLocalNotification(): void {}
+
+  onSpeakerClicked(speaker: Partial<Speaker>): Promise<boolean> {
+    return this.nav.push(SpeakerDetailPage, { speakerParam: speaker });
+  }
+
+  openInAppBrowser(url: string | null): Promise<boolean> {
+    return url ? this.browser.openInApp(url) : Promise.resolve(false);
+  }
+}

@@ -1,0 +1,184 @@
+import { ImgLoaderComponent } from '../../core/img-loader/img-loader.component';
+import { Component, Input, OnDestroy } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close, menu, search } from 'ionicons/icons';
+import { HttpService } from '../../core/http.service';
+import { SpeakerConfig } from '../../core/models';
+import { NavService } from '../../core/nav.service';
+import { SyncService } from '../../core/sync.service';
+import { TrackService } from '../../core/track.service';
+import { descriptionLine, fullName, hasPhoto, initialsOf } from '../agenda-format';
+import { LetterGroup, Speaker, SpeakerList } from '../agenda-records';
+import { SpeakerDetailPage } from '../speaker-detail/speaker-detail.page';
+import { SpeakerService, groupSpeakers, searchSpeakers } from '../speaker.service';
+
+export const SPEAKERS_READ_DELAY_MS = 500;
+export const SPEAKERS_READ_FAILED_TEXT =
+  'No se pudo cargar la lista de ponentes. Deslice hacia abajo para intentar de nuevo.';
+
+interface RefresherEvent {
+  target?: { complete?: () => unknown } | null;
+}
+
+@Component({
+  selector: 'speakers-page',
+  imports: [
+    ImgLoaderComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonSearchbar,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+  ],
+  templateUrl: './speakers.page.html',
+  styleUrl: './speakers.page.scss',
+})
+export class SpeakersPage implements OnDestroy {
+  @Input() componentId?: string;
+  @Input() title?: string;
+  @Input() speakerConfig?: SpeakerConfig;
+  @Input() type?: string;
+
+  allSpeakers: SpeakerList = { items: [] };
+  groupedItems: LetterGroup[] = [];
+  searchTerm = '';
+  toggled = false;
+  current = false;
+  readFailed = false;
+
+  readonly readFailedText = SPEAKERS_READ_FAILED_TEXT;
+  readonly descriptionLine = descriptionLine;
+  readonly fullName = fullName;
+  readonly initialsOf = initialsOf;
+  readonly hasPhoto = hasPhoto;
+
+  private loaded = false;
+  private destroyed = false;
+
+  constructor(
+    private readonly speakerService: SpeakerService,
+    private readonly trackService: TrackService,
+    private readonly httpService: HttpService,
+    private readonly syncService: SyncService,
+    private readonly nav: NavService,
+    private readonly loadingCtrl: LoadingController,
+  ) {
+    addIcons({ close, menu, search });
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+  }
+
+  async ionViewDidEnter(): Promise<void> {
+    if (this.loaded) return;
+    this.loaded = true;
+    this.trackService.trackModule(this.trackService.TYPE_SPEAKER, this.componentId);
+    this.current = false;
+    const loading = await this.loadingCtrl.create({ message: 'Cargando ...' });
+    await loading.present();
+    try {
+      await this.delay();
+      await this.readSpeakers();
+    } finally {
+      this.current = true;
+      await loading.dismiss();
+    }
+  }
+
+  /** Reads the module's speakers and shows all of them; a failed read keeps what was shown. */
+  private async readSpeakers(): Promise<void> {
+    try {
+      const list = await this.speakerService.getSpeakersOfModule(this.componentId);
+      this.readFailed = false;
+      this.groupedItems = [];
+      this.allSpeakers = { items: Array.isArray(list?.items) ? list.items : [] };
+      this.groupItems(this.allSpeakers.items);
+    } catch (error) {
+      console.error('No se pudieron leer los ponentes', error);
+      this.readFailed = this.allSpeakers.items.length === 0;
+    }
+  }
+
+  private delay(): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, SPEAKERS_READ_DELAY_MS));
+  }
+
+  groupItems(speakers: readonly Speaker[]): void {
+    this.groupedItems = groupSpeakers(speakers);
+  }
+
+  filterItems(term: string): Speaker[] {
+    return searchSpeakers(this.allSpeakers.items, term);
+  }
+
+  onSearchInput(term?: string | null): void {
+    if (term !== undefined) this.searchTerm = term ?? '';
+    this.groupedItems = [];
+    this.groupItems(this.filterItems(this.searchTerm));
+  }
+
+  toggleSearch(): void {
+    if (!this.toggled) {
+      this.toggled = true;
+      return;
+    }
+    this.toggled = false;
+    this.groupItems(this.allSpeakers.items);
+    this.searchTerm = '';
+  }
+
+  cancelSearch(): void {
+    this.toggled = false;
+  }
+
+  async refreshContent(event?: RefresherEvent): Promise<void> {
+    try {
+      let status: unknown;
+      try {
+        status = await this.httpService.getInfoStatusFromPlatform();
+      } catch {
+        status = undefined;
+      }
+      if (!status) return;
+      Promise.resolve()
+        .then(() => this.syncService.updateSync(status as never))
+        .catch((error: unknown) => console.error('Error al sincronizar', error));
+      this.trackService.trackModule(this.trackService.TYPE_SPEAKER, this.componentId);
+      this.current = false;
+      await this.delay();
+      if (this.destroyed) return;
+      await this.readSpeakers();
+    } finally {
+      this.current = true;
+      event?.target?.complete?.();
+    }
+  }
+
+  onItemClicked(speaker: Speaker): Promise<boolean> {
+    return this.nav.push(SpeakerDetailPage, {
+      speakerParam: speaker,
+      speakerConfig: this.speakerConfig,
+    });
+  }
+}

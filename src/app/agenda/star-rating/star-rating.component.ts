@@ -1,0 +1,77 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { star, starHalf, starOutline } from 'ionicons/icons';
+
+export type StarIcon = 'star' | 'star-half' | 'star-outline';
+
+/** Icons for a value: full up to the value, a half star from .5 on, the rest empty. */
+export function starIcons(value: unknown, max = 5): StarIcon[] {
+  const v = typeof value === 'number' && Number.isFinite(value) ? value : Number(value) || 0;
+  const icons: StarIcon[] = [];
+  for (let i = 1; i <= max; i++)
+    icons.push(v >= i ? 'star' : v >= i - 0.5 ? 'star-half' : 'star-outline');
+  return icons;
+}
+
+/** Five stars; read-only shows a (fractional) average, editable picks a whole value and is not clearable. */
+@Component({
+  selector: 'star-rating',
+  imports: [IonIcon],
+  template: `
+    <span class="stars" [class.stars--readonly]="readonly" role="group">
+      @for (icon of icons; track $index) {
+        <button
+          type="button"
+          class="star"
+          [attr.data-value]="$index + 1"
+          [attr.aria-label]="$index + 1 + ' de ' + max"
+          [attr.aria-pressed]="value >= $index + 1"
+          [disabled]="readonly"
+          (click)="choose($index + 1)"
+        >
+          <ion-icon [name]="icon"></ion-icon>
+        </button>
+      }
+    </span>
+  `,
+  styles: `
+    .stars {
+      display: inline-flex;
+      gap: 2px;
+    }
+    .star {
+      background: none;
+      border: 0;
+      padding: 2px;
+      font-size: 24px;
+      color: var(--ion-color-warning, #ffc409);
+      cursor: pointer;
+      line-height: 0;
+    }
+    .stars--readonly .star {
+      pointer-events: none;
+      cursor: inherit;
+    }
+  `,
+})
+export class StarRatingComponent {
+  @Input() value = 0;
+  @Input() max = 5;
+  @Input() readonly = false;
+  @Output() readonly valueChange = new EventEmitter<number>();
+
+  constructor() {
+    addIcons({ star, 'star-half': starHalf, 'star-outline': starOutline });
+  }
+
+  get icons(): StarIcon[] {
+    return starIcons(this.value, this.max);
+  }
+
+  choose(value: number): void {
+    if (this.readonly || value === this.value) return;
+    this.value = value;
+    this.valueChange.emit(value);
+  }
+}

@@ -8,7 +8,7 @@ import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import express, { type NextFunction, type Request, type Response } from 'express';
 import { Server as SocketServer } from 'socket.io';
 import { adminApi } from './admin-api';
@@ -165,6 +165,11 @@ function servedFiles(state: PlatformState) {
     const name = req.params.file.replace(/\.pdf$/, '');
     if (!DOCUMENT_NAME.test(name)) return next();
     res.type('pdf').send(samplePdf(name));
+  });
+  // Every sample video is the same short clip shipped with the platform.
+  files.get('/videos/:file', (req, res, next) => {
+    if (!/^[a-z0-9-]{1,80}\.mp4$/.test(req.params.file)) return next();
+    res.sendFile(fileURLToPath(new URL('./media/muestra.mp4', import.meta.url)), { headers: { 'Content-Type': 'video/mp4' } });
   });
   files.get('/paginas/:name', (req, res, next) => {
     if (!DOCUMENT_NAME.test(req.params.name)) return next();

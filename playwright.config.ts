@@ -3,6 +3,8 @@ import { execSync } from 'node:child_process';
 
 /** The app under test is the production build served by the local platform on this port. */
 export const E2E_PORT = Number(process.env['E2E_PORT'] ?? 4390);
+/** The production build to serve; it must have been built with SERVER_URL=http://localhost:E2E_PORT. */
+const APP_DIR = process.env['E2E_APP_DIR'] ?? 'dist/e2e/browser';
 
 function chromiumPath(): string | undefined {
   if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
@@ -40,7 +42,7 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium', use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 } } }],
   webServer: {
-    command: `npx tsx local-platform/server.ts --port ${E2E_PORT} --app dist/e2e/browser --quiet`,
+    command: `npx tsx local-platform/server.ts --port ${E2E_PORT} --app ${APP_DIR} --quiet`,
     url: `http://localhost:${E2E_PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,

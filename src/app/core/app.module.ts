@@ -23,6 +23,17 @@ import { SessionDetailPage } from '../agenda/session-detail/session-detail.page'
 import { SpeakersPage } from '../agenda/speakers/speakers.page';
 import { SpeakerDetailPage } from '../agenda/speaker-detail/speaker-detail.page';
 import { SpeakersScorePage } from '../agenda/speakers-score/speakers-score.page';
+import { LoginPage } from '../account/login/login.page';
+import { SignupPage } from '../account/signup/signup.page';
+import { SettingsPage } from '../account/settings/settings.page';
+import { ProfilePage } from '../account/profile/profile.page';
+import { ProfileViewPage } from '../account/profile-view/profile-view.page';
+import { TermsOfServicePage } from '../account/terms-of-service/terms-of-service.page';
+import { PrivacyPolicyPage } from '../account/privacy-policy/privacy-policy.page';
+import { WalkthroughPage } from '../account/walkthrough/walkthrough.page';
+import { ThemesettingsPage } from '../account/themesettings/themesettings.page';
+import { CameraSource, CapacitorCameraSource } from './platform/camera';
+import { CapacitorNativeToast, NativeToast } from './platform/native-toast';
 
 // Pages that can be opened at run time, by selector.
 registerPages({
@@ -36,6 +47,15 @@ registerPages({
   'speakers-page': SpeakersPage,
   'speaker-detail-page': SpeakerDetailPage,
   'speakers-score': SpeakersScorePage,
+  'login-page': LoginPage,
+  'signup-page': SignupPage,
+  'settings-page': SettingsPage,
+  'profile-page': ProfilePage,
+  'profile-view-page': ProfileViewPage,
+  'terms-of-service-page': TermsOfServicePage,
+  'privacy-policy-page': PrivacyPolicyPage,
+  'walkthrough-page': WalkthroughPage,
+  'page-themesettings': ThemesettingsPage,
 });
 
 /** The wiring of the whole app: every service is one shared instance; platform capabilities by their abstract class. */
@@ -56,5 +76,7 @@ export const appConfig: ApplicationConfig = {
     { provide: AppLifecycle, useExisting: CapacitorAppLifecycle },
     { provide: LocalFiles, useExisting: CapacitorLocalFiles },
     { provide: BrowserOpener, useExisting: CapacitorBrowserOpener },
+    { provide: CameraSource, useExisting: CapacitorCameraSource },
+    { provide: NativeToast, useExisting: CapacitorNativeToast },
   ],
 };

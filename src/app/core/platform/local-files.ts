@@ -24,14 +24,15 @@ export abstract class LocalFiles {
 }
 
 /**
- * Replaces the first "8080" of an address's host and port (between "//" and the next "/", "?" or "#")
- * with the app's local server port. Digits in the path or the query are never touched.
+ * Replaces port 8080 of an address's host part with the app's local server port. Only the port is
+ * touched: "8080" in a host name, a path, a file name or a query stays, and so does any other port.
  */
-export function withLocalServerPort(address: string): string {
-  const authority = /^([a-z][a-z0-9+.-]*:\/\/)([^/?#]*)/i.exec(address);
-  if (!authority) return address;
-  const host = authority[2].replace('8080', LOCAL_SERVER_PORT);
-  return authority[1] + host + address.slice(authority[0].length);
+export function withLocalServerPort(address: string, port: string = LOCAL_SERVER_PORT): string {
+  const match = /^([a-z][a-z0-9+.-]*:\/\/)([^/?#]*)/i.exec(address);
+  if (!match) return address;
+  const portMatch = /^((?:[^@]*@)?(?:\[[^\]]*\]|[^:]*)):(\d*)$/.exec(match[2]);
+  if (!portMatch || portMatch[2] !== '8080') return address;
+  return match[1] + portMatch[1] + ':' + port + address.slice(match[0].length);
 }
 
 @Injectable({ providedIn: 'root' })

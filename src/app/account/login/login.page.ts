@@ -1,0 +1,125 @@
+import { Component, OnDestroy } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonToolbar,
+  LoadingController,
+  MenuController,
+} from '@ionic/angular';
+import { AuthService } from '../../core/auth.service';
+import { BusHandler, BusService } from '../../core/bus.service';
+import { SignupConfig } from '../../core/models';
+import { failureText, signupConfigOf } from '../account-helpers';
+import { NavService } from '../../core/nav.service';
+import { TrackService } from '../../core/track.service';
+import { ShowHideContainerComponent } from '../show-hide-password/show-hide-container.component';
+import { ShowHideInputDirective } from '../show-hide-password/show-hide-input.directive';
+import { SignupPage } from '../signup/signup.page';
+
+export const LOGIN_LOADING_TEXT = 'Por favor espere...';
+export const LOGIN_ALERT_TITLE = 'Login';
+
+@Component({
+  selector: 'login-page',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    ShowHideContainerComponent,
+    ShowHideInputDirective,
+  ],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+})
+export class LoginPage implements OnDestroy {
+  readonly login = new FormGroup({
+    email: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    password: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+  signupConfig: SignupConfig | undefined = {};
+  loading?: HTMLIonLoadingElement;
+
+  private readonly onRemoteConfig: BusHandler = (config) => {
+    this.signupConfig = signupConfigOf(config);
+  };
+
+  constructor(
+    private readonly bus: BusService,
+    private readonly nav: NavService,
+    private readonly authService: AuthService,
+    private readonly trackService: TrackService,
+    private readonly loadingCtrl: LoadingController,
+    private readonly alertCtrl: AlertController,
+    private readonly menuCtrl: MenuController,
+  ) {
+    this.bus.subscribe('app:return-login-remoteconfig', this.onRemoteConfig);
+    this.bus.publish('user:open-login');
+  }
+
+  /** The sign-up row shows unless the configuration switches it off (anything but exactly true). */
+  get showSignup(): boolean {
+    const config = this.signupConfig;
+    if (!config || typeof config !== 'object' || !('showSignup' in config)) return true;
+    return config.showSignup === true;
+  }
+
+  ionViewDidEnter(): void {
+    void this.menuCtrl.swipeGesture(false);
+  }
+
+  ionViewWillLeave(): void {
+    void this.menuCtrl.swipeGesture(true);
+  }
+
+  ngOnDestroy(): void {
+    this.bus.unsubscribe('app:return-login-remoteconfig', this.onRemoteConfig);
+  }
+
+  async doLogin(): Promise<void> {
+    if (this.login.invalid) return;
+    const { email, password } = this.login.getRawValue();
+    await this.showLoading();
+    this.authService.login({ username: email, password }).subscribe({
+      next: () => {
+        setTimeout(() => {
+          this.trackService.trackView('Init');
+          void this.authService.updateDeviceInfo();
+          void this.loading?.dismiss();
+          this.bus.publish('user:reload');
+        }, 0);
+      },
+      error: (failure: unknown) => void this.showError(failureText(failure)),
+    });
+  }
+
+  goToSignup(): Promise<boolean> {
+    return this.nav.push(SignupPage);
+  }
+
+  async showLoading(): Promise<void> {
+    this.loading = await this.loadingCtrl.create({ message: LOGIN_LOADING_TEXT });
+    await this.loading.present();
+  }
+
+  async showError(text: string): Promise<void> {
+    const loading = this.loading;
+    setTimeout(() => void loading?.dismiss(), 0);
+    const alert = await this.alertCtrl.create({ header: LOGIN_ALERT_TITLE, subHeader: text, buttons: ['OK'] });
+    await alert.present();
+  }
+}

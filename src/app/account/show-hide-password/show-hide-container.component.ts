@@ -1,0 +1,47 @@
+import { Component, ContentChild } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { eye, eyeOff } from 'ionicons/icons';
+import { ShowHideInputDirective } from './show-hide-input.directive';
+
+/** Wraps a password entry marked `show-hide-input` and adds the link that shows or masks it. */
+@Component({
+  selector: 'show-hide-container',
+  imports: [IonIcon],
+  template: `
+    <ng-content></ng-content>
+    <a class="type-toggle" role="button" [attr.aria-label]="show ? 'Ocultar contraseña' : 'Mostrar contraseña'" (click)="toggleShow()">
+      <ion-icon class="show-option" name="eye" [hidden]="show"></ion-icon>
+      <ion-icon class="hide-option" name="eye-off" [hidden]="!show"></ion-icon>
+    </a>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      align-items: center;
+      width: 100%;
+    }
+    .type-toggle {
+      padding: 0 8px;
+      font-size: 1.3em;
+      cursor: pointer;
+      color: var(--ion-color-medium);
+    }
+    [hidden] {
+      display: none !important;
+    }
+  `,
+})
+export class ShowHideContainerComponent {
+  show = false;
+  @ContentChild(ShowHideInputDirective) input?: ShowHideInputDirective;
+
+  constructor() {
+    addIcons({ eye, 'eye-off': eyeOff });
+  }
+
+  toggleShow(): void {
+    this.show = !this.show;
+    this.input?.changeType(this.show ? 'text' : 'password');
+  }
+}

@@ -1,0 +1,109 @@
+import { Component, OnDestroy } from '@angular/core';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { FileService } from '../../core/file.service';
+import { HttpService } from '../../core/http.service';
+import { NavService } from '../../core/nav.service';
+import { pageBySelector } from '../../core/page-registry';
+import { SettingsService, ThemeChoice } from './settings.service';
+
+const SAMPLE_PICTURE = 'https://upload.wikimedia.org/wikipedia/commons/3/3f/JPEG_example_flower.jpg';
+
+/** A starter page kept from the app's template; no screen opens it. */
+@Component({
+  selector: 'page-themesettings',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+  ],
+  templateUrl: './themesettings.page.html',
+})
+export class ThemesettingsPage implements OnDestroy {
+  readonly availableThemes: readonly ThemeChoice[];
+  selected = '';
+  readonly config: { _id?: string; label?: string }[] = [];
+  image = '';
+  private readonly subscription: Subscription;
+
+  constructor(
+    private readonly settings: SettingsService,
+    private readonly nav: NavService,
+    private readonly fileService: FileService,
+    private readonly alertCtrl: AlertController,
+    private readonly httpService: HttpService,
+  ) {
+    this.availableThemes = settings.availableThemes;
+    this.subscription = settings.getTheme().subscribe((name) => (this.selected = name));
+  }
+
+  ngOnDestroy(): void {
+    this.subscription.unsubscribe();
+  }
+
+  setTheme(name: unknown): void {
+    if (typeof name === 'string') this.settings.setTheme(name);
+  }
+
+  changeToGreen(): void {
+    this.settings.setTheme('green-theme');
+  }
+
+  goToGeofences(): void {
+    const home = pageBySelector('home');
+    if (home) void this.nav.push(home);
+  }
+
+  goToSync(): void {
+    void this.httpService.getInfoStatusFromPlatform().catch(() => undefined);
+  }
+
+  goToMyService(): void {}
+
+  downloadImage(_ignored?: string): void {
+    void this.fileService.downloadImage('789', SAMPLE_PICTURE).catch((e: unknown) => console.log(e));
+  }
+
+  async showMyImage(name: string): Promise<void> {
+    let shown: string;
+    try {
+      this.image = await this.fileService.retrieveImage(name);
+      shown = this.image;
+    } catch (e) {
+      shown = e instanceof Error ? e.message : String(e);
+    }
+    const alert = await this.alertCtrl.create({ header: 'Info for image ', message: shown, buttons: ['Ok'] });
+    await alert.present();
+  }
+
+  existsMyImage(name: string): void {
+    void this.fileService.existFile(name).catch(() => undefined);
+  }
+
+  removeMyImage(name: string): void {
+    void this.fileService.erasePath(name);
+  }
+}

@@ -111,6 +111,7 @@ class Fakes {
   /** What the store holds as "infoStatus". */
   storedStatus: EventStatus | undefined;
   statusWrites: EventStatus[] = [];
+  switchWrites: EventStatus[] = [];
   freshStatus: EventStatus | undefined;
   nextSync: () => Promise<SyncResult> = () => Promise.resolve(syncResult());
   /** Which downloads land (and so move their stamp in the store). */
@@ -175,6 +176,10 @@ class Fakes {
     },
     checkImageArrayFailed: async () => {
       this.syncCalls.push('checkImageArrayFailed');
+    },
+    storeSwitches: async (s: EventStatus) => {
+      this.syncCalls.push('storeSwitches');
+      this.switchWrites.push(s);
     },
   };
 
@@ -711,13 +716,14 @@ describe('AppComponent', () => {
       ['attendeesUpdated', { attendeesUpdated: 21 }, ['updateAttendees'], 0],
       ['configUpdated', { configUpdated: 31 }, ['updateConfig'], 0],
       ['pollsUpdated', { pollsUpdated: 41 }, ['updatePolls'], 0],
-      ['showAttendeesModule', { showAttendeesModule: false }, [], 1],
-      ['showNetworkingModule', { showNetworkingModule: true }, [], 1],
-      ['showPollsModule', { showPollsModule: false }, [], 1],
-    ] as const)('%s: one action per difference', async (_name, change, calls, writes) => {
+      ['showAttendeesModule', { showAttendeesModule: false }, ['storeSwitches'], 1],
+      ['showNetworkingModule', { showNetworkingModule: true }, ['storeSwitches'], 1],
+      ['showPollsModule', { showPollsModule: false }, ['storeSwitches'], 1],
+    ] as const)('%s: one action per difference', async (_name, change, calls, switchWrites) => {
       const { f } = await checked({ ...base(), ...change });
       expect([...f.syncCalls].sort()).toEqual([...calls, 'checkImageArrayFailed'].sort());
-      expect(f.statusWrites).toHaveLength(writes);
+      expect(f.switchWrites).toHaveLength(switchWrites);
+      expect(f.statusWrites).toEqual([]);
     });
 
     it('a new updated stamp takes theme, grid, remote configuration and banners and rebuilds the menu', async () => {
@@ -749,14 +755,10 @@ describe('AppComponent', () => {
       expect(app.pages.map((p) => p.title)).toEqual(['Agenda', 'Salir']);
     });
 
-    it('a stored switch change keeps the stored stamps, so the store never vouches for a download that has not landed', async () => {
-      const { f } = await checked(
-        { ...base(), showAttendeesModule: false, attendeesUpdated: 99 },
-        (fk) => (fk.lands.attendees = false),
-      );
-      const written = f.statusWrites[0];
-      expect(written.showAttendeesModule).toBe(false);
-      expect(written.attendeesUpdated).toBe(20);
+    it('a switch change is handed to the synchronisation to store at once', async () => {
+      const { f } = await checked({ ...base(), showAttendeesModule: false, attendeesUpdated: 99 });
+      expect(f.switchWrites.map((s) => s.showAttendeesModule)).toEqual([false]);
+      expect(f.statusWrites).toEqual([]);
     });
 
     it.each([

@@ -694,7 +694,7 @@ export class AppComponent implements OnDestroy {
       this.DBshowPolls = fresh.showPollsModule;
       switchChanged = true;
     }
-    if (switchChanged) jobs.push(this.storeSwitches(fresh));
+    if (switchChanged) jobs.push(this.syncService.storeSwitches(fresh));
     void this.syncService.checkImageArrayFailed().catch(() => undefined);
     await Promise.all(jobs);
   }
@@ -737,24 +737,6 @@ export class AppComponent implements OnDestroy {
    * A changed switch is stored at once; the stamps and module entries stay as stored, so that the store
    * never vouches for a download that has not landed.
    */
-  private async storeSwitches(fresh: EventStatus): Promise<void> {
-    try {
-      const stored = await this.eventService.getInfoStatus();
-      if (!stored) return;
-      const infoevent: EventStatus = {
-        ...fresh,
-        updated: stored.updated,
-        menu: stored.menu,
-        attendeesUpdated: stored.attendeesUpdated,
-        configUpdated: stored.configUpdated,
-        pollsUpdated: stored.pollsUpdated,
-      };
-      await this.eventService.updateInfoStatus({ infoevent });
-    } catch {
-      // The store logs its own failures.
-    }
-  }
-
   // ---- navigation -----------------------------------------------------------------------------
 
   private async setRoot(selector: string, params?: Record<string, unknown>): Promise<void> {

@@ -1,7 +1,9 @@
 // Shared pieces of the benchmarks: the production build, a local platform per benchmark, headless Chromium.
 import { execSync, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { chromium, type Browser } from '@playwright/test';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { startPlatform } from '../local-platform/server';
 
 export const BENCH_BUILD = 'dist/bench';
@@ -21,14 +23,65 @@ export function chromiumPath(): string {
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
 }
 
+const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'];
+
 export async function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, timeout: 30_000 });
 }
 
-export async function platform(port: number, size: { attendees?: number; sessions?: number; modules?: number } = {}) {
+/**
+ * A browser with a fresh on-disk profile, as a device has: IndexedDB and the cache write to disk (an
+ * ordinary context of `launch()` keeps them in memory). `close()` ends the browser and removes the profile.
+ */
+export async function freshProfile(viewport = { width: 390, height: 844 }): Promise<{ context: BrowserContext; profile: string; close(): Promise<void> }> {
+  const profile = mkdtempSync(join(tmpdir(), 'tavri-bench-'));
+  return openProfile(profile, viewport, true);
+}
+
+/** The same on-disk profile opened again (a warm start); `close()` keeps it unless `remove`. */
+export async function openProfile(
+  profile: string,
+  viewport = { width: 390, height: 844 },
+  remove = false,
+): Promise<{ context: BrowserContext; profile: string; close(): Promise<void> }> {
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
+    headless: true,
+    viewport,
+    timeout: 30_000,
+  });
+  await context.addInitScript(NAME_SHIM);
+  return {
+    context,
+    profile,
+    close: async () => {
+      await context.close().catch(() => undefined);
+      if (remove) rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * tsx compiles the benchmarks keeping function names, which wraps named inner functions in a `__name`
+ * helper; functions handed to the page need it there too.
+ */
+export const NAME_SHIM = 'globalThis.__name = globalThis.__name || ((f) => f);';
+
+export function removeProfile(profile: string): void {
+  rmSync(profile, { recursive: true, force: true });
+}
+
+/** Ends the process if a benchmark hangs, after `close` has had its chance to end browsers and servers. */
+export function deadline(seconds: number, close: () => Promise<unknown>): () => void {
+  const timer = setTimeout(() => {
+    console.error(`benchmark still running after ${seconds} s: stopping`);
+    void close().finally(() => process.exit(2));
+  }, seconds * 1000);
+  return () => clearTimeout(timer);
+}
+
+export async function platform(port: number, size: { attendees?: number; sessions?: number; modules?: number; maps?: number } = {}) {
   return startPlatform({ port, appDir: `${BENCH_BUILD}/browser`, quiet: true, ...size });
 }
 

@@ -10,6 +10,11 @@ export interface LargeEventSize {
   attendees?: number;
   sessions?: number;
   modules?: number;
+  /**
+   * Map pictures of the whole event, the sample's own included; the generated "Map" modules share the
+   * rest evenly. Without it each generated "Map" module has two.
+   */
+  maps?: number;
 }
 
 const FIRST_NAMES = ['Ana', 'Luis', 'María', 'José', 'Carmen', 'Juan', 'Laura', 'Pedro', 'Sofía', 'Diego', 'Lucía', 'Jorge', 'Elena', 'Miguel', 'Paula', 'Raúl'];
@@ -32,7 +37,7 @@ export function buildLargeEvent(ctx: SeedContext, size: LargeEventSize): EventSe
   const cal = new EventCalendar(ctx.now);
   if (size.attendees) growAttendees(seed, ctx, size.attendees);
   if (size.sessions) growSchedule(seed, ctx, cal, size.sessions);
-  if (size.modules) addModules(seed, ctx, size.modules);
+  if (size.modules) addModules(seed, ctx, size.modules, size.maps);
   return seed;
 }
 
@@ -100,7 +105,8 @@ function growSchedule(seed: EventSeed, ctx: SeedContext, cal: EventCalendar, tot
   touchEntry(seed, schedule, ctx);
 }
 
-function addModules(seed: EventSeed, ctx: SeedContext, count: number) {
+function addModules(seed: EventSeed, ctx: SeedContext, count: number, totalMaps?: number) {
+  const mapCounts = mapsPerModule(seed, count, totalMaps);
   const exit = seed.status.menu.options.findIndex((e) => e.type === 'Exit');
   const newEntries: ModuleEntry[] = [];
   for (let i = 0; i < count; i++) {
@@ -108,7 +114,7 @@ function addModules(seed: EventSeed, ctx: SeedContext, count: number) {
     const _id = `mod-extra-${i}`;
     const label = `${typeLabel(type)} ${i + 1}`;
     const updated = ctx.stamp();
-    seed.modules.push({ _id, type, status: 1, label, updated, config: extraConfig(type, _id, ctx) });
+    seed.modules.push({ _id, type, status: 1, label, updated, config: extraConfig(type, _id, ctx, mapCounts.get(i) ?? 2) });
     newEntries.push({
       _id, type, status: 1, updated, label, icon: 'albums', hasImageIcon: false, photo: '',
       isActive: true, isVisible: 1, isPublic: 1, index: seed.status.menu.options.length + i,
@@ -119,11 +125,24 @@ function addModules(seed: EventSeed, ctx: SeedContext, count: number) {
   seed.status.menu.options.splice(exit < 0 ? seed.status.menu.options.length : exit, 0, ...newEntries);
 }
 
+/** Pictures per generated "Map" module (by module number), so that the event has `totalMaps` in all. */
+function mapsPerModule(seed: EventSeed, count: number, totalMaps: number | undefined): Map<number, number> {
+  const counts = new Map<number, number>();
+  if (totalMaps === undefined) return counts;
+  const own = seed.modules
+    .filter((m) => m.type === 'Map')
+    .reduce((n, m) => n + ((m.config as { maps?: { photo?: string }[] }).maps ?? []).filter((map) => map.photo).length, 0);
+  const mapModules = Array.from({ length: count }, (_, i) => i).filter((i) => pick(EXTRA_TYPES, i) === 'Map');
+  const rest = Math.max(0, totalMaps - own);
+  mapModules.forEach((i, k) => counts.set(i, Math.floor(rest / mapModules.length) + (k < rest % mapModules.length ? 1 : 0)));
+  return counts;
+}
+
 function typeLabel(type: string): string {
   return { Info: 'Información', Sponsor: 'Patrocinadores', Exhibitor: 'Expositores', ImageGallery: 'Galería', Map: 'Mapas', Speaker: 'Ponentes' }[type] ?? type;
 }
 
-function extraConfig(type: string, moduleId: string, ctx: SeedContext): unknown {
+function extraConfig(type: string, moduleId: string, ctx: SeedContext, maps: number): unknown {
   const pic = (name: string) => pictureUrl(ctx.baseUrl, name);
   const items = (n: number) => Array.from({ length: n }, (_, k) => k);
   switch (type) {
@@ -136,7 +155,7 @@ function extraConfig(type: string, moduleId: string, ctx: SeedContext): unknown 
     case 'ImageGallery':
       return { images: items(10).map((k) => ({ _id: `${moduleId}-g${k}`, status: 1, imageUrl: pic(`galeria-${moduleId}-${k}`) })), imageGalleryConfig: { isScrolleableImage: false } };
     case 'Map':
-      return { maps: items(2).map((k) => ({ _id: `${moduleId}-m${k}`, status: 1, title: `Plano ${k + 1}`, description: 'Plano del recinto', photo: pic(`mapa-${moduleId}-${k}-v1`), updated: ctx.stamp() })) };
+      return { maps: items(maps).map((k) => ({ _id: `${moduleId}-m${k}`, status: 1, title: `Plano ${k + 1}`, description: 'Plano del recinto', photo: pic(`mapa-${moduleId}-${k}-v1`), updated: ctx.stamp() })) };
     case 'Speaker':
       return { speakers: items(10).map((k) => ({ _id: `${moduleId}-s${k}`, status: 1, name: pick(FIRST_NAMES, k), lastName: pick(LAST_NAMES, k + 3), jobTitle: 'Ponente', company: pick(COMPANIES, k), conector: 'en', email: '', group: 'Invitado', photo: pic(`ponente-${moduleId}-${k}`), profile: '', profileHTML: '', tags: [], sessions: [], contact: {}, scores: [] })) };
     default:

@@ -3,7 +3,7 @@
 // and, with an app folder, the built app itself.
 //
 //   npx tsx local-platform/server.ts --port 4310 --app dist/tavri/browser \
-//       [--attendees N --sessions N --modules N] [--access-code TEXT]
+//       [--attendees N --sessions N --modules N [--maps N]] [--access-code TEXT]
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -25,6 +25,8 @@ export interface PlatformOptions {
   attendees?: number;
   sessions?: number;
   modules?: number;
+  /** Map pictures of the large event in all (with `modules`). */
+  maps?: number;
   /** Access code asked at sign-up; "" or absent asks none. */
   accessCode?: string;
   quiet?: boolean;
@@ -62,21 +64,33 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Running
     attendees: opts.attendees,
     sessions: opts.sessions,
     modules: opts.modules,
+    maps: opts.maps,
     accessCode: opts.accessCode || undefined,
   });
 
+  let io: SocketServer;
   app.disable('x-powered-by');
   app.set('etag', false);
   app.use(cors);
   app.use(requestLog(state));
   app.use('/api/mobile', express.json({ limit: '5mb' }), mobileApi(state));
+  // Tooling: a private message from the peer, as the chat would deliver it, to the sockets of `to`
+  // (before the admin router, whose catch-all would answer 404).
+  app.post('/__admin/socket/new-message', express.json(), (req, res) => {
+    const message = req.body as { to?: unknown; from?: unknown };
+    if (typeof message?.to !== 'string') return void res.status(400).json({ message: 'Falta "to"' });
+    const socketId = state.sockets.get(message.to);
+    if (socketId) io.to(socketId).emit('new-message', message);
+    else io.emit('new-message', message);
+    res.json({ delivered: Boolean(socketId) });
+  });
   app.use('/__admin', express.json({ limit: '20mb' }), adminApi(state));
   app.use(servedFiles(state));
   if (appDir) app.use(singlePageApp(appDir));
   app.use((_req, res) => res.status(404).json({ message: 'Ruta no encontrada' }));
   app.use(jsonErrors);
 
-  const io = new SocketServer(server, { cors: { origin: '*' } });
+  io = new SocketServer(server, { cors: { origin: '*' } });
   io.on('connection', (socket) => {
     socket.onAny((event: string, data: unknown) => {
       state.logSocketEvent({ time: new Date().toISOString(), socketId: socket.id, event, data: redactSecrets(data) });
@@ -214,6 +228,7 @@ function parseArgs(argv: string[]): PlatformOptions {
       case '--attendees': opts.attendees = number(flag, value); i++; break;
       case '--sessions': opts.sessions = number(flag, value); i++; break;
       case '--modules': opts.modules = number(flag, value); i++; break;
+      case '--maps': opts.maps = number(flag, value); i++; break;
       case '--access-code': opts.accessCode = value; i++; break;
       case '--quiet': opts.quiet = true; break;
       default: throw new Error(`Opción desconocida: ${flag}`);

@@ -149,6 +149,15 @@ describe('EventService documents', () => {
     expect(await service.getEventName()).toBe('Congreso');
   });
 
+  it('hasDocument tells a stored document from a missing or removed one', async () => {
+    const { service } = setup();
+    expect(await service.hasDocument(DOC_INFO_DATA)).toBe(false);
+    await service.saveInfoData({ options: [] });
+    expect(await service.hasDocument(DOC_INFO_DATA)).toBe(true);
+    await service.delete(DOC_INFO_DATA);
+    expect(await service.hasDocument(DOC_INFO_DATA)).toBe(false);
+  });
+
   it('reads never fail, even when the database does', async () => {
     const broken = { open: () => ({ get: () => Promise.reject(new Error('disk')) }) } as unknown as DocumentDatabaseFactory;
     const service = new EventService(broken);
@@ -156,6 +165,7 @@ describe('EventService documents', () => {
     expect(await service.getInfoData()).toBeUndefined();
     expect(await service.getImageDownloaded()).toBeUndefined();
     expect(await service.existsPollData()).toBe(false);
+    expect(await service.hasDocument(DOC_INFO_DATA)).toBe(false);
   });
 });
 

@@ -277,6 +277,18 @@ export class EventService {
     return this.exists(DOC_QUESTIONS_ANSWERED);
   }
 
+  /** Whether the document is stored, without reading its body (cheap for the large ones). Never fails. */
+  async hasDocument(key: string): Promise<boolean> {
+    try {
+      await this.destroying;
+      const result = await this.handle().allDocs({ keys: [key] });
+      const row = result.rows[0] as { error?: string; value?: { deleted?: boolean } } | undefined;
+      return !!row && !row.error && !row.value?.deleted;
+    } catch {
+      return false;
+    }
+  }
+
   // Removal.
 
   delete(key: string): Promise<PouchDB.Core.Response> {

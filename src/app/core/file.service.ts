@@ -62,6 +62,8 @@ export class FileService {
   private batchBegun = false;
   /** Old pictures of replaced maps whose new picture has not arrived yet, by map id. */
   private readonly replacedPictures = new Map<string, ImageRecord[]>();
+  /** Per list key: the write in progress and the one waiting to start, if any. */
+  private readonly listWrites = new Map<string, { running: Promise<void>; waiting?: { value: ImageRecordSet; done: Promise<void> } }>();
 
   constructor(
     private readonly platform: AppPlatform,
@@ -283,10 +285,27 @@ export class FileService {
     return record;
   }
 
-  /** Writes of one key run in order in the store, and each carries the whole list, so the last one holds every record. */
+  /**
+   * Writes of one key run in order in the store, and each carries the whole list, so the last one holds every
+   * record. While one write runs, the next waits and takes the newest list: a batch of many pictures makes a
+   * few writes, not one per picture, and every caller's record is in the write its promise waits for.
+   */
   private writeList(key: string, list: ImageRecord[]): Promise<void> {
     const value: ImageRecordSet = { imagepersist: [...list] };
-    return this.eventService.createOrReplace(key, value);
+    const slot = this.listWrites.get(key) ?? { running: Promise.resolve() };
+    if (slot.waiting) {
+      slot.waiting.value = value;
+      return slot.waiting.done;
+    }
+    const waiting: { value: ImageRecordSet; done: Promise<void> } = { value, done: Promise.resolve() };
+    waiting.done = slot.running.then(() => {
+      slot.waiting = undefined;
+      return this.eventService.createOrReplace(key, waiting.value);
+    });
+    slot.waiting = waiting;
+    slot.running = waiting.done;
+    this.listWrites.set(key, slot);
+    return waiting.done;
   }
 
   private noteReplaced(mapId: string, record: ImageRecord): void {

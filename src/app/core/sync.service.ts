@@ -203,7 +203,7 @@ export class SyncService {
     result.remoteConfig = sameStamp(stored.remoteConfig, fresh.remoteConfig) ? stored.remoteConfig : fresh.remoteConfig;
     takeSwitch('showPollsModule');
     takeSwitch('showNetworkingModule');
-    if (switchChanged) void this.storeStatus(fresh, {});
+    if (switchChanged) void this.storeSwitches(fresh);
   }
 
   private takeContent(status: EventStatus, result: SyncResult): void {
@@ -231,17 +231,19 @@ export class SyncService {
     console.log('First Time Sync Method');
     // Shared by the four downloads, so that the status, once created, vouches for each one that has landed.
     const landed: Landed = {};
+    // The stored module data (for the favourites) is read while the download is on its way.
+    const previous = this.eventService.getInfoData();
     void this.httpService
       .getInfoDataFromPlatform(this.ids)
       .then(async (content) => {
-        const previous = await this.eventService.getInfoData();
-        if (Array.isArray(content?.options)) keepFavourites(content.options, previous?.options);
+        if (Array.isArray(content?.options)) keepFavourites(content.options, (await previous)?.options);
         await this.eventService.createOrReplace(DOC_INFO_DATA, content);
         // A write that did not land (the store destroyed meanwhile) must not be vouched for.
-        if (!(await this.eventService.getInfoData())) return;
+        if (!(await this.eventService.hasDocument(DOC_INFO_DATA))) return;
         landed.modules = 'all';
-        await this.storeStatus(status, landed, true);
+        // The pictures need only the stored module data, not the status: both go at once.
         void this.fileService.downloadMaps(content);
+        await this.storeStatus(status, landed, true);
       })
       .catch((error: unknown) => console.log(error));
     void this.httpService
@@ -457,6 +459,11 @@ export class SyncService {
   private takeEvents(list: EventList, result: EventsSyncResult): void {
     result.lastUpdatedFlag = list.updated;
     result.events = list.events;
+  }
+
+  /** A changed switch is stored at once, vouching for no download that has not landed. */
+  storeSwitches(fresh: EventStatus): Promise<void> {
+    return this.storeStatus(fresh, {});
   }
 
   /**

@@ -170,13 +170,16 @@ export class SchedulePage implements OnInit, OnDestroy {
 
   async load(): Promise<void> {
     const loading = await this.loadingCtrl.create({ spinner: 'crescent' });
-    await loading.present();
+    // The read runs while the overlay's entrance plays: waiting for it first would hold the rows back.
+    const shown = loading.present();
     try {
       await this.readAndGroup();
     } catch (error) {
       // Nothing stored yet (a first start still downloading): the empty message shows.
       console.error('No se pudo leer el programa', error);
     } finally {
+      // Dismissed once presented, so that an overlay still entering is never left on screen.
+      await shown.catch(() => undefined);
       await loading.dismiss();
     }
   }

@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { startPlatform } from '../local-platform/server';
 
-export const BENCH_BUILD = 'dist/bench';
+/** One build per benchmark port, since the platform's address is compiled in. */
+export const BENCH_BUILD = `dist/bench-${process.env['BENCH_PORT'] ?? 4391}`;
 
 /** Builds the app once for all benchmarks, talking to the platform on `port`. */
 export function ensureBuild(port: number): void {

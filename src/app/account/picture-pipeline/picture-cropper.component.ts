@@ -43,12 +43,25 @@ export class PictureCropperComponent implements OnDestroy {
   ready = false;
   working = false;
   private cropper?: Cropper;
+  private imageLoaded = false;
+  private presented = false;
 
   constructor(private readonly modalCtrl: ModalController) {}
 
   onImageLoad(): void {
+    this.imageLoaded = true;
+    this.startCropper();
+  }
+
+  /** The cropper measures its box when it starts: before the modal is laid out that box is empty. */
+  ionViewDidEnter(): void {
+    this.presented = true;
+    this.startCropper();
+  }
+
+  private startCropper(): void {
     const image = this.image?.nativeElement;
-    if (!image || this.cropper) return;
+    if (!image || this.cropper || !this.imageLoaded || !this.presented) return;
     const ratio = positive(this.width, 1) / positive(this.height, 1);
     try {
       this.cropper = new Cropper(image, {

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import {
   IonAvatar,
+  IonBackButton,
   IonButton,
   IonButtons,
   IonCard,
@@ -76,6 +77,7 @@ export function contactRows(user: Attendee | undefined): ProfileRow[] {
     IonTitle,
     IonButtons,
     IonButton,
+    IonBackButton,
     IonIcon,
     IonContent,
     IonAvatar,

@@ -186,10 +186,14 @@ test.describe('agenda', () => {
           .map((r) => r.query),
       )
       .toEqual([{ optionId: 'mod-agenda' }]);
-    await refreshed.locator('.day-button', { hasText: dayLabel(-1) }).click();
-    await expect(refreshed.locator('.session-title').first()).toHaveText(
-      'Registro anticipado y entrega de gafetes (actualizado)',
-    );
+    // The page reads the store again a moment after the pull-down and opens today's day then.
+    await expect(async () => {
+      await refreshed.locator('.day-button', { hasText: dayLabel(-1) }).click();
+      await expect(refreshed.locator('.session-title').first()).toHaveText(
+        'Registro anticipado y entrega de gafetes (actualizado)',
+        { timeout: 1_000 },
+      );
+    }).toPass();
     await openFromMenu(page, 'Mi agenda');
     await expect(topPage(page, 'page-schedule').locator('.session-title')).toHaveText([
       'Modelos de lenguaje en producción',

@@ -1,6 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { deflateSync, crc32 } from 'node:zlib';
-import { PlatformAdmin, storedDocumentIds, watchErrors } from './helpers';
+import {
+  PlatformAdmin,
+  navPages,
+  storedDocumentIds,
+  storedDocumentText,
+  topPage,
+  watchErrors,
+} from './helpers';
 
 const ANA = { _id: '64f1c0ffee00000000a00001', email: 'ana@example.com', password: 'secreto123' };
 /** The colour of the picture chosen as the new profile photo. */
@@ -19,18 +26,6 @@ interface LoggedRequest {
 /** What the platform received, with the answer's status and the body (secrets left out by the platform). */
 async function received(admin: PlatformAdmin, prefix?: string): Promise<LoggedRequest[]> {
   return (await admin.requests(prefix)) as unknown as LoggedRequest[];
-}
-
-/** The page on top of the navigation stack (pages below it stay in the DOM, hidden). */
-function topPage(page: Page, selector: string): Locator {
-  return page.locator(`ion-nav > ${selector}:not(.ion-page-hidden)`).last();
-}
-
-/** The tag names of the pages in the navigation stack (light DOM only). */
-function navPages(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelector('ion-nav')!.children].map((c) => c.tagName.toLowerCase()),
-  );
 }
 
 function field(form: Locator, control: string): Locator {
@@ -134,44 +129,6 @@ function showsColour(img: Locator, rgb: [number, number, number]): Promise<boole
     const [r, g, b] = context.getImageData(canvas.width >> 1, canvas.height >> 1, 1, 1).data;
     return [r, g, b].every((v, i) => Math.abs(v - want[i]) <= 12);
   }, rgb);
-}
-
-/** The current revision of one stored document, as JSON text ('' when it is not stored). */
-function storedDocumentText(page: Page, id: string): Promise<string> {
-  return page.evaluate(
-    (docId) =>
-      new Promise<string>((resolve) => {
-        const open = indexedDB.open('_pouch_tavri-events');
-        open.onerror = () => resolve('');
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('document-store')) {
-            db.close();
-            return resolve('');
-          }
-          const tx = db.transaction(['document-store', 'by-sequence'], 'readonly');
-          const meta = tx.objectStore('document-store').get(docId);
-          meta.onsuccess = () => {
-            const m = meta.result as { winningRev?: string; deleted?: unknown } | undefined;
-            if (!m?.winningRev || m.deleted) {
-              db.close();
-              return resolve('');
-            }
-            const doc = tx
-              .objectStore('by-sequence')
-              .index('_doc_id_rev')
-              .get(`${docId}::${m.winningRev}`);
-            doc.onsuccess = () => {
-              db.close();
-              resolve(doc.result ? JSON.stringify(doc.result) : '');
-            };
-            doc.onerror = () => resolve('');
-          };
-          meta.onerror = () => resolve('');
-        };
-      }),
-    id,
-  );
 }
 
 test.describe('account', () => {

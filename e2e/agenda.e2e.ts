@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { PlatformAdmin, watchErrors } from './helpers';
+import { PlatformAdmin, navPages, topPage, watchErrors } from './helpers';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -20,13 +20,6 @@ interface LoggedRequest {
   body?: unknown;
 }
 
-/** The pages in the navigation stack (light DOM only: CSS locators would also reach into ion-nav's shadow). */
-function navPages(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelector('ion-nav')!.children].map((c) => c.tagName),
-  );
-}
-
 function iconNames(icons: Locator): Promise<(string | null)[]> {
   return icons.evaluateAll((list) => list.map((icon) => icon.getAttribute('name')));
 }
@@ -37,11 +30,6 @@ function localToday(page: Page): Promise<string> {
     const now = new Date();
     return `${months[now.getMonth()]} ${String(now.getDate()).padStart(2, '0')}`;
   }, MONTHS);
-}
-
-/** The page on top of the navigation stack (pages below it stay in the DOM, hidden). */
-function topPage(page: Page, selector: string): Locator {
-  return page.locator(`ion-nav > ${selector}:not(.ion-page-hidden)`).last();
 }
 
 async function openFromMenu(page: Page, title: string): Promise<void> {
@@ -225,7 +213,7 @@ test.describe('agenda', () => {
     await login.locator('[formcontrolname="email"] input').fill(ANA.email);
     await login.locator('[formcontrolname="password"] input').fill(ANA.password);
     await login.locator('.login-submit').click();
-    await expect.poll(() => navPages(page)).toEqual(['PAGE-HOME-GRID']);
+    await expect.poll(() => navPages(page)).toEqual(['page-home-grid']);
     await expect(menu.locator('.user-line')).toHaveText('Ana Martínez');
 
     // From a session to one of its speakers. Opened from a session, the detail shows no rating.

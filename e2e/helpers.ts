@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** The local platform's admin routes (tooling, never called by the app). */
 export class PlatformAdmin {
@@ -10,21 +10,37 @@ export class PlatformAdmin {
   async clearRequests(): Promise<void> {
     await this.request.delete('/__admin/requests');
   }
-  async requests(prefix = '/api/mobile'): Promise<{ method: string; path: string; query: Record<string, string> }[]> {
+  async requests(
+    prefix = '/api/mobile',
+  ): Promise<{ method: string; path: string; query: Record<string, string> }[]> {
     const r = await this.request.get(`/__admin/requests?prefix=${encodeURIComponent(prefix)}`);
     return r.json();
   }
   async touchModule(id: string, patch?: unknown): Promise<void> {
-    expect((await this.request.post(`/__admin/modules/${id}/touch`, { data: patch ? { patch } : {} })).ok()).toBe(true);
+    expect(
+      (
+        await this.request.post(`/__admin/modules/${id}/touch`, { data: patch ? { patch } : {} })
+      ).ok(),
+    ).toBe(true);
   }
   async touchAttendees(attendee?: unknown): Promise<void> {
-    expect((await this.request.post('/__admin/attendees/touch', { data: attendee ? { attendee } : {} })).ok()).toBe(true);
+    expect(
+      (
+        await this.request.post('/__admin/attendees/touch', { data: attendee ? { attendee } : {} })
+      ).ok(),
+    ).toBe(true);
   }
   async patchStatus(patch: unknown): Promise<void> {
     expect((await this.request.post('/__admin/status', { data: patch })).ok()).toBe(true);
   }
   async setAccessCode(accessCode: string, showAccessCodeInput = true): Promise<void> {
-    expect((await this.request.post('/__admin/access-code', { data: { accessCode, showAccessCodeInput } })).ok()).toBe(true);
+    expect(
+      (
+        await this.request.post('/__admin/access-code', {
+          data: { accessCode, showAccessCodeInput },
+        })
+      ).ok(),
+    ).toBe(true);
   }
   async socketEvents(): Promise<{ event: string; data: unknown }[]> {
     return (await this.request.get('/__admin/socket-events')).json();
@@ -46,7 +62,10 @@ export async function storedDocumentIds(page: Page): Promise<string[]> {
             return;
           }
           const ids: string[] = [];
-          const cursor = db.transaction('document-store', 'readonly').objectStore('document-store').openCursor();
+          const cursor = db
+            .transaction('document-store', 'readonly')
+            .objectStore('document-store')
+            .openCursor();
           cursor.onsuccess = () => {
             const c = cursor.result;
             if (!c) {
@@ -64,6 +83,18 @@ export async function storedDocumentIds(page: Page): Promise<string[]> {
   );
 }
 
+/** Tag names of the pages in the navigation stack (light DOM only: CSS would also reach into ion-nav's shadow). */
+export function navPages(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelector('ion-nav')!.children].map((c) => c.tagName.toLowerCase()),
+  );
+}
+
+/** The page on top of the navigation stack (pages below it stay in the DOM, hidden). */
+export function topPage(page: Page, selector: string): Locator {
+  return page.locator(`ion-nav > ${selector}:not(.ion-page-hidden)`).last();
+}
+
 /** Collects console errors and uncaught exceptions of a page. */
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -72,4 +103,42 @@ export function watchErrors(page: Page): string[] {
   });
   page.on('pageerror', (e) => errors.push(e.message));
   return errors;
+}
+
+/** The current revision of one stored document, as JSON text ('' when it is not stored). */
+export function storedDocumentText(page: Page, id: string): Promise<string> {
+  return page.evaluate(
+    (docId) =>
+      new Promise<string>((resolve) => {
+        const open = indexedDB.open('_pouch_tavri-events');
+        open.onerror = () => resolve('');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('document-store')) {
+            db.close();
+            return resolve('');
+          }
+          const tx = db.transaction(['document-store', 'by-sequence'], 'readonly');
+          const meta = tx.objectStore('document-store').get(docId);
+          meta.onsuccess = () => {
+            const m = meta.result as { winningRev?: string; deleted?: unknown } | undefined;
+            if (!m?.winningRev || m.deleted) {
+              db.close();
+              return resolve('');
+            }
+            const doc = tx
+              .objectStore('by-sequence')
+              .index('_doc_id_rev')
+              .get(`${docId}::${m.winningRev}`);
+            doc.onsuccess = () => {
+              db.close();
+              resolve(doc.result ? JSON.stringify(doc.result) : '');
+            };
+            doc.onerror = () => resolve('');
+          };
+          meta.onerror = () => resolve('');
+        };
+      }),
+    id,
+  );
 }

@@ -1,7 +1,7 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { PlatformAdmin, storedDocumentIds, watchErrors } from './helpers';
+import { PlatformAdmin, navPages, storedDocumentIds, watchErrors } from './helpers';
 
 /** The guest's entries of the sample event, in menu order (home button and hidden modules left out). */
 const GUEST_ENTRIES = [
@@ -47,13 +47,6 @@ async function picturesLoaded(page: Page, selector: string): Promise<boolean> {
           (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
         ),
     );
-}
-
-/** The pages in the navigation stack (light DOM only: CSS locators would also reach into ion-nav's shadow). */
-function navPages(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelector('ion-nav')!.children].map((c) => c.tagName),
-  );
 }
 
 /** Title text of the open alert as the page holds it (visible text would fold the blanks). */
@@ -125,7 +118,7 @@ test.describe('start-up and home grid', () => {
     await page.locator('ion-alert button', { hasText: 'Ok' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(menu).not.toHaveClass(/show-menu/);
-    expect(await navPages(page)).toEqual(['PAGE-HOME-GRID']);
+    expect(await navPages(page)).toEqual(['page-home-grid']);
     await expect(page.locator('page-poll, polls-page')).toHaveCount(0);
     // The tap still checked the event's status.
     await expect

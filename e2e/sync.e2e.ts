@@ -1,45 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { PlatformAdmin, storedDocumentIds, watchErrors } from './helpers';
+import { PlatformAdmin, storedDocumentIds, storedDocumentText, watchErrors } from './helpers';
 
 const EVENT_DOCUMENTS = ['Attendees', 'ConfigData', 'PollData', 'infoData', 'infoStatus'];
-
-/** The current revision of one stored document, as JSON text ('' when it is not stored). */
-function storedDocumentText(page: Page, id: string): Promise<string> {
-  return page.evaluate(
-    (docId) =>
-      new Promise<string>((resolve) => {
-        const open = indexedDB.open('_pouch_tavri-events');
-        open.onerror = () => resolve('');
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('document-store')) {
-            db.close();
-            return resolve('');
-          }
-          const tx = db.transaction(['document-store', 'by-sequence'], 'readonly');
-          const meta = tx.objectStore('document-store').get(docId);
-          meta.onsuccess = () => {
-            const m = meta.result as { winningRev?: string; deleted?: unknown } | undefined;
-            if (!m?.winningRev || m.deleted) {
-              db.close();
-              return resolve('');
-            }
-            const doc = tx
-              .objectStore('by-sequence')
-              .index('_doc_id_rev')
-              .get(`${docId}::${m.winningRev}`);
-            doc.onsuccess = () => {
-              db.close();
-              resolve(doc.result ? JSON.stringify(doc.result) : '');
-            };
-            doc.onerror = () => resolve('');
-          };
-          meta.onerror = () => resolve('');
-        };
-      }),
-    id,
-  );
-}
 
 test.describe('synchronisation with the platform', () => {
   test('a later start fetches only the changed module and the attendee list, and shows the change', async ({

@@ -70,6 +70,10 @@ const step = async (title, cmd, args, env, count) => {
 };
 
 await step('lint', 'npx', ['eslint', '.'], {});
+await step('type-check of the local platform and the journeys', 'sh', [
+  '-c',
+  'npx tsc -p local-platform/tsconfig.json --noEmit && npx tsc -p e2e/tsconfig.json',
+], {});
 await step('unit tests', 'npx', ['ng', 'test', '--watch=false'], {}, countVitest);
 await step('local platform tests', 'npx', ['vitest', 'run', '--config', 'local-platform/vitest.config.ts'], {}, countVitest);
 

@@ -201,6 +201,32 @@ describe('EventService overlapping writes of one document', () => {
     expect(revNumber((await raw().get(DOC_POLL_DATA))._rev)).toBe(2);
   });
 
+  it('a first-run create-or-replace creates a missing document, replaces an existing one, and says whether it landed', async () => {
+    const { service } = setup();
+    const decided: boolean[] = [];
+    const value = { attendees: [{ _id: 'a1', name: 'Ana' }] };
+    const first = service.createOrReplace(DOC_ATTENDEES, value, undefined, (exists) => decided.push(exists), true);
+    // Overlapping with the creation: found existing in its turn, and replaced.
+    const second = service.createOrReplace(DOC_ATTENDEES, { attendees: [] }, undefined, (exists) => decided.push(exists), true);
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect(decided).toEqual([false, true]);
+    expect(await service.getAttendeesData()).toStrictEqual({ attendees: [] });
+
+    // Asked before a destruction: it must not land, and says so.
+    const lost = service.createOrReplace(DOC_CONFIG_DATA, { tags: [] }, undefined, undefined, true);
+    await service.deleteDatabase();
+    expect(await lost).toBe(false);
+    expect(await service.getConfigData()).toBeUndefined();
+  });
+
+  it('a handed-over value reads back as the plain value it was', async () => {
+    const { service } = setup();
+    await service.createOrReplace(DOC_INFO_DATA, { options: [{ _id: 'm1', config: { maps: [] } }] }, undefined, undefined, true);
+    const stored = await service.getInfoData();
+    expect(stored).toStrictEqual({ options: [{ _id: 'm1', config: { maps: [] } }] });
+    expect(Object.getPrototypeOf(stored)).toBe(Object.prototype);
+  });
+
   it('a creation queued behind a replacement still fails and keeps the stored value', async () => {
     const { service } = setup();
     await service.saveInfoStatus({ updated: '1' });

@@ -66,12 +66,12 @@ export interface CreateOrReplaceLogs {
   missing: string;
 }
 
-const POLL_LOGS: CreateOrReplaceLogs = {
+export const POLL_LOGS: CreateOrReplaceLogs = {
   start: 'On updatePollData',
   exists: 'PollData already exists. Updating..',
   missing: 'PollData data not found. Creating new one..',
 };
-const ATTENDEE_LOGS: CreateOrReplaceLogs = {
+export const ATTENDEE_LOGS: CreateOrReplaceLogs = {
   start: 'On updateAttendeeData',
   exists: 'Attendee data already exists. Updating..',
   missing: 'Attendee data not found. Creating new one..',
@@ -86,6 +86,27 @@ const QUESTIONS_LOGS: CreateOrReplaceLogs = {
 type MissingReport = 'log' | 'silent' | 'json';
 
 const noop = (): void => undefined;
+
+/**
+ * Carries a value that its caller hands over to the store: PouchDB deep-copies only plain objects, so a
+ * value on this prototype is written by IndexedDB's own copy alone, and read back as the plain object.
+ */
+class HandedOver {}
+
+function handedOver(value: unknown): unknown {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return value;
+  return Object.assign(Object.create(HandedOver.prototype) as object, value);
+}
+
+/**
+ * One document written as `put` would, but through `bulkDocs`: `put` hands its argument to `bulkDocs`, and
+ * each deep-copies it, which for the large documents costs as much as the write itself.
+ */
+async function write(db: PouchDB.Database, doc: PouchDB.Core.PutDocument<{ data: unknown }>): Promise<PouchDB.Core.Response> {
+  const [result] = await db.bulkDocs([doc]);
+  if (!result || 'error' in result) throw result ?? new Error('write refused');
+  return result as PouchDB.Core.Response;
+}
 
 class DatabaseDestroyedError extends Error {
   constructor() {
@@ -120,7 +141,7 @@ export class EventService {
   }
 
   add(key: string, value: unknown): Promise<PouchDB.Core.Response> {
-    return this.enqueue(key, (db) => db.put({ _id: key, data: value }));
+    return this.enqueue(key, (db) => write(db, { _id: key, data: value }));
   }
 
   // Creating operations.
@@ -218,48 +239,72 @@ export class EventService {
   // Create-or-replace operations.
 
   updateConfigData(arg: { config: EventConfig }): Promise<void> {
-    return this.replaceField(DOC_CONFIG_DATA, arg, 'config', (value) => this.createOrReplace(DOC_CONFIG_DATA, value));
+    return this.replaceField(DOC_CONFIG_DATA, arg, 'config', (value) => this.createOrReplace(DOC_CONFIG_DATA, value).then(noop));
   }
   updatePollData(arg: { pollData: PollSet }): Promise<void> {
     return this.replaceField(DOC_POLL_DATA, arg, 'pollData', (value) =>
-      this.createOrReplace(DOC_POLL_DATA, value, POLL_LOGS),
+      this.createOrReplace(DOC_POLL_DATA, value, POLL_LOGS).then(noop),
     );
   }
   updateAttendeeData(arg: { attendeeData: AttendeeSet }): Promise<void> {
     return this.replaceField(DOC_ATTENDEES, arg, 'attendeeData', (value) =>
-      this.createOrReplace(DOC_ATTENDEES, value, ATTENDEE_LOGS),
+      this.createOrReplace(DOC_ATTENDEES, value, ATTENDEE_LOGS).then(noop),
     );
   }
   updateUserQuestionsAnswered(value: AnsweredQuestions): Promise<void> {
-    return this.createOrReplace(DOC_QUESTIONS_ANSWERED, value, QUESTIONS_LOGS);
+    return this.createOrReplace(DOC_QUESTIONS_ANSWERED, value, QUESTIONS_LOGS).then(noop);
   }
 
   /**
    * Stores the value under the key, creating the document when it is missing and replacing it otherwise;
    * the choice is made in the key's turn, so overlapping calls all land in order. `decided` hears the choice.
+   * With `likelyMissing` (a first run into an empty store) the creation is tried first and the revision is
+   * read only when the document turns out to exist; the caller then hands the value over and no longer
+   * changes it, so it is not deep-copied before IndexedDB copies it. Resolves with whether it was written.
    */
   createOrReplace(
     key: string,
     value: unknown,
     logs?: CreateOrReplaceLogs,
     decided?: (exists: boolean) => void,
-  ): Promise<void> {
+    likelyMissing = false,
+  ): Promise<boolean> {
     if (logs) console.log(logs.start);
     return this.enqueue(key, async (db) => {
+      if (likelyMissing) {
+        try {
+          await write(db, { _id: key, data: handedOver(value) });
+          decided?.(false);
+          if (logs) console.log(logs.missing);
+          return true;
+        } catch (error) {
+          if ((error as { status?: number })?.status !== 409) {
+            console.log(error);
+            return false;
+          }
+        }
+      }
       const current = await this.revisionOf(db, key);
       decided?.(current !== undefined);
       if (current !== undefined) {
         if (logs) console.log(logs.exists);
         try {
-          await db.put({ _id: key, _rev: current, data: value });
+          await write(db, { _id: key, _rev: current, data: value });
+          return true;
         } catch (error) {
           console.log(error);
+          return false;
         }
-      } else {
-        if (logs) console.log(logs.missing);
-        await db.put({ _id: key, data: value }).then(noop, noop);
       }
-    }).catch((error: unknown) => console.log(error));
+      if (logs) console.log(logs.missing);
+      return write(db, { _id: key, data: value }).then(
+        () => true,
+        () => false,
+      );
+    }).catch((error: unknown) => {
+      console.log(error);
+      return false;
+    });
   }
 
   // Existence tests: a read that succeeds.
@@ -439,7 +484,7 @@ export class EventService {
         else if (missing === 'json') console.log(JSON.stringify(error));
         return;
       }
-      await db.put({ _id: key, _rev: current._rev, data: value });
+      await write(db, { _id: key, _rev: current._rev, data: value });
     }).catch((error: unknown) => console.log(error));
   }
 

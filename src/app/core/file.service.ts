@@ -300,7 +300,7 @@ export class FileService {
     const waiting: { value: ImageRecordSet; done: Promise<void> } = { value, done: Promise.resolve() };
     waiting.done = slot.running.then(() => {
       slot.waiting = undefined;
-      return this.eventService.createOrReplace(key, waiting.value);
+      return this.eventService.createOrReplace(key, waiting.value).then(() => undefined);
     });
     slot.waiting = waiting;
     slot.running = waiting.done;

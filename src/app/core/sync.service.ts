@@ -1,6 +1,19 @@
 import { Injectable } from '@angular/core';
 import { AuthService } from './auth.service';
-import { DOC_IMAGE_FAILED, DOC_INFO_DATA, EventList, EventService, EventSummary, ImageRecord } from './event.service';
+import {
+  ATTENDEE_LOGS,
+  DOC_ATTENDEES,
+  DOC_CONFIG_DATA,
+  DOC_IMAGE_FAILED,
+  DOC_INFO_DATA,
+  DOC_POLL_DATA,
+  CreateOrReplaceLogs,
+  EventList,
+  EventService,
+  EventSummary,
+  ImageRecord,
+  POLL_LOGS,
+} from './event.service';
 import { FileService } from './file.service';
 import { HttpService } from './http.service';
 import { Banner, EventContent, EventStatus, ModuleData, ModuleEntry, RemoteConfig } from './models';
@@ -91,6 +104,13 @@ function composeStatus(fresh: EventStatus, stored: EventStatus | undefined, land
   return composed;
 }
 
+interface WaitingStatus {
+  fresh: EventStatus;
+  landed: Landed;
+  create: boolean;
+  done: Promise<void>;
+}
+
 function schedulesOf(module: ModuleData | null | undefined): unknown[] {
   const days = module?.type === SCHEDULE_TYPE ? module.config?.['schedules'] : undefined;
   return Array.isArray(days) ? days : [];
@@ -134,6 +154,8 @@ export class SyncService {
 
   /** Writes of the status run one after the other, each composed from the status the previous one left. */
   private statusWrites: Promise<void> = Promise.resolve();
+  /** The status write that has not started yet, if any. */
+  private waitingStatus?: WaitingStatus;
 
   constructor(
     private readonly eventService: EventService,
@@ -233,46 +255,36 @@ export class SyncService {
     const landed: Landed = {};
     // The stored module data (for the favourites) is read while the download is on its way.
     const previous = this.eventService.getInfoData();
+    // On a first run the documents are expected to be missing: each is created without reading it first.
     void this.httpService
       .getInfoDataFromPlatform(this.ids)
       .then(async (content) => {
-        if (Array.isArray(content?.options)) keepFavourites(content.options, (await previous)?.options);
-        await this.eventService.createOrReplace(DOC_INFO_DATA, content);
-        // A write that did not land (the store destroyed meanwhile) must not be vouched for.
-        if (!(await this.eventService.hasDocument(DOC_INFO_DATA))) return;
-        landed.modules = 'all';
-        // The pictures need only the stored module data, not the status: both go at once.
+        // The pictures need only the map addresses, not the stored documents: they start as the data arrives.
         void this.fileService.downloadMaps(content);
+        if (Array.isArray(content?.options)) keepFavourites(content.options, (await previous)?.options);
+        // A write that did not land (the store destroyed meanwhile) must not be vouched for.
+        if (!(await this.eventService.createOrReplace(DOC_INFO_DATA, content, undefined, undefined, true))) return;
+        landed.modules = 'all';
         await this.storeStatus(status, landed, true);
       })
       .catch((error: unknown) => console.log(error));
-    void this.httpService
-      .getAttendeeDataFromPlatform()
-      .then(async (attendeeData) => {
-        if (!attendeeData) return;
-        await this.eventService.updateAttendeeData({ attendeeData });
-        landed.attendees = true;
-        await this.storeStatus(status, landed);
-      })
-      .catch((error: unknown) => console.log(error));
-    void this.httpService
-      .getConfigDataFromPlatform()
-      .then(async (config) => {
-        if (!config) return;
-        await this.eventService.updateConfigData({ config });
-        landed.config = true;
-        await this.storeStatus(status, landed);
-      })
-      .catch((error: unknown) => console.log(error));
-    void this.httpService
-      .getPollsFromPlatform()
-      .then(async (pollData) => {
-        if (!pollData) return;
-        await this.eventService.updatePollData({ pollData });
-        landed.polls = true;
-        await this.storeStatus(status, landed);
-      })
-      .catch((error: unknown) => console.log(error));
+    const store = (
+      read: () => Promise<unknown>,
+      key: string,
+      part: 'attendees' | 'config' | 'polls',
+      logs?: CreateOrReplaceLogs,
+    ) =>
+      void read()
+        .then(async (value) => {
+          if (!value) return;
+          if (!(await this.eventService.createOrReplace(key, value, logs, undefined, true))) return;
+          landed[part] = true;
+          await this.storeStatus(status, landed);
+        })
+        .catch((error: unknown) => console.log(error));
+    store(() => this.httpService.getAttendeeDataFromPlatform(), DOC_ATTENDEES, 'attendees', ATTENDEE_LOGS);
+    store(() => this.httpService.getConfigDataFromPlatform(), DOC_CONFIG_DATA, 'config');
+    store(() => this.httpService.getPollsFromPlatform(), DOC_POLL_DATA, 'polls', POLL_LOGS);
   }
 
   /** The partial update of the module data for a fresh status. Never fails; resolves once it has done its work. */
@@ -471,13 +483,23 @@ export class SyncService {
    * last. Only the first run creates the document; everyone else replaces it.
    */
   private storeStatus(fresh: EventStatus, landed: Landed, create = false): Promise<void> {
+    // A write still waiting for its turn composes the same record when it runs, and by then sees every
+    // landing noted in it meanwhile: a second write of it would store the same status again.
+    const waiting = this.waitingStatus;
+    if (waiting && waiting.fresh === fresh && waiting.landed === landed) {
+      waiting.create ||= create;
+      return waiting.done;
+    }
+    const next: WaitingStatus = { fresh, landed, create, done: Promise.resolve() };
     const write = this.statusWrites.then(async () => {
+      if (this.waitingStatus === next) this.waitingStatus = undefined;
       const stored = await this.eventService.getInfoStatus();
       const infoevent = composeStatus(fresh, stored, landed);
       if (stored) await this.eventService.updateInfoStatus({ infoevent });
-      else if (create) await this.eventService.saveInfoStatus(infoevent);
+      else if (next.create) await this.eventService.saveInfoStatus(infoevent);
     });
-    this.statusWrites = write.catch((error: unknown) => console.log(error));
-    return this.statusWrites;
+    next.done = this.statusWrites = write.catch((error: unknown) => console.log(error));
+    this.waitingStatus = next;
+    return next.done;
   }
 }

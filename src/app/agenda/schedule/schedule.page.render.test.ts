@@ -58,7 +58,7 @@ async function render(sessions: unknown[]) {
   fixture.componentRef.setInput('type', 'Schedule');
   fixture.componentInstance.now = () => new Date(2025, 2, 11, 8);
   fixture.detectChanges();
-  await fixture.componentInstance.ionViewDidEnter();
+  await fixture.componentInstance.firstLoad;
   fixture.detectChanges();
   return fixture;
 }

@@ -43,9 +43,20 @@ function scheduleModule(id: string, days: unknown[], groupByTrack = false) {
   return { _id: id, type: 'Schedule', status: 1, config: { groupByTrack, schedules: days } };
 }
 
+/** Makes the page as the navigation does (inputs, then ngOnInit) and waits for its first read. */
 async function open(
   options: unknown[],
   params: { type?: string; componentId?: string; now?: Date } = {},
+) {
+  const ctx = make(options, params);
+  ctx.page.ngOnInit();
+  await ctx.page.firstLoad;
+  return ctx;
+}
+
+function make(
+  options: unknown[],
+  params: { type?: string; componentId?: string; now?: Date; loading?: unknown } = {},
 ) {
   let stored: unknown = { options };
   const bus = new BusService();
@@ -64,7 +75,7 @@ async function open(
   };
   const http = { getInfoStatusFromPlatform: vi.fn(async (): Promise<unknown> => ({ updated: 2 })) };
   const sync = { updateSync: vi.fn(async () => undefined) };
-  const loading = new FakeLoadingController();
+  const loading = (params.loading ?? new FakeLoadingController()) as FakeLoadingController;
   const modal = new FakeModalController();
   const popover = new FakePopoverController();
   const page = new SchedulePage(
@@ -82,8 +93,6 @@ async function open(
   page.title = 'Programa';
   page.type = params.type ?? 'Schedule';
   page.now = () => params.now ?? NOW;
-  page.ngOnInit();
-  await page.ionViewDidEnter();
   return {
     page,
     events,
@@ -172,6 +181,57 @@ describe('SchedulePage: grouping', () => {
       ['General', '#FFFFFF', true],
     ]);
   });
+});
+
+describe('SchedulePage: first read', () => {
+  /** An overlay whose entrance ends only when the test says so. */
+  function slowOverlay() {
+    const steps: string[] = [];
+    let entered = () => undefined as void;
+    const ctrl = {
+      create: vi.fn(async (_opts: unknown) => ({
+        present: () => {
+          steps.push('present');
+          return new Promise<void>((resolve) => {
+            entered = () => {
+              steps.push('presented');
+              resolve();
+            };
+          });
+        },
+        dismiss: async () => {
+          steps.push('dismiss');
+          return true;
+        },
+      })),
+    };
+    return { ctrl, steps, entered: () => entered() };
+  }
+
+  it.each([
+    [
+      'a stored schedule',
+      [scheduleModule('prog', [{ day: DAY2, status: 1, sessions: [session('A', DAY2)] }])],
+      ['# 12:00 hrs', 'A'],
+    ],
+    ['nothing stored yet', undefined, []],
+  ])(
+    'with %s: reads as soon as the page is made and closes the overlay only after it has entered',
+    async (_name, options, rows) => {
+      const overlay = slowOverlay();
+      const ctx = make(options as never, { loading: overlay.ctrl });
+      ctx.page.ngOnInit();
+      await vi.waitFor(() => expect(ctx.events.getInfoData).toHaveBeenCalledOnce());
+      await vi.waitFor(() => expect(shown(ctx.page)).toEqual(rows));
+      // The read is done while the overlay is still entering: it stays until it is on screen.
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(overlay.steps).toEqual(['present']);
+      overlay.entered();
+      await ctx.page.firstLoad;
+      expect(overlay.steps).toEqual(['present', 'presented', 'dismiss']);
+      expect(overlay.ctrl.create).toHaveBeenCalledWith({ spinner: 'crescent' });
+    },
+  );
 });
 
 describe('SchedulePage: day selector', () => {

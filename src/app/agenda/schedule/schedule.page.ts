@@ -53,8 +53,14 @@ import {
 
 export const MY_SCHEDULE_TYPE = 'MySchedule';
 export const REFRESH_READ_DELAY_MS = 500;
-/** New rows drawn at once; the rest of a long day follows right after, so the first screen appears quickly. */
+/** New rows drawn at once; the rest of a long day follows once they are painted, so the first screen appears quickly. */
 export const FIRST_ROWS = 40;
+
+/** Runs `fn` in the task after the next frame has been painted. */
+function afterNextPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn));
+  else setTimeout(fn);
+}
 
 interface RefresherEvent {
   target?: { complete?: () => unknown } | null;
@@ -125,8 +131,10 @@ export class SchedulePage implements OnInit, OnDestroy {
   /** The clock the day choice reads; tests give a fixed one. */
   now: () => Date = () => new Date();
 
-  private loaded = false;
-  private growTimer?: ReturnType<typeof setTimeout>;
+  /** The first read, started when the page is made; it settles once the overlay is closed. */
+  firstLoad?: Promise<void>;
+  /** Changes with each list drawn, so that a late completion of an older list does nothing. */
+  private drawing = 0;
   private destroyed = false;
   private readonly onTheme = (theme?: unknown) => {
     this.chosenTheme = typeof theme === 'string' ? theme : undefined;
@@ -154,18 +162,13 @@ export class SchedulePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.scheduleId = this.agendaMode ? FAVORITES_ID : this.componentId;
+    // Reading the store needs no drawn view, so it runs while the page's entrance plays.
+    this.firstLoad ??= this.load();
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    clearTimeout(this.growTimer);
     this.bus.unsubscribe('app:return-theme', this.onTheme);
-  }
-
-  ionViewDidEnter(): Promise<void> {
-    if (this.loaded) return Promise.resolve();
-    this.loaded = true;
-    return this.load();
   }
 
   async load(): Promise<void> {
@@ -282,11 +285,12 @@ export class SchedulePage implements OnInit, OnDestroy {
 
   /**
    * Draws at once the rows that already have an element and at most FIRST_ROWS new ones; the rest
-   * follows in the next task. A keystroke that keeps most rows therefore reuses them instead of
+   * follows once those have been painted, so the first screen (also while the page slides in) does not
+   * wait for a whole long day. A keystroke that keeps most rows therefore reuses them instead of
    * cutting the list short and building it again.
    */
   private drawRows(): void {
-    clearTimeout(this.growTimer);
+    const token = ++this.drawing;
     const all = this.rows;
     const drawn = new Set(this.visibleRows.map((r) => r.key));
     let fresh = 0;
@@ -303,8 +307,8 @@ export class SchedulePage implements OnInit, OnDestroy {
       return;
     }
     this.visibleRows = all.slice(0, cut);
-    this.growTimer = setTimeout(() => {
-      if (!this.destroyed && this.rows === all) this.visibleRows = all;
+    afterNextPaint(() => {
+      if (!this.destroyed && this.drawing === token) this.visibleRows = all;
     });
   }
 

@@ -28,7 +28,7 @@ import {
   FakeToastController,
 } from '../../testing/overlays';
 
-function render(user?: Attendee) {
+function render(user?: Attendee, open = true) {
   const neverReady = new FakeAppPlatform('web');
   neverReady.ready = () => new Promise(() => undefined);
   TestBed.configureTestingModule({
@@ -59,7 +59,13 @@ function render(user?: Attendee) {
   ];
   fixture.detectChanges();
   const el: HTMLElement = fixture.nativeElement;
+  if (open) openMenu(fixture, el);
   return { fixture, app, el };
+}
+
+function openMenu(fixture: { detectChanges(): void }, el: HTMLElement) {
+  el.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
+  fixture.detectChanges();
 }
 
 const texts = (el: HTMLElement, sel: string) =>
@@ -73,6 +79,16 @@ describe('AppComponent menu screen', () => {
     expect(el.querySelector('[data-testid="user-card"]')?.textContent).toContain('Inicia sesión');
     expect(texts(el, 'ion-item')).toEqual(['Inicio', 'Agenda', 'Mensajes', 'Salir']);
     expect(el.querySelector('ion-badge')).toBeNull();
+  });
+
+  it('the closed menu draws nothing until it starts to open, and stays drawn', () => {
+    const { el, fixture } = render(undefined, false);
+    expect(el.querySelector('[data-testid="user-card"]')).toBeNull();
+    expect(el.querySelectorAll('ion-item')).toHaveLength(0);
+    openMenu(fixture, el);
+    el.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionDidClose'));
+    fixture.detectChanges();
+    expect(texts(el, 'ion-item')).toEqual(['Inicio', 'Agenda', 'Mensajes', 'Salir']);
   });
 
   it('grid display: no home button, a badge on the private-messages cell while a message is unread', () => {

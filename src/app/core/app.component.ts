@@ -184,6 +184,11 @@ export class AppComponent implements OnDestroy {
   exit: ExitEntry = defaultExit();
   attendee: Attendee = new Attendee();
   hasMessages = false;
+  /**
+   * The closed menu draws nothing: its entries would cost as much as the home grid while the first run
+   * is storing the event. Set for good when the menu first starts to open.
+   */
+  menuDrawn = false;
   backPressed = 0;
 
   DBInfoStatus: unknown;

@@ -1,0 +1,30 @@
+import { Directive } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { NavService } from '../core/nav.service';
+import { AppPlatform } from '../core/platform/app-platform';
+import { LEGAL_ADDRESS, LEGAL_EMAIL, LEGAL_ENTITY, LEGAL_UPDATED } from './legal-settings';
+
+/** What the two legal pages share: the publisher's details and the close control of each platform. */
+@Directive()
+export abstract class LegalPage {
+  readonly entity = LEGAL_ENTITY;
+  readonly address = LEGAL_ADDRESS;
+  readonly email = LEGAL_EMAIL;
+  readonly updated = LEGAL_UPDATED;
+  readonly isIos: boolean;
+  readonly isAndroid: boolean;
+
+  constructor(
+    private readonly nav: NavService,
+    platform: AppPlatform,
+  ) {
+    addIcons({ close });
+    this.isIos = platform.isIos();
+    this.isAndroid = platform.isAndroid();
+  }
+
+  dismiss(): void {
+    void this.nav.pop();
+  }
+}

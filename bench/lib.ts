@@ -1,4 +1,4 @@
-// Shared pieces of the benchmarks: the production build, a local platform per benchmark, headless Chromium.
+// What the benchmarks share: the production build, a local platform per benchmark, headless Chromium.
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -237,6 +237,29 @@ describe('EventService overlapping writes of one document', () => {
     expect(await service.getInfoStatus()).toEqual({ updated: '2' });
   });
 
+  it('read-change-write runs in the key\'s turn: overlapping changes and replacements all land', async () => {
+    const { service } = setup();
+    await service.saveInfoData({ options: [{ _id: 'm1', n: 0 }] } as any);
+    const bump = (d: any) => ({ options: d.options.map((o: any) => ({ ...o, n: o.n + 1 })) });
+    const results = await Promise.all([
+      service.updateDocument<any>(DOC_INFO_DATA, bump),
+      service.updateInfoData({ infodata: { options: [{ _id: 'm1', n: 10 }, { _id: 'm2', n: 0 }] } as any }),
+      service.updateDocument<any>(DOC_INFO_DATA, bump),
+      service.updateDocument<any>(DOC_INFO_DATA, () => undefined),
+    ]);
+    expect(results).toEqual([true, undefined, true, false]);
+    expect(await service.getInfoData()).toEqual({ options: [{ _id: 'm1', n: 11 }, { _id: 'm2', n: 1 }] });
+  });
+
+  it('read-change-write creates a missing document and reports a destroyed store as not written', async () => {
+    const { service } = setup();
+    expect(await service.updateDocument<any>(DOC_QUESTIONS_ANSWERED, (d) => ({ list: [...(d?.list ?? []), 'q1'] }))).toBe(true);
+    expect(await service.getUserAnsweredQuestions()).toEqual({ list: ['q1'] });
+    const lost = service.updateDocument<any>(DOC_QUESTIONS_ANSWERED, () => ({ list: [] }));
+    await service.deleteDatabase();
+    expect(await lost).toBe(false);
+  });
+
   it('writes of different keys do not wait for each other', async () => {
     const { service } = setup();
     await Promise.all([service.saveInfoStatus({ updated: 'a' }), service.saveInfoData({ options: [] })]);

@@ -307,6 +307,30 @@ export class EventService {
     });
   }
 
+  /**
+   * Reads the document, lets `change` compute its next value and writes it, all in the key's one turn, so
+   * a read-change-write never rebuilds from a value that another writer of the key is replacing.
+   * `change` gets the stored value (undefined when missing) and returns the next one, or undefined to leave
+   * the document as it is. Resolves with whether a value was written; never rejects.
+   */
+  updateDocument<T>(key: string, change: (current: T | undefined) => T | undefined): Promise<boolean> {
+    return this.enqueue(key, async (db) => {
+      let current: (PouchDB.Core.Document<StoredDoc<T>> & PouchDB.Core.GetMeta) | undefined;
+      try {
+        current = await db.get<StoredDoc<T>>(key);
+      } catch (error) {
+        if ((error as { status?: number })?.status !== 404) throw error;
+      }
+      const next = change(current?.data);
+      if (next === undefined) return false;
+      await write(db, current ? { _id: key, _rev: current._rev, data: next } : { _id: key, data: next });
+      return true;
+    }).catch((error: unknown) => {
+      console.log(error);
+      return false;
+    });
+  }
+
   // Existence tests: a read that succeeds.
 
   existsConfigData(): Promise<boolean> {

@@ -44,6 +44,17 @@ export interface NewPost {
   title: string;
 }
 
+/** What the composer, comments and likes pages use of the feed that opened them. */
+export interface FeedHost {
+  SERVER_URL: string;
+  API_KEY: string;
+  COMMENTS_URL: string;
+  LIKES_URL: string;
+  /** The signed-in attendee's id, "" for a guest. */
+  _me: string;
+  post(newPost: NewPost): Promise<void>;
+}
+
 /**
  * Time elapsed since a date, in Spanish words ("hace 5 minutos", or "5 minutos" without the suffix).
  * The locale is chosen per call so that the app's other dates keep the formatter's default.

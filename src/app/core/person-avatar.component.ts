@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { Component, Input } from '@angular/core';
 import { ImgLoaderComponent } from './img-loader/img-loader.component';
 import { initials } from './person';
 
@@ -9,7 +9,6 @@ import { initials } from './person';
 @Component({
   selector: 'person-avatar',
   imports: [ImgLoaderComponent],
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (picture; as src) {
       <img-loader

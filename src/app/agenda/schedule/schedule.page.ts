@@ -354,6 +354,7 @@ export class SchedulePage implements OnInit, OnDestroy {
     const modal = await this.modalCtrl.create({
       component: ScheduleFilterPage,
       componentProps: { tracks: this.tracks, chosenTheme: this.chosenTheme },
+      htmlAttributes: { 'aria-label': 'Filtro' },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss();
@@ -372,7 +373,12 @@ export class SchedulePage implements OnInit, OnDestroy {
   }
 
   async presentHelp(event?: Event): Promise<void> {
-    const popover = await this.popoverCtrl.create({ component: ScheduleHelpPage, event });
+    const popover = await this.popoverCtrl.create({
+      component: ScheduleHelpPage,
+      event,
+      // The popover marks itself modal but gives itself no role.
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Uso de Mi agenda' },
+    });
     await popover.present();
   }
 

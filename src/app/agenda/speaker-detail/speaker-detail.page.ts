@@ -293,6 +293,7 @@ export class SpeakerDetailPage implements OnInit {
     const modal = await this.modalCtrl.create({
       component: SpeakersScorePage,
       componentProps: { speaker: this.speaker },
+      htmlAttributes: { 'aria-label': 'Calificar ponente' },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss();

@@ -21,6 +21,7 @@ export interface ModalOptions {
   componentProps?: Record<string, unknown>;
   cssClass?: string | string[];
   backdropDismiss?: boolean;
+  htmlAttributes?: Record<string, unknown>;
 }
 
 export interface PopoverOptions extends ModalOptions {

@@ -13,11 +13,13 @@ import { ShowHideInputDirective } from './show-hide-input.directive';
     <a
       class="type-toggle"
       role="button"
+      tabindex="0"
       [attr.aria-label]="show ? 'Ocultar contraseña' : 'Mostrar contraseña'"
       (click)="toggleShow()"
+      (keydown.enter)="toggleShow()"
     >
-      <ion-icon class="show-option" name="eye" [hidden]="show"></ion-icon>
-      <ion-icon class="hide-option" name="eye-off" [hidden]="!show"></ion-icon>
+      <ion-icon class="show-option" name="eye" aria-hidden="true" [hidden]="show"></ion-icon>
+      <ion-icon class="hide-option" name="eye-off" aria-hidden="true" [hidden]="!show"></ion-icon>
     </a>
   `,
   styles: `

@@ -343,6 +343,7 @@ export class SchedulePage implements OnInit, OnDestroy {
     const before = new Map([...this.tracks].map(([key, option]) => [key, option.selected]));
     const modal = await this.nav.openModal('page-schedule-filter', {
       componentProps: { tracks: this.tracks, chosenTheme: this.chosenTheme },
+      htmlAttributes: { 'aria-label': 'Filtro' },
     });
     if (!modal) return;
     const { data } = await modal.onDidDismiss();
@@ -361,7 +362,11 @@ export class SchedulePage implements OnInit, OnDestroy {
   }
 
   async presentHelp(event?: Event): Promise<void> {
-    await this.nav.openPopover('page-schedule-help', { event });
+    await this.nav.openPopover('page-schedule-help', {
+      event,
+      // The popover marks itself modal but gives itself no role.
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Uso de Mi agenda' },
+    });
   }
 
   // ---- pull-down ----

@@ -236,6 +236,7 @@ export class SpeakerDetailPage implements OnInit {
     if (!this.isRating) return;
     const modal = await this.nav.openModal('speakers-score', {
       componentProps: { speaker: this.speaker },
+      htmlAttributes: { 'aria-label': 'Calificar ponente' },
     });
     if (!modal) return;
     const { data } = await modal.onDidDismiss();

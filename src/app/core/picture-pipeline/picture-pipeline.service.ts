@@ -168,6 +168,7 @@ export class PicturePipelineService {
         quality: params.crop.quality,
       },
       backdropDismiss: false,
+      htmlAttributes: { 'aria-label': 'Recortar foto' },
     });
     await modal.present();
     const { data, role } = await modal.onDidDismiss();

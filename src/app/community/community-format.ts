@@ -1,29 +1,22 @@
-/** Texts shown for an attendee, a post's author or a conversation partner. */
-export interface PersonLike {
-  firstName?: unknown;
-  lastName?: unknown;
-  jobTitle?: unknown;
-  company?: unknown;
-  photo?: unknown;
-}
+import { Overlays } from '../core/overlays';
 
 export const SIGN_IN_FIRST_TEXT = 'Favor de iniciar sesión para poder acceder a esta funcionalidad.';
+
+const TOAST_DELAY_MS = 500;
+const TOAST_MS = 3000;
 
 function filled(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
-/** First name, a blank and the last name; a missing last name leaves the first name alone. */
-export function personName(p: PersonLike | null | undefined): string {
-  const first = filled(p?.firstName) ? p.firstName : '';
-  return filled(p?.lastName) ? `${first} ${p.lastName}` : first;
-}
-
 /** "Cargo de Empresa" when both are given, else nothing. */
-export function jobLine(p: PersonLike | null | undefined): string {
+export function jobLine(p: { jobTitle?: unknown; company?: unknown } | null | undefined): string {
   return filled(p?.jobTitle) && filled(p?.company) ? `${p.jobTitle} de ${p.company}` : '';
 }
 
-export function hasPhoto(p: PersonLike | null | undefined): boolean {
-  return filled(p?.photo);
+/** The feed's own toast: the screen framework's, 500 ms after the call, for 3 s, centred. */
+export function showFeedToast(overlays: Overlays, text: string): void {
+  setTimeout(() => {
+    overlays.toast(text, TOAST_MS, 'middle').catch((error: unknown) => console.log(error));
+  }, TOAST_DELAY_MS);
 }

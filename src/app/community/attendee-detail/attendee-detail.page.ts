@@ -111,7 +111,7 @@ export class AttendeeDetailPage implements OnInit {
   ionViewDidEnter(): void {
     if (this.loaded) return;
     this.loaded = true;
-    this.trackService.trackEntity(this.trackService.TYPE_ATTENDEE, this.attendee._id, undefined, ATTENDEES_PAGE_NAME);
+    if (this.attendee._id) this.trackService.trackEntity(this.trackService.TYPE_ATTENDEE, this.attendee._id, undefined, ATTENDEES_PAGE_NAME);
     this.segmentSelected = 'Acerca';
   }
 

@@ -1,7 +1,7 @@
 import { BusService } from '../../core/bus.service';
 import { Attendee } from '../../core/models';
 import { FakeSocketClient } from '../../../testing/fakes';
-import { FakeToastController } from '../../../testing/overlays';
+import { FakeOverlays } from '../../../testing/fake-overlays';
 import { SIGN_IN_FIRST_TEXT } from '../community-format';
 import { ChatsPage } from './chats.page';
 
@@ -12,7 +12,8 @@ function setup(signedIn = true) {
   const user = signedIn ? ANA : undefined;
   const socket = new FakeSocketClient();
   const bus = new BusService();
-  const toasts = new FakeToastController();
+  const overlays = new FakeOverlays();
+  const toasts = overlays.toasts;
   const order: string[] = [];
   const emit = socket.emit.bind(socket);
   socket.emit = (event: string, data?: unknown) => {
@@ -20,7 +21,7 @@ function setup(signedIn = true) {
     emit(event, data);
   };
   bus.subscribe('user:message-read', () => order.push('publish user:message-read'));
-  const page = new ChatsPage({ currentUser: user } as never, socket, bus, toasts as never);
+  const page = new ChatsPage({ currentUser: user } as never, socket, bus, overlays);
   const content = { scrollToBottom: vi.fn(async () => undefined) };
   page.content = content as never;
   page.attendeeParam = LUIS;

@@ -10,16 +10,16 @@ import {
   IonInput,
   IonTitle,
   IonToolbar,
-  ToastController,
 } from '@ionic/angular';
 import { AuthService } from '../../core/auth.service';
 import { BusService } from '../../core/bus.service';
-import { ImgLoaderComponent } from '../../core/img-loader/img-loader.component';
-import { initials } from '../../core/menu';
 import { Attendee } from '../../core/models';
+import { Overlays } from '../../core/overlays';
+import { fullName } from '../../core/person';
+import { PersonAvatarComponent } from '../../core/person-avatar.component';
 import { SocketClient, SocketHandler } from '../../core/platform/socket-client';
 import { ChatMessage, belongsToChat, bubbleOf, historyMessages, messageTime } from '../chat-rules';
-import { SIGN_IN_FIRST_TEXT, hasPhoto, personName } from '../community-format';
+import { SIGN_IN_FIRST_TEXT, showFeedToast } from '../community-format';
 
 export const SCROLL_AFTER_MESSAGE_MS = 400;
 
@@ -28,7 +28,7 @@ export const SCROLL_AFTER_MESSAGE_MS = 400;
   selector: 'page-chats',
   imports: [
     FormsModule,
-    ImgLoaderComponent,
+    PersonAvatarComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -53,9 +53,7 @@ export class ChatsPage implements OnInit, OnDestroy {
   recipientSocket: string | null = null;
   sendPush = false;
 
-  readonly personName = personName;
-  readonly hasPhoto = hasPhoto;
-  readonly initials = initials;
+  readonly fullName = fullName;
   readonly messageTime = messageTime;
 
   private readonly listeners = new Map<string, SocketHandler>();
@@ -68,7 +66,7 @@ export class ChatsPage implements OnInit, OnDestroy {
     private readonly authService: AuthService,
     private readonly socket: SocketClient,
     private readonly bus: BusService,
-    private readonly toastCtrl: ToastController,
+    private readonly overlays: Overlays,
   ) {}
 
   get signedIn(): boolean {
@@ -83,7 +81,7 @@ export class ChatsPage implements OnInit, OnDestroy {
     this.self = this.authService.currentUser;
     this.attendee = this.attendeeParam;
     if (!this.signedIn) {
-      void this.showToast(SIGN_IN_FIRST_TEXT);
+      showFeedToast(this.overlays, SIGN_IN_FIRST_TEXT);
       return;
     }
     if (!this.partnerId) return;
@@ -160,13 +158,8 @@ export class ChatsPage implements OnInit, OnDestroy {
     return bubbleOf(message, this.self?._id, this.partnerId);
   }
 
-  async showToast(text: string): Promise<void> {
-    try {
-      const toast = await this.toastCtrl.create({ message: text, duration: 2000 });
-      await toast.present();
-    } catch (error) {
-      console.log(error);
-    }
+  showToast(text: string): void {
+    this.overlays.toast(text, 2000).catch((error: unknown) => console.log(error));
   }
 
   private askRecipientSocket(): void {

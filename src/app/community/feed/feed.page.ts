@@ -11,7 +11,7 @@ import { NewsFeedComponent } from '../news-feed/news-feed.component';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-menu-button autoHide="false"></ion-menu-button>
+          <ion-menu-button autoHide="false" aria-label="Menú"></ion-menu-button>
         </ion-buttons>
         <ion-title>Actividad</ion-title>
       </ion-toolbar>

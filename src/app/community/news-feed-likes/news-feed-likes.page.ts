@@ -36,7 +36,7 @@ import { FeedService } from '../feed.service';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-back-button text=""></ion-back-button>
+          <ion-back-button text="" aria-label="Atrás"></ion-back-button>
         </ion-buttons>
         <ion-title>Likes</ion-title>
       </ion-toolbar>

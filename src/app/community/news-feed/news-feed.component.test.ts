@@ -1,9 +1,9 @@
 import { NavService } from '../../core/nav.service';
-import { registerPages } from '../../core/page-registry';
+import { registerPages } from '../../core/page-loader';
 import { SERVER_URL } from '../../core/settings';
 import { FakeAppPlatform, FakeNavStack } from '../../../testing/fakes';
 import { FakeShareSheet } from '../../../testing/fake-share-sheet';
-import { FakeLoadingController, FakeToastController } from '../../../testing/overlays';
+import { FakeOverlays } from '../../../testing/fake-overlays';
 import { SIGN_IN_FIRST_TEXT } from '../community-format';
 import { FeedEntry } from '../feed-records';
 import {
@@ -50,8 +50,9 @@ function setup(opts: { signedIn?: boolean; platform?: 'web' | 'ios' | 'android' 
   const nav = new NavService();
   nav.attach(navStack);
   const share = new FakeShareSheet();
-  const loading = new FakeLoadingController();
-  const toasts = new FakeToastController();
+  const overlays = new FakeOverlays();
+  const loading = overlays.loadings;
+  const toasts = overlays.toasts;
   const component = new NewsFeedComponent(
     feed as never,
     auth as never,
@@ -60,8 +61,7 @@ function setup(opts: { signedIn?: boolean; platform?: 'web' | 'ios' | 'android' 
     nav,
     new FakeAppPlatform(opts.platform ?? 'web'),
     share,
-    loading as never,
-    toasts as never,
+    overlays,
   );
   const content = { scrollToTop: vi.fn(async () => undefined) };
   component.content = content as never;

@@ -13,23 +13,22 @@ import {
   IonLabel,
   IonRefresher,
   IonRefresherContent,
-  LoadingController,
-  ToastController,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
 import { chatbubbles, create, heart, shareSocial } from 'ionicons/icons';
 import { AttendeeService } from '../../core/attendee.service';
 import { AuthService } from '../../core/auth.service';
 import { HttpService } from '../../core/http.service';
 import { ImgLoaderComponent } from '../../core/img-loader/img-loader.component';
-import { initials } from '../../core/menu';
 import { Attendee } from '../../core/models';
 import { NavService } from '../../core/nav.service';
-import { pageBySelector } from '../../core/page-registry';
+import { Overlays } from '../../core/overlays';
+import { fullName } from '../../core/person';
+import { PersonAvatarComponent } from '../../core/person-avatar.component';
 import { AppPlatform } from '../../core/platform/app-platform';
 import { ShareSheet } from '../../core/platform/share-sheet';
 import { SERVER_URL } from '../../core/settings';
-import { SIGN_IN_FIRST_TEXT, hasPhoto, personName } from '../community-format';
+import { useIcons } from '../../core/use-icons';
+import { SIGN_IN_FIRST_TEXT, showFeedToast } from '../community-format';
 import { FeedEntry, NewPost, relativeTimeOf } from '../feed-records';
 import { COMMENTS_URL, FeedService, FeedSettings, LIKES_URL, POSTS_URL } from '../feed.service';
 
@@ -39,8 +38,6 @@ export const INVITE_TEXT = '¡Te envitamos a registrarte para que puedas usar la
 export const POSTED_TEXT = 'Publicación exitosa';
 export const POST_FAILED_TEXT = 'Algo mal ocurrió al intentar publicar. Intente más tarde';
 
-const TOAST_DELAY_MS = 500;
-const TOAST_MS = 3000;
 const INVITE_DELAY_MS = 2000;
 const INVITE_MS = 10_000;
 const OVERLAY_MS = 1000;
@@ -68,6 +65,7 @@ function entriesOf(list: FeedEntry[] | undefined): FeedEntry[] {
   selector: 'news-feed',
   imports: [
     ImgLoaderComponent,
+    PersonAvatarComponent,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -96,9 +94,7 @@ export class NewsFeedComponent implements AfterViewInit, OnDestroy, FeedSettings
   readonly LIKES_URL = LIKES_URL;
   readonly COMMENTS_URL = COMMENTS_URL;
 
-  readonly personName = personName;
-  readonly hasPhoto = hasPhoto;
-  readonly initials = initials;
+  readonly fullName = fullName;
 
   /** Bumped by every first page: replies of loads started before it are dropped. */
   private generation = 0;
@@ -113,10 +109,9 @@ export class NewsFeedComponent implements AfterViewInit, OnDestroy, FeedSettings
     private readonly nav: NavService,
     private readonly platform: AppPlatform,
     private readonly shareSheet: ShareSheet,
-    private readonly loadingCtrl: LoadingController,
-    private readonly toastCtrl: ToastController,
+    private readonly overlays: Overlays,
   ) {
-    addIcons({ heart, chatbubbles, 'share-alt': shareSocial, create });
+    useIcons({ heart, chatbubbles, 'share-alt': shareSocial, create });
     this._me = this.authService.currentUser?._id ?? '';
     this.loadApiKey();
   }
@@ -130,7 +125,7 @@ export class NewsFeedComponent implements AfterViewInit, OnDestroy, FeedSettings
   }
 
   ngAfterViewInit(): void {
-    void this.showLoadingOverlay();
+    this.showLoadingOverlay();
     void this.initEntries();
   }
 
@@ -337,33 +332,23 @@ export class NewsFeedComponent implements AfterViewInit, OnDestroy, FeedSettings
   }
 
   showToastMessage(text: string): void {
-    setTimeout(() => void this.toast(text, TOAST_MS, 'middle'), TOAST_DELAY_MS);
+    showFeedToast(this.overlays, text);
   }
 
   showInviteToastMessage(): void {
     setTimeout(() => {
-      if (!this.authService.currentUser && !this.destroyed) void this.toast(INVITE_TEXT, INVITE_MS, 'bottom');
+      if (this.authService.currentUser || this.destroyed) return;
+      this.overlays.toast(INVITE_TEXT, INVITE_MS, 'bottom').catch((error: unknown) => console.log(error));
     }, INVITE_DELAY_MS);
   }
 
-  private async toast(message: string, duration: number, position: 'middle' | 'bottom'): Promise<void> {
-    try {
-      const toast = await this.toastCtrl.create({ message, duration, position });
-      await toast.present();
-    } catch (error) {
-      console.log(error);
-    }
-  }
-
-  private async showLoadingOverlay(): Promise<void> {
-    const loading = await this.loadingCtrl.create({ message: 'Cargando feeds' });
-    await loading.present();
-    setTimeout(() => void loading.dismiss(), OVERLAY_MS);
+  private showLoadingOverlay(): void {
+    const loading = this.overlays.loading('Cargando feeds');
+    setTimeout(() => void loading.close(), OVERLAY_MS);
   }
 
   private open(selector: string, params: Record<string, unknown>): Promise<boolean> {
-    const page = pageBySelector(selector);
-    return page ? this.nav.push(page, params) : Promise.resolve(false);
+    return this.nav.push(selector, params);
   }
 
   private wait(ms: number): Promise<void> {

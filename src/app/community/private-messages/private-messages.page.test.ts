@@ -1,9 +1,9 @@
 import { BusService } from '../../core/bus.service';
 import { Attendee } from '../../core/models';
 import { NavService } from '../../core/nav.service';
-import { registerPages } from '../../core/page-registry';
+import { registerPages } from '../../core/page-loader';
 import { FakeNavStack, FakeSocketClient } from '../../../testing/fakes';
-import { FakeToastController } from '../../../testing/overlays';
+import { FakeOverlays } from '../../../testing/fake-overlays';
 import { ChatsPage } from '../chats/chats.page';
 import { SIGN_IN_FIRST_TEXT } from '../community-format';
 import { PrivateMessagesPage } from './private-messages.page';
@@ -14,13 +14,14 @@ function setup(signedIn = true) {
   registerPages({ 'page-chats': ChatsPage });
   const socket = new FakeSocketClient();
   const bus = new BusService();
-  const toasts = new FakeToastController();
+  const overlays = new FakeOverlays();
+  const toasts = overlays.toasts;
   const track = { TYPE_MESSAGES: 'PrivateMessages', trackView: vi.fn() };
   const navStack = new FakeNavStack();
   const nav = new NavService();
   nav.attach(navStack);
   const make = () =>
-    new PrivateMessagesPage({ currentUser: signedIn ? ANA : undefined } as never, socket, bus, track as never, nav, toasts as never);
+    new PrivateMessagesPage({ currentUser: signedIn ? ANA : undefined } as never, socket, bus, track as never, nav, overlays);
   const asked = () => socket.emitted.filter((e) => e.event === 'get-private-messages');
   return { make, socket, bus, toasts, track, navStack, asked };
 }
@@ -81,12 +82,14 @@ describe('PrivateMessagesPage', () => {
   });
 
   it('tells a guest to sign in and asks the peer nothing', async () => {
+    vi.useFakeTimers();
     const ctx = setup(false);
     const page = ctx.make();
     page.ngOnInit();
     page.ionViewWillEnter();
     ctx.bus.publish('user:got-new-message', {});
-    await Promise.resolve();
+    await vi.advanceTimersByTimeAsync(500);
+    vi.useRealTimers();
     expect(ctx.socket.emitted).toEqual([]);
     expect(ctx.toasts.shown.map((t) => t.message)).toEqual([SIGN_IN_FIRST_TEXT]);
   });

@@ -9,19 +9,18 @@ import {
   IonMenuButton,
   IonTitle,
   IonToolbar,
-  ToastController,
 } from '@ionic/angular';
 import { AuthService } from '../../core/auth.service';
 import { BusHandler, BusService } from '../../core/bus.service';
-import { ImgLoaderComponent } from '../../core/img-loader/img-loader.component';
-import { initials } from '../../core/menu';
 import { Attendee } from '../../core/models';
 import { NavService } from '../../core/nav.service';
-import { pageBySelector } from '../../core/page-registry';
+import { Overlays } from '../../core/overlays';
+import { fullName } from '../../core/person';
+import { PersonAvatarComponent } from '../../core/person-avatar.component';
 import { SocketClient, SocketHandler } from '../../core/platform/socket-client';
 import { TrackService } from '../../core/track.service';
 import { conversationDay } from '../chat-rules';
-import { SIGN_IN_FIRST_TEXT, hasPhoto, personName } from '../community-format';
+import { SIGN_IN_FIRST_TEXT, showFeedToast } from '../community-format';
 
 export interface ConversationLast {
   text?: unknown;
@@ -32,7 +31,7 @@ export interface ConversationLast {
 @Component({
   selector: 'page-private-messages',
   imports: [
-    ImgLoaderComponent,
+    PersonAvatarComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -51,9 +50,7 @@ export class PrivateMessagesPage implements OnInit, OnDestroy {
   attendees?: Attendee[];
   messages?: Record<string, ConversationLast>;
 
-  readonly personName = personName;
-  readonly hasPhoto = hasPhoto;
-  readonly initials = initials;
+  readonly fullName = fullName;
   readonly conversationDay = conversationDay;
 
   private loaded = false;
@@ -66,7 +63,7 @@ export class PrivateMessagesPage implements OnInit, OnDestroy {
     private readonly bus: BusService,
     private readonly trackService: TrackService,
     private readonly nav: NavService,
-    private readonly toastCtrl: ToastController,
+    private readonly overlays: Overlays,
   ) {}
 
   get signedIn(): boolean {
@@ -88,7 +85,7 @@ export class PrivateMessagesPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     if (!this.signedIn) {
-      void this.showToast(SIGN_IN_FIRST_TEXT);
+      showFeedToast(this.overlays, SIGN_IN_FIRST_TEXT);
       return;
     }
     this.askConversations();
@@ -107,8 +104,7 @@ export class PrivateMessagesPage implements OnInit, OnDestroy {
   }
 
   startChat(attendee: Attendee): Promise<boolean> {
-    const chat = pageBySelector('page-chats');
-    return chat ? this.nav.push(chat, { attendeeParam: attendee }) : Promise.resolve(false);
+    return this.nav.push('page-chats', { attendeeParam: attendee });
   }
 
   private askConversations(): void {
@@ -122,14 +118,5 @@ export class PrivateMessagesPage implements OnInit, OnDestroy {
       : [];
     this.messages =
       reply.messages && typeof reply.messages === 'object' ? (reply.messages as Record<string, ConversationLast>) : {};
-  }
-
-  private async showToast(text: string): Promise<void> {
-    try {
-      const toast = await this.toastCtrl.create({ message: text, duration: 3000, position: 'middle' });
-      await toast.present();
-    } catch (error) {
-      console.log(error);
-    }
   }
 }

@@ -1,5 +1,5 @@
 import { ScrollingModule, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
-import { Component, Input, OnDestroy, inject } from '@angular/core';
+import { Component, Inject, Input, OnDestroy, Optional } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -91,7 +91,6 @@ export class AttendeesPage implements OnDestroy {
   readonly fullName = fullName;
   readonly jobLine = jobLine;
 
-  private readonly rows = inject(VIRTUAL_SCROLL_STRATEGY, { optional: true }) as HeadedRowsStrategy | null;
   private loaded = false;
   private destroyed = false;
 
@@ -100,6 +99,7 @@ export class AttendeesPage implements OnDestroy {
     private readonly trackService: TrackService,
     private readonly nav: NavService,
     private readonly overlays: Overlays,
+    @Optional() @Inject(VIRTUAL_SCROLL_STRATEGY) private readonly rows?: HeadedRowsStrategy | null,
   ) {
     useIcons({ search, close });
   }

@@ -233,6 +233,20 @@ test.describe('community', () => {
     await luis.context().close();
   });
 
+  test('a saved profile makes the feed the root page', async ({ page, request }) => {
+    await new PlatformAdmin(request).reset();
+    await signIn(page, ANA);
+    const menu = await openMenu(page);
+    await menu.locator('.user-line').click();
+    await topPage(page, 'profile-view-page').getByRole('button', { name: 'Editar perfil' }).click();
+    const profile = topPage(page, 'profile-page');
+    await profile.locator('[formcontrolname="jobTitle"] input').fill('Arquitecta de software');
+    await profile.getByRole('button', { name: 'Guardar' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => navPages(page)).toEqual(['feed-page']);
+    await expect(topPage(page, 'feed-page').locator('ion-card.feed-card').first()).toBeVisible();
+  });
+
   test('a guest sees the first page and is asked to sign in for more', async ({ page, request }) => {
     const admin = new PlatformAdmin(request);
     await admin.reset();

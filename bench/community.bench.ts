@@ -119,7 +119,6 @@ async function main() {
     await page.goto(server.url + '/');
     await page.locator('page-home-grid .grid-cell').first().waitFor({ state: 'visible', timeout: 30_000 });
     await page.waitForTimeout(3000); // the first run's downloads land
-    await signIn(page);
 
     for (let run = 0; run < RUNS; run++) {
       await page.goto(server.url + '/');
@@ -171,7 +170,10 @@ async function main() {
       base.search.push(await floor(page, searchMarkup, rowsShown.toString(), { root: '#bench-floor', names: names.found.slice(0, 40) }));
 
       // 3. The feed: 200 posts shown, then the next page of 20.
+      // A browser keeps the session in memory only: sign in again after the reload.
       await page.goto(server.url + '/');
+      await page.locator('page-home-grid .grid-cell').first().waitFor({ state: 'visible', timeout: 30_000 });
+      await signIn(page);
       await page.locator('page-home-grid .grid-cell', { hasText: 'Actividad' }).first().waitFor({ state: 'visible', timeout: 30_000 });
       await openFromGrid(page, 'Actividad');
       const scrollDown = () =>

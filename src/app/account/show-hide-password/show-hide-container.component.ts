@@ -1,6 +1,6 @@
 import { Component, ContentChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
-import { addIcons } from 'ionicons';
+import { useIcons } from '../../core/use-icons';
 import { eye, eyeOff } from 'ionicons/icons';
 import { ShowHideInputDirective } from './show-hide-input.directive';
 
@@ -44,7 +44,7 @@ export class ShowHideContainerComponent {
   @ContentChild(ShowHideInputDirective) input?: ShowHideInputDirective;
 
   constructor() {
-    addIcons({ eye, 'eye-off': eyeOff });
+    useIcons({ eye, 'eye-off': eyeOff });
   }
 
   toggleShow(): void {

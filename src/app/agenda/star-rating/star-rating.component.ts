@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
-import { addIcons } from 'ionicons';
+import { useIcons } from '../../core/use-icons';
 import { star, starHalf, starOutline } from 'ionicons/icons';
 
 export type StarIcon = 'star' | 'star-half' | 'star-outline';
@@ -70,7 +70,7 @@ export class StarRatingComponent {
   @Output() readonly valueChange = new EventEmitter<number>();
 
   constructor() {
-    addIcons({ star, 'star-half': starHalf, 'star-outline': starOutline });
+    useIcons({ star, 'star-half': starHalf, 'star-outline': starOutline });
   }
 
   /** What a screen reader says of a shown average, one decimal, Spanish decimal comma. */

@@ -1,5 +1,6 @@
 import { FakeAppPlatform } from '../../../testing/fakes';
 import { MemoryDatabaseFactory } from '../../../testing/memory-database';
+import { FakeOverlays } from '../../../testing/fake-overlays';
 import { FakeAlertController, FakeLoadingController } from '../../../testing/overlays';
 import { DOC_QUESTIONS_ANSWERED, EventService } from '../../core/event.service';
 import { TavriJSONHelper } from '../../core/tavri-json-helper';
@@ -24,7 +25,7 @@ function setup(questions: PollQuestion[] = [TEXT, LIMITED, SINGLE], kind: 'web' 
   const nav = { push: vi.fn(async () => true), pop: vi.fn(async () => true) };
   const loading = new FakeLoadingController();
   const alerts = new FakeAlertController();
-  const page = new PollQuestionsPage(polls, http as never, { currentUser: { _id: 'ana' } } as never, nav as never, loading as never, alerts as never, new FakeAppPlatform(kind));
+  const page = new PollQuestionsPage(polls, http as never, { currentUser: { _id: 'ana' } } as never, nav as never, new FakeOverlays(loading, alerts), new FakeAppPlatform(kind));
   page.pollParam = POLL;
   page.currentQuestions = questions;
   page.ngOnInit();

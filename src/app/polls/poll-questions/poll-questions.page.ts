@@ -1,7 +1,6 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import {
-  AlertController,
   IonButton,
   IonButtons,
   IonCard,
@@ -19,12 +18,14 @@ import {
   IonTextarea,
   IonTitle,
   IonToolbar,
-  LoadingController,
 } from '@ionic/angular';
+import { close } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
 import { HttpService } from '../../core/http.service';
 import { NavService } from '../../core/nav.service';
+import { Overlays } from '../../core/overlays';
 import { AppPlatform } from '../../core/platform/app-platform';
+import { useIcons } from '../../core/use-icons';
 import { POLL_QUESTIONS_SELECTOR, Poll, PollChoice, PollQuestion } from '../poll-records';
 import { PollsService, isActiveQuestion } from '../polls.service';
 import { buildAnswer, invalidAnswerText, isTextQuestion, overLimit, toggleChoice } from './poll-answer';
@@ -33,12 +34,6 @@ export const SENT_TEXT = 'Respuesta enviada correctamente.';
 export const ANSWERED_BEFORE_TEXT = 'Ya has contestado esta pregunta previamente';
 export const SEND_FAILED_TEXT = 'Ocurrio un error, vuelve a intentarlo';
 export const NO_MORE_QUESTIONS_TEXT = 'Ya no hay más preguntas';
-
-// TODO(arch): NavService opens pages by selector once the page tables land.
-interface SelectorNav {
-  push(selector: string, params?: Record<string, unknown>): Promise<boolean>;
-  pop(): Promise<boolean>;
-}
 
 function byIndex(questions: readonly PollQuestion[]): PollQuestion[] {
   const keyed = questions.map((q, i) => ({ q, i, k: Number(q.index) }));
@@ -96,16 +91,12 @@ export class PollQuestionsPage implements OnInit {
     private readonly httpService: HttpService,
     authService: AuthService,
     private readonly nav: NavService,
-    private readonly loadingCtrl: LoadingController,
-    private readonly alertCtrl: AlertController,
+    private readonly overlays: Overlays,
     platform: AppPlatform,
   ) {
+    useIcons({ close });
     this.currentUser = authService.currentUser?._id;
     this.isIos = platform.isIos();
-  }
-
-  private get pages(): SelectorNav {
-    return this.nav as unknown as SelectorNav;
   }
 
   ngOnInit(): void {
@@ -156,8 +147,7 @@ export class PollQuestionsPage implements OnInit {
     const question = this.currentQuestion;
     if (this.warning || this.sending || !question) return;
     this.sending = true;
-    const loading = await this.loadingCtrl.create({ message: 'Cargando.' });
-    await loading.present();
+    const loading = this.overlays.loading('Cargando.');
     try {
       if (isTextQuestion(question)) {
         this.textAnswer = this.answerForm.controls.answertext.value ?? '';
@@ -165,7 +155,7 @@ export class PollQuestionsPage implements OnInit {
       }
       const invalid = invalidAnswerText(question, this.answers, this.textAnswer);
       if (invalid) {
-        await loading.dismiss();
+        await loading.close();
         await this.alert('Respuesta inválida', invalid);
         return;
       }
@@ -174,12 +164,12 @@ export class PollQuestionsPage implements OnInit {
       const reply = await this.httpService.isEmptyAnswer<{ answers?: unknown }>(user, question._id);
       const answers = reply !== null && typeof reply === 'object' ? reply.answers : undefined;
       if (!reply || typeof reply !== 'object' || (answers != null && !Array.isArray(answers))) {
-        await loading.dismiss();
+        await loading.close();
         await this.alert('Oops', SEND_FAILED_TEXT);
         return;
       }
       if (Array.isArray(answers) && answers.length > 0) {
-        await loading.dismiss();
+        await loading.close();
         await (await this.alert('Oops', ANSWERED_BEFORE_TEXT)).onDidDismiss();
         await this.goToNextQuestions();
         return;
@@ -188,11 +178,11 @@ export class PollQuestionsPage implements OnInit {
         await this.httpService.sendAnswer(answer);
       } catch (error) {
         console.log('No se pudo enviar la respuesta', error);
-        await loading.dismiss();
+        await loading.close();
         await this.alert('Oops', SEND_FAILED_TEXT);
         return;
       }
-      await loading.dismiss();
+      await loading.close();
       await (await this.alert('', SENT_TEXT)).onDidDismiss();
       await this.goToNextQuestions();
     } finally {
@@ -207,19 +197,17 @@ export class PollQuestionsPage implements OnInit {
     void this.dismiss();
     const next = (await this.pollsService.getNextUnansweredQuestions(this.questions, await recorded)).items;
     if (next.length > 0) {
-      await this.pages.push(POLL_QUESTIONS_SELECTOR, { pollParam: this.poll, currentQuestions: next });
+      await this.nav.push(POLL_QUESTIONS_SELECTOR, { pollParam: this.poll, currentQuestions: next });
     } else {
       await this.alert('', NO_MORE_QUESTIONS_TEXT);
     }
   }
 
   dismiss(): Promise<boolean> {
-    return this.pages.pop();
+    return this.nav.pop();
   }
 
-  private async alert(header: string, message: string): Promise<{ onDidDismiss(): Promise<unknown> }> {
-    const alert = await this.alertCtrl.create({ header, message, buttons: ['Ok'] });
-    await alert.present();
-    return alert;
+  private alert(header: string, message: string): Promise<{ onDidDismiss(): Promise<unknown> }> {
+    return this.overlays.alert({ header, message, buttons: ['Ok'] });
   }
 }

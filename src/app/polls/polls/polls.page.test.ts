@@ -1,4 +1,5 @@
 import { MemoryDatabaseFactory } from '../../../testing/memory-database';
+import { FakeOverlays } from '../../../testing/fake-overlays';
 import { FakeAlertController, FakeLoadingController } from '../../../testing/overlays';
 import { DOC_QUESTIONS_ANSWERED, EventService } from '../../core/event.service';
 import { AnsweredQuestions } from '../../core/models';
@@ -44,7 +45,7 @@ async function setup(opts: { polls?: unknown[]; user?: string | null; answered?:
   const nav = new FakeNav();
   const loading = new FakeLoadingController();
   const alerts = new FakeAlertController();
-  const page = new PollsPage(polls, track as never, http as never, sync as never, auth as never, nav as never, loading as never, alerts as never);
+  const page = new PollsPage(polls, track as never, http as never, sync as never, auth as never, nav as never, new FakeOverlays(loading, alerts));
   page.componentId = 'mod-encuestas';
   page.title = 'Encuestas';
   page.type = 'Poll';
@@ -125,7 +126,7 @@ describe('PollsPage refresh', () => {
     ['the same stamp', { pollsUpdated: 's1' }, 's1', '', 'No hay actualizaciones recientes'],
   ])('with %s it says so and downloads nothing', async (_case, status, stamp, header, message) => {
     const ctx = await setup();
-    ctx.polls.DBpollsUpdated = stamp;
+    ctx.polls.setDBpollsUpdatedFlag(stamp);
     ctx.http.getInfoStatusFromPlatform.mockResolvedValue(status);
     await ctx.page.updatePolls();
     expect(ctx.loading.shown.map((l) => [l.message, l.dismissed])).toEqual([['Cargando.', true]]);
@@ -136,7 +137,7 @@ describe('PollsPage refresh', () => {
 
   it('a changed stamp downloads and opens a fresh page as root; the stamp is taken only once the polls arrived', async () => {
     const ctx = await setup();
-    ctx.polls.DBpollsUpdated = 's1';
+    ctx.polls.setDBpollsUpdatedFlag('s1');
     ctx.sync.updatePolls.mockResolvedValueOnce(false);
     await ctx.page.updatePolls();
     expect(ctx.alerts.last).toMatchObject({ header: 'Oops', message: 'Ocurrio un error intente de nuevo' });

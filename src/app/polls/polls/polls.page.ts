@@ -1,6 +1,5 @@
 import { Component, Input } from '@angular/core';
 import {
-  AlertController,
   IonButton,
   IonButtons,
   IonContent,
@@ -15,17 +14,18 @@ import {
   IonSearchbar,
   IonTitle,
   IonToolbar,
-  LoadingController,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
+import { arrowForward, close, menu, search, sync } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
+import { byLowerField } from '../../core/format';
 import { HttpService } from '../../core/http.service';
 import { POLLS_SELECTOR } from '../../core/menu';
 import { EventStatus, SpeakerConfig } from '../../core/models';
 import { NavService } from '../../core/nav.service';
+import { Overlays } from '../../core/overlays';
 import { SyncService } from '../../core/sync.service';
 import { TrackService } from '../../core/track.service';
+import { useIcons } from '../../core/use-icons';
 import { POLL_QUESTIONS_SELECTOR, Poll, PollList, PollQuestion } from '../poll-records';
 import { PollsService } from '../polls.service';
 import { reconcile, refreshStep } from './poll-decisions';
@@ -38,21 +38,8 @@ export const NO_ACTIVE_QUESTIONS_TEXT = 'No hay preguntas activas por el momento
 export const ALL_ANSWERED_TEXT = 'Ya has contestado todas las preguntas activas.';
 export const SIGN_IN_TEXT = 'Favor de iniciar sesión para acceder al contenido';
 
-// TODO(arch): NavService opens pages by selector once the page tables land.
-interface SelectorNav {
-  push(selector: string, params?: Record<string, unknown>): Promise<boolean>;
-  setRoot(selector: string, params?: Record<string, unknown>): Promise<boolean>;
-}
-
 function titleOf(poll: Poll): string {
   return typeof poll.title === 'string' ? poll.title : '';
-}
-
-// TODO(arch): the shared ordering by a named field.
-function byTitle(polls: readonly Poll[]): Poll[] {
-  const keyed = polls.map((p, i) => ({ p, i, k: titleOf(p).toLowerCase() }));
-  keyed.sort((a, b) => (a.k < b.k ? -1 : a.k > b.k ? 1 : a.i - b.i));
-  return keyed.map((x) => x.p);
 }
 
 @Component({
@@ -104,15 +91,10 @@ export class PollsPage {
     private readonly syncService: SyncService,
     authService: AuthService,
     private readonly nav: NavService,
-    private readonly loadingCtrl: LoadingController,
-    private readonly alertCtrl: AlertController,
+    private readonly overlays: Overlays,
   ) {
-    addIcons({ 'arrow-forward': arrowForward });
+    useIcons({ 'arrow-forward': arrowForward, close, menu, search, sync });
     this.currentUser = authService.currentUser?._id;
-  }
-
-  private get pages(): SelectorNav {
-    return this.nav as unknown as SelectorNav;
   }
 
   ionViewDidEnter(): Promise<void> {
@@ -123,8 +105,7 @@ export class PollsPage {
 
   async ionViewDidLoad(): Promise<void> {
     this.trackService.trackModule(this.trackService.TYPE_POLL, this.componentId);
-    const loading = await this.loadingCtrl.create({ message: 'Cargando ...' });
-    await loading.present();
+    const loading = this.overlays.loading('Cargando ...');
     try {
       await new Promise((resolve) => setTimeout(resolve, POLLS_READ_DELAY_MS));
       const list = await this.pollsService.getAllPolls();
@@ -135,12 +116,12 @@ export class PollsPage {
     } finally {
       this.show(this.allPolls.pollitems);
       this.currentView = true;
-      await loading.dismiss();
+      await loading.close();
     }
   }
 
   private show(polls: readonly Poll[]): void {
-    this.polls = { pollitems: byTitle(polls) };
+    this.polls = { pollitems: byLowerField(polls, 'title') };
   }
 
   filterItems(term: string): Poll[] {
@@ -166,8 +147,7 @@ export class PollsPage {
   }
 
   async updatePolls(): Promise<void> {
-    const loading = await this.loadingCtrl.create({ message: 'Cargando.', spinner: 'crescent' });
-    await loading.present();
+    const loading = this.overlays.loading('Cargando.', 'crescent');
     let status: EventStatus | undefined;
     try {
       status = await this.httpService.getInfoStatusFromPlatform();
@@ -176,15 +156,15 @@ export class PollsPage {
     }
     const step = refreshStep(status, this.pollsService.DBpollsUpdated);
     if (step === 'unchanged') {
-      await loading.dismiss();
+      await loading.close();
       return this.alert('', NO_UPDATES_TEXT);
     }
     // The stamp is taken only once the polls are stored, so a failed download is tried again next time.
     const landed = step === 'download' && (await this.syncService.updatePolls(status!).catch(() => false));
-    await loading.dismiss();
+    await loading.close();
     if (!landed) return this.alert('Oops', REFRESH_FAILED_TEXT);
-    this.pollsService.DBpollsUpdated = status!.pollsUpdated;
-    await this.pages.setRoot(POLLS_SELECTOR, {
+    this.pollsService.setDBpollsUpdatedFlag(status!.pollsUpdated);
+    await this.nav.setRoot(POLLS_SELECTOR, {
       componentId: this.componentId,
       title: this.title,
       type: this.type,
@@ -229,11 +209,10 @@ export class PollsPage {
   }
 
   private async openQuestions(poll: Poll, questions: PollQuestion[]): Promise<void> {
-    await this.pages.push(POLL_QUESTIONS_SELECTOR, { pollParam: poll, currentQuestions: questions });
+    await this.nav.push(POLL_QUESTIONS_SELECTOR, { pollParam: poll, currentQuestions: questions });
   }
 
   private async alert(header: string, message: string | undefined): Promise<void> {
-    const alert = await this.alertCtrl.create({ header, message, buttons: ['Ok'] });
-    await alert.present();
+    await this.overlays.alert({ header, message, buttons: ['Ok'] });
   }
 }

@@ -1,31 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { checkAccessibility } from './a11y';
-import { PlatformAdmin, navPages, topPage, watchErrors } from './helpers';
+import { PlatformAdmin, navPages, openFromMenu, signIn, topPage, watchErrors } from './helpers';
 
 const ANA = { _id: '64f1c0ffee00000000a00001', email: 'ana@example.com', password: 'secreto123' };
 const LUIS = { _id: '64f1c0ffee00000000a00002', email: 'luis@example.com', password: 'secreto123' };
 const EVALUATION = 'Evaluación del congreso';
 const OPEN_POLLS = [EVALUATION, 'Lenguaje de programación favorito', 'Sugerencias de talleres'];
 
-async function signIn(page: Page, who: { email: string; password: string }): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('page-home-grid .grid-button').first()).toBeVisible();
-  await topPage(page, 'page-home-grid').locator('ion-menu-button').click();
-  const menu = page.locator('ion-menu');
-  await menu.locator('.user-line').click();
-  const login = topPage(page, 'login-page');
-  await login.locator('[formcontrolname="email"] input').fill(who.email);
-  await login.locator('[formcontrolname="password"] input').fill(who.password);
-  await login.locator('.login-submit').click();
-  await expect.poll(() => navPages(page)).toEqual(['page-home-grid']);
-}
-
 async function openPolls(page: Page): Promise<Locator> {
-  await topPage(page, '.ion-page').locator('ion-menu-button').click();
-  const menu = page.locator('ion-menu');
-  await expect(menu).toHaveClass(/show-menu/);
-  await menu.locator('.menu-entry', { hasText: /^\s*Encuestas\s*$/ }).click();
-  await expect(menu).not.toHaveClass(/show-menu/);
+  await openFromMenu(page, 'Encuestas');
   const polls = topPage(page, 'page-polls');
   await expect(polls.locator('ion-title')).toHaveText('Encuestas');
   await expect(polls.locator('.poll-title').first()).toBeVisible();

@@ -1,4 +1,5 @@
-import { Attendee } from '../core/models';
+import dayjs from 'dayjs';
+import { Attendee, NetworkingCard } from '../core/models';
 
 /** A scan as the scanner sends it to the platform. */
 export interface Scanlog {
@@ -53,4 +54,36 @@ export function generateScanlog(
     log.speaker = scanner.speaker;
   }
   return log;
+}
+
+/** The date formatter's "medium" pattern in US English, local time: "Jan 5, 2027, 3:04:05 PM"; '' for no date. */
+export function mediumDateTime(value: unknown): string {
+  if (typeof value !== 'number' && typeof value !== 'string') return '';
+  if (value === '') return '';
+  const d = dayjs(value);
+  return d.isValid() ? d.format('MMM D, YYYY, h:mm:ss A') : '';
+}
+
+/** The attendee's networking card, or an empty one. */
+export function networkingCardOf(attendee: Pick<Attendee, 'customData'> | null | undefined): NetworkingCard {
+  const card = attendee?.customData?.networking;
+  return card && typeof card === 'object' ? card : {};
+}
+
+/** The web address of the card's picture, when it has one. */
+export function cardImage(card: NetworkingCard | null | undefined): string | undefined {
+  const image = card?.imageInfo?.image;
+  return typeof image === 'string' && image !== '' ? image : undefined;
+}
+
+/** The text a failure is shown with: the text itself, an error's message, else the failure as JSON. */
+export function failureText(failure: unknown): string {
+  if (typeof failure === 'string') return failure;
+  const message = (failure as { message?: unknown } | null)?.message;
+  if (typeof message === 'string') return message;
+  try {
+    return JSON.stringify(failure) ?? String(failure);
+  } catch {
+    return String(failure);
+  }
 }

@@ -13,13 +13,13 @@ import { FakeAlertController } from '../../../testing/overlays';
 import { NetworkingPage } from './networking.page';
 
 @Component({ selector: 'networking-profile', template: '' })
-class ProfileStandIn {}
+class ProfileStandInPage {}
 @Component({ selector: 'scanlogs-page', template: '' })
-class ScanlogsStandIn {}
+class ScanlogsStandInPage {}
 @Component({ selector: 'code-page', template: '' })
-class CodeStandIn {}
+class CodeStandInPage {}
 @Component({ selector: 'codesScanner-page', template: '' })
-class ScannerStandIn {}
+class ScannerStandInPage {}
 
 function setup(user: object | null = { _id: 'ana-1' }) {
   const track = new FakeTrackService();
@@ -43,10 +43,10 @@ function setup(user: object | null = { _id: 'ana-1' }) {
 describe('NetworkingPage', () => {
   beforeAll(() =>
     registerPages({
-      'networking-profile': ProfileStandIn,
-      'scanlogs-page': ScanlogsStandIn,
-      'code-page': CodeStandIn,
-      'codesScanner-page': ScannerStandIn,
+      'networking-profile': ProfileStandInPage,
+      'scanlogs-page': ScanlogsStandInPage,
+      'code-page': CodeStandInPage,
+      'codesScanner-page': ScannerStandInPage,
     }),
   );
   afterEach(() => vi.useRealTimers());
@@ -65,11 +65,11 @@ describe('NetworkingPage', () => {
     ]);
     for (const entry of page.pages) await page.pageSelected(entry);
     expect(navStack.records.map((r) => [r.component, r.params])).toEqual([
-      [ProfileStandIn, { showMenu: false, origin: 'networking', title: 'Mi Información', id: 'myProfile' }],
-      [ScanlogsStandIn, { showMenu: false, origin: 'networking', title: '¿A quién he escaneado?', id: 'scanlogs' }],
-      [ScanlogsStandIn, { showMenu: false, origin: 'networking', title: '¿Quién me ha escaneado?', id: 'whomScanlogs' }],
-      [CodeStandIn, { showMenu: false, origin: 'networking', title: 'Mi Código', id: 'code' }],
-      [ScannerStandIn, { showMenu: false, origin: 'networking', title: 'Escáner', id: 'codeScanner' }],
+      [ProfileStandInPage, { showMenu: false, origin: 'networking', title: 'Mi Información', id: 'myProfile' }],
+      [ScanlogsStandInPage, { showMenu: false, origin: 'networking', title: '¿A quién he escaneado?', id: 'scanlogs' }],
+      [ScanlogsStandInPage, { showMenu: false, origin: 'networking', title: '¿Quién me ha escaneado?', id: 'whomScanlogs' }],
+      [CodeStandInPage, { showMenu: false, origin: 'networking', title: 'Mi Código', id: 'code' }],
+      [ScannerStandInPage, { showMenu: false, origin: 'networking', title: 'Escáner', id: 'codeScanner' }],
     ]);
   });
 

@@ -1,0 +1,267 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { Component, Input } from '@angular/core';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonMenuButton,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  ToastController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close, mail, menu, search } from 'ionicons/icons';
+import { AuthService } from '../../core/auth.service';
+import { HttpService } from '../../core/http.service';
+import { ImgLoaderComponent } from '../../core/img-loader/img-loader.component';
+import { Attendee } from '../../core/models';
+import { NavService } from '../../core/nav.service';
+import { NetworkService } from '../../core/network.service';
+import { pageBySelector } from '../../core/page-registry';
+import { NativeToast } from '../../core/platform/native-toast';
+import { askExportEmail } from '../export-email';
+import { showToastMessage } from '../page-toast';
+import { ListedScanlog, ScanlogListKey, failureText, listKey, listedAttendee, mediumDateTime } from '../scanlog';
+
+export const OFFLINE_TEXT = 'Parece que no hay conexión a internet.';
+export const SIGN_IN_TEXT = 'Favor de iniciar sesión para acceder al contenido';
+export const NOTHING_TO_EXPORT_TEXT = 'No hay registros que exportar';
+export const EXPORT_SUBTITLE = 'Ingrese un correo electrónico para enviar la lista de usuarios';
+export const EMAIL_SENT_TEXT = 'Correo enviado';
+export const LOADING_TEXT = 'Cargando ...';
+const SHORT_TOAST_MS = 1500;
+export const ROW_HEIGHT_PX = 72;
+
+/** What a line of the list shows, worked out once per log. */
+export interface ScanlogRow {
+  name: string;
+  initials: string;
+  photo?: string;
+  date: string;
+  /** The searched fields, in lower case, one per line. */
+  haystack: string;
+}
+
+function dateValue(log: ListedScanlog): number {
+  const t = typeof log.date === 'number' || typeof log.date === 'string' ? new Date(log.date).getTime() : NaN;
+  return Number.isNaN(t) ? -Infinity : t;
+}
+
+/** Newest first; equal dates in any order. */
+export function sortNewestFirst(logs: readonly ListedScanlog[]): ListedScanlog[] {
+  return logs
+    .map((log) => ({ log, t: dateValue(log) }))
+    .sort((a, b) => b.t - a.t)
+    .map((x) => x.log);
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export function rowOf(attendee: Attendee | undefined, log: ListedScanlog): ScanlogRow {
+  const first = textOf(attendee?.firstName);
+  const last = textOf(attendee?.lastName);
+  const photo = textOf(attendee?.photo);
+  const searched = [`${first} ${last}`, ...[attendee?.company, attendee?.email, attendee?.jobTitle, attendee?.country, attendee?.city].map(textOf)];
+  return {
+    name: `${first} ${last}`,
+    initials: (([...first][0] ?? '') + ([...last][0] ?? '')).toUpperCase(),
+    photo: photo || undefined,
+    date: mediumDateTime(log.date),
+    haystack: searched.filter((t) => t !== '').join('\n').toLowerCase(),
+  };
+}
+
+@Component({
+  selector: 'scanlogs-page',
+  imports: [
+    ScrollingModule,
+    ImgLoaderComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonTitle,
+    IonSearchbar,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonItem,
+    IonLabel,
+    IonFab,
+    IonFabButton,
+  ],
+  templateUrl: './scanlogs.page.html',
+  styleUrl: './scanlogs.page.scss',
+})
+export class ScanlogsPage {
+  @Input() title?: string;
+  @Input() id?: string;
+  @Input() showMenu?: boolean;
+
+  scanlogs?: ListedScanlog[];
+  scanlogsFiltered: ListedScanlog[] = [];
+  searchTerm = '';
+  toggled = false;
+  email?: string;
+  readonly rowHeight = ROW_HEIGHT_PX;
+
+  private readonly rows = new WeakMap<ListedScanlog, ScanlogRow>();
+  private loaded = false;
+
+  constructor(
+    private readonly authService: AuthService,
+    private readonly httpService: HttpService,
+    private readonly network: NetworkService,
+    private readonly nav: NavService,
+    private readonly alertCtrl: AlertController,
+    private readonly loadingCtrl: LoadingController,
+    private readonly toastCtrl: ToastController,
+    private readonly nativeToast: NativeToast,
+  ) {
+    addIcons({ close, mail, menu, search });
+  }
+
+  get key(): ScanlogListKey {
+    return listKey(this.id);
+  }
+
+  get withMenu(): boolean {
+    return this.showMenu ?? true;
+  }
+
+  get canExport(): boolean {
+    return this.key === 'scanlogs';
+  }
+
+  async ionViewDidEnter(): Promise<void> {
+    if (this.loaded) return;
+    this.loaded = true;
+    await this.ionViewDidLoad();
+  }
+
+  async ionViewDidLoad(): Promise<void> {
+    if (this.network.noConnection()) {
+      void this.showToastMessage(OFFLINE_TEXT);
+      return;
+    }
+    const username = this.authService.currentUser?.username;
+    if (!username) {
+      void this.showToastMessage(SIGN_IN_TEXT);
+      return;
+    }
+    const loading = await this.loadingCtrl.create({ message: LOADING_TEXT });
+    await loading.present();
+    try {
+      const reply =
+        this.key === 'whomScanlogs'
+          ? await this.httpService.getWhomScanlogs<unknown>(username)
+          : await this.httpService.getListbyEventAndUserScanlog<unknown>(username);
+      const logs = this.usable(reply);
+      this.scanlogs = sortNewestFirst(logs);
+      this.scanlogsFiltered = this.scanlogs;
+    } catch (failure) {
+      void this.showToastMessage(failureText(failure));
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  /** Logs that carry their listed attendee; anything else in the reply is left out rather than drawn broken. */
+  private usable(reply: unknown): ListedScanlog[] {
+    if (!Array.isArray(reply)) throw 'Respuesta inválida del servidor';
+    return reply.filter(
+      (log): log is ListedScanlog => !!log && typeof log === 'object' && listedAttendee(log as ListedScanlog, this.key) !== undefined,
+    );
+  }
+
+  row(log: ListedScanlog): ScanlogRow {
+    let row = this.rows.get(log);
+    if (!row) {
+      row = rowOf(listedAttendee(log, this.key), log);
+      this.rows.set(log, row);
+    }
+    return row;
+  }
+
+  trackLog(index: number, log: ListedScanlog): unknown {
+    return log._id ?? index;
+  }
+
+  async onItemClicked(log: ListedScanlog): Promise<void> {
+    const page = pageBySelector('page-scanlog-detail');
+    if (page) await this.nav.push(page, { id: this.key, scanlogParam: log });
+  }
+
+  toggleSearch(): void {
+    if (this.toggled) {
+      this.toggled = false;
+      this.searchTerm = '';
+      this.scanlogsFiltered = this.scanlogs ?? [];
+    } else {
+      this.toggled = true;
+    }
+  }
+
+  onSearchInput(term?: string | null): void {
+    if (term !== undefined) this.searchTerm = term ?? '';
+    this.scanlogsFiltered = this.filterItems(this.searchTerm);
+  }
+
+  cancelSearch(): void {
+    this.toggled = false;
+  }
+
+  filterItems(term: string): ListedScanlog[] {
+    const all = this.scanlogs ?? [];
+    const needle = (term ?? '').toLowerCase();
+    if (needle === '') return all.slice();
+    return all.filter((log) => this.row(log).haystack.includes(needle));
+  }
+
+  async openModal(): Promise<void> {
+    if (!this.scanlogs?.length) {
+      await this.showToast(NOTHING_TO_EXPORT_TEXT);
+      return;
+    }
+    const address = await askExportEmail(this.alertCtrl, EXPORT_SUBTITLE);
+    if (!address) return;
+    this.email = address;
+    await this.exportScans(address);
+  }
+
+  async exportScans(address: string): Promise<void> {
+    const loading = await this.loadingCtrl.create({ message: LOADING_TEXT });
+    await loading.present();
+    try {
+      await this.httpService.sendScanlogEmail(this.authService.currentUser?.username, address);
+    } catch (failure) {
+      await loading.dismiss();
+      void this.showToastMessage(failureText(failure));
+      return;
+    }
+    await this.showToast(EMAIL_SENT_TEXT);
+    await loading.dismiss();
+  }
+
+  showToastMessage(text: string): Promise<void> {
+    return showToastMessage(this.nativeToast, text);
+  }
+
+  private async showToast(message: string): Promise<void> {
+    const toast = await this.toastCtrl.create({ message, duration: SHORT_TOAST_MS });
+    await toast.present();
+  }
+}

@@ -233,7 +233,7 @@ test.describe('networking', () => {
     await checkAccessibility(page, 'scan log detail');
     await detail.getByRole('tab', { name: 'Escaneo' }).click();
     await expect(detail.locator('.scan__comment')).toHaveText('Hablamos de visión por computadora');
-    await detail.locator('ion-item-sliding').evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+    await detail.locator('ion-item-sliding').evaluate((el) => (el as HTMLElement & { open(side: string): Promise<void> }).open('end'));
     await detail.getByRole('button', { name: 'Editar comentario' }).click();
     const editor = alert(page);
     await expect(editor.locator('.alert-title')).toHaveText('Edición de Comentario');

@@ -4,7 +4,7 @@ import { AuthService } from '../core/auth.service';
 import { Attendee, NetworkingImageInfo } from '../core/models';
 import { MultiEventService } from '../core/multi-event.service';
 import { FileTransfer } from '../core/platform/file-transfer';
-import { DEFAULT_API_KEY, SERVER_URL } from '../core/settings';
+import { DEFAULT_API_KEY, SERVER_URL as PLATFORM_URL } from '../core/settings';
 
 export const UPLOAD_FAILED_TEXT = 'Algo mal ocurrió al intentar publicar. Intente más tarde';
 export const PICTURE_NEEDED_TEXT = 'Se necesita una imagen';
@@ -13,7 +13,9 @@ export const NETWORKING_PICTURE_FIELD = 'NetworkingInfoPicture';
 /** The networking card's picture upload, and the saving of the card with the attendee. */
 @Injectable({ providedIn: 'root' })
 export class NetworkingService {
-  readonly SERVER_URL = SERVER_URL;
+  get SERVER_URL(): string {
+    return PLATFORM_URL;
+  }
   readonly POSTS_URL = '/api/mobile/scanlogs/networking/upload';
   API_KEY = '';
 

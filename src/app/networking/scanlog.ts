@@ -76,14 +76,3 @@ export function cardImage(card: NetworkingCard | null | undefined): string | und
   return typeof image === 'string' && image !== '' ? image : undefined;
 }
 
-/** The text a failure is shown with: the text itself, an error's message, else the failure as JSON. */
-export function failureText(failure: unknown): string {
-  if (typeof failure === 'string') return failure;
-  const message = (failure as { message?: unknown } | null)?.message;
-  if (typeof message === 'string') return message;
-  try {
-    return JSON.stringify(failure) ?? String(failure);
-  } catch {
-    return String(failure);
-  }
-}

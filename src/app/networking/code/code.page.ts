@@ -9,10 +9,10 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import JsBarcode from 'jsbarcode';
 import { AuthService } from '../../core/auth.service';
+import { useIcons } from '../../core/use-icons';
 
 export const CODE_INVITATION = 'Te invitamos a que muestres tu código para compartir tu información de Networking.';
 export const CODE_NOT_DRAWN_TEXT = 'Tu código no se puede mostrar como código de barras.';
@@ -44,7 +44,7 @@ export class CodePage {
   private drawn = false;
 
   constructor(private readonly authService: AuthService) {
-    addIcons({ menu });
+    useIcons({ menu });
   }
 
   get withMenu(): boolean {

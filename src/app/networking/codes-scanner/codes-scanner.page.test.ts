@@ -2,7 +2,7 @@ import { AlertController, LoadingController, ToastController } from '@ionic/angu
 import { AuthService } from '../../core/auth.service';
 import { HttpService } from '../../core/http.service';
 import { NetworkService } from '../../core/network.service';
-import { FakeNativeToast } from '../../../testing/fake-camera';
+import { FakeOverlays } from '../../../testing/fake-overlays';
 import { FakeCodeScanner } from '../../../testing/fake-code-scanner';
 import { StubNetwork, StubScanlogHttp, StubSession } from '../../../testing/fake-networking';
 import { FakeAlertController, FakeLoadingController, FakeToastController } from '../../../testing/overlays';
@@ -17,7 +17,8 @@ function setup(user: object | null = LUIS) {
   const alerts = new FakeAlertController();
   const loadings = new FakeLoadingController();
   const toasts = new FakeToastController();
-  const nativeToast = new FakeNativeToast();
+  const overlays = new FakeOverlays();
+  const nativeToast = overlays.nativeToasts;
   const page = new CodesScannerPage(
     new StubSession(user ?? undefined) as unknown as AuthService,
     http as unknown as HttpService,
@@ -26,7 +27,7 @@ function setup(user: object | null = LUIS) {
     alerts as unknown as AlertController,
     loadings as unknown as LoadingController,
     toasts as unknown as ToastController,
-    nativeToast,
+    overlays,
   );
   page.origin = 'networking';
   page.showMenu = false;

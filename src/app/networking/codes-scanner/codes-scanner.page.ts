@@ -13,14 +13,13 @@ import {
   LoadingController,
   ToastController,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
+import { useIcons } from '../../core/use-icons';
 import { HttpService } from '../../core/http.service';
 import { NetworkService } from '../../core/network.service';
 import { CodeScanner } from '../../core/platform/code-scanner';
-import { NativeToast } from '../../core/platform/native-toast';
-import { showToastMessage } from '../page-toast';
+import { Overlays } from '../../core/overlays';
 import { Scanlog, generateScanlog } from '../scanlog';
 
 export const OFFLINE_TEXT = 'Parece que no hay conexión a internet.';
@@ -73,9 +72,9 @@ export class CodesScannerPage implements OnDestroy {
     private readonly alertCtrl: AlertController,
     private readonly loadingCtrl: LoadingController,
     private readonly toastCtrl: ToastController,
-    private readonly nativeToast: NativeToast,
+    private readonly overlays: Overlays,
   ) {
-    addIcons({ menu });
+    useIcons({ menu });
   }
 
   get withMenu(): boolean {
@@ -222,7 +221,7 @@ export class CodesScannerPage implements OnDestroy {
   }
 
   showToastMessage(text: string): Promise<void> {
-    return showToastMessage(this.nativeToast, text);
+    return this.overlays.showToastMessage(text);
   }
 
   private showButton(): void {

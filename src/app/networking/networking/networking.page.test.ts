@@ -3,10 +3,10 @@ import { AlertController } from '@ionic/angular';
 import { AuthService } from '../../core/auth.service';
 import { NavService } from '../../core/nav.service';
 import { NetworkService } from '../../core/network.service';
-import { registerPages } from '../../core/page-registry';
+import { registerPages } from '../../core/page-loader';
 import { TrackService } from '../../core/track.service';
 import { FakeTrackService } from '../../../testing/fake-account';
-import { FakeNativeToast } from '../../../testing/fake-camera';
+import { FakeOverlays } from '../../../testing/fake-overlays';
 import { StubNetwork, StubSession } from '../../../testing/fake-networking';
 import { FakeNavStack } from '../../../testing/fakes';
 import { FakeAlertController } from '../../../testing/overlays';
@@ -28,14 +28,15 @@ function setup(user: object | null = { _id: 'ana-1' }) {
   const nav = new NavService();
   nav.attach(navStack);
   const alerts = new FakeAlertController();
-  const nativeToast = new FakeNativeToast();
+  const overlays = new FakeOverlays();
+  const nativeToast = overlays.nativeToasts;
   const page = new NetworkingPage(
     Object.assign(track, { TYPE_NETWORKING: 'Networking' }) as unknown as TrackService,
     network as unknown as NetworkService,
     new StubSession(user ?? undefined) as unknown as AuthService,
     nav,
     alerts as unknown as AlertController,
-    nativeToast,
+    overlays,
   );
   return { page, track, network, navStack, alerts, nativeToast };
 }

@@ -12,16 +12,14 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
 import { IconNamePipe, registerAppIcons } from '../../core/icons';
 import { NavService } from '../../core/nav.service';
 import { NetworkService } from '../../core/network.service';
-import { pageBySelector } from '../../core/page-registry';
-import { NativeToast } from '../../core/platform/native-toast';
+import { Overlays } from '../../core/overlays';
 import { TrackService } from '../../core/track.service';
-import { showToastMessage } from '../page-toast';
+import { useIcons } from '../../core/use-icons';
 
 export const OFFLINE_TEXT = 'Parece que no hay conexión a internet.';
 export const SIGN_IN_TITLE = 'Favor de iniciar sesión para acceder al contenido';
@@ -63,10 +61,10 @@ export class NetworkingPage {
     private readonly authService: AuthService,
     private readonly nav: NavService,
     private readonly alertCtrl: AlertController,
-    private readonly nativeToast: NativeToast,
+    private readonly overlays: Overlays,
   ) {
     registerAppIcons();
-    addIcons({ menu });
+    useIcons({ menu });
   }
 
   ionViewDidEnter(): void {
@@ -87,12 +85,10 @@ export class NetworkingPage {
       await alert.present();
       return;
     }
-    const page = pageBySelector(entry.component);
-    if (!page) return;
-    await this.nav.push(page, { showMenu: false, origin: 'networking', title: entry.title, id: entry.id });
+    await this.nav.push(entry.component, { showMenu: false, origin: 'networking', title: entry.title, id: entry.id });
   }
 
   showToastMessage(text: string): Promise<void> {
-    return showToastMessage(this.nativeToast, text);
+    return this.overlays.showToastMessage(text);
   }
 }

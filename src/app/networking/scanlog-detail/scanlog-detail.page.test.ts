@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import { HttpService } from '../../core/http.service';
-import { NativeToast } from '../../core/platform/native-toast';
-import { FakeNativeToast } from '../../../testing/fake-camera';
+import { Overlays } from '../../core/overlays';
+import { FakeOverlays } from '../../../testing/fake-overlays';
 import { StubScanlogHttp } from '../../../testing/fake-networking';
 import { FakeAlertController } from '../../../testing/overlays';
 import { ListedScanlog } from '../scanlog';
@@ -34,8 +34,9 @@ function scanlog(extra: Partial<ListedScanlog> = {}): ListedScanlog {
 function setup(log: ListedScanlog, id = 'scanlogs') {
   const http = new StubScanlogHttp();
   const alerts = new FakeAlertController();
-  const nativeToast = new FakeNativeToast();
-  const page = new ScanlogDetailPage(http as unknown as HttpService, alerts as unknown as AlertController, nativeToast);
+  const overlays = new FakeOverlays();
+  const nativeToast = overlays.nativeToasts;
+  const page = new ScanlogDetailPage(http as unknown as HttpService, alerts as unknown as AlertController, overlays);
   page.id = id;
   page.scanlogParam = log;
   page.ngOnInit();
@@ -48,7 +49,7 @@ function render(log: ListedScanlog, id: string) {
     providers: [
       { provide: HttpService, useValue: new StubScanlogHttp() },
       { provide: AlertController, useValue: new FakeAlertController() },
-      { provide: NativeToast, useValue: new FakeNativeToast() },
+      { provide: Overlays, useValue: new FakeOverlays() },
     ],
   });
   const fixture = TestBed.createComponent(ScanlogDetailPage);

@@ -20,18 +20,19 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
 import { create } from 'ionicons/icons';
+import { failureText } from '../../core/failure-text';
 import { HttpService } from '../../core/http.service';
+import { useIcons } from '../../core/use-icons';
 import { ImgLoaderComponent } from '../../core/img-loader/img-loader.component';
+import { PersonAvatarComponent } from '../../core/person-avatar.component';
+import { fullName, initials } from '../../core/person';
 import { Attendee, NetworkingCard } from '../../core/models';
-import { NativeToast } from '../../core/platform/native-toast';
-import { showToastMessage } from '../page-toast';
+import { Overlays } from '../../core/overlays';
 import {
   ListedScanlog,
   ScanlogListKey,
   cardImage,
-  failureText,
   listKey,
   listedAttendee,
   mediumDateTime,
@@ -50,6 +51,7 @@ type Section = 'attendeeInfo' | 'scanningInfo';
   selector: 'page-scanlog-detail',
   imports: [
     ImgLoaderComponent,
+    PersonAvatarComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -86,9 +88,9 @@ export class ScanlogDetailPage implements OnInit {
   constructor(
     private readonly httpService: HttpService,
     private readonly alertCtrl: AlertController,
-    private readonly nativeToast: NativeToast,
+    private readonly overlays: Overlays,
   ) {
-    addIcons({ create });
+    useIcons({ create });
   }
 
   ngOnInit(): void {
@@ -109,14 +111,11 @@ export class ScanlogDetailPage implements OnInit {
   }
 
   get name(): string {
-    const a = this.attendee;
-    return `${a?.firstName ?? ''} ${a?.lastName ?? ''}`.trim();
+    return fullName(this.attendee?.firstName, this.attendee?.lastName);
   }
 
   get initials(): string {
-    const first = [...(this.attendee?.firstName ?? '')][0] ?? '';
-    const last = [...(this.attendee?.lastName ?? '')][0] ?? '';
-    return (first + last).toUpperCase();
+    return initials(this.attendee?.firstName, this.attendee?.lastName).toUpperCase();
   }
 
   get photo(): string | undefined {
@@ -200,7 +199,7 @@ export class ScanlogDetailPage implements OnInit {
     } catch (failure) {
       // A later edit made meanwhile is kept.
       if (log.comment === sent) log.comment = previous as string | undefined;
-      void showToastMessage(this.nativeToast, COMMENT_REFUSED_TEXT + failureText(failure));
+      void this.overlays.showToastMessage(COMMENT_REFUSED_TEXT + failureText(failure));
       return;
     }
     await this.successUpdateCommentPrompt();

@@ -5,9 +5,9 @@ import { AuthService } from '../../core/auth.service';
 import { HttpService } from '../../core/http.service';
 import { NavService } from '../../core/nav.service';
 import { NetworkService } from '../../core/network.service';
-import { registerPages } from '../../core/page-registry';
-import { NativeToast } from '../../core/platform/native-toast';
-import { FakeNativeToast } from '../../../testing/fake-camera';
+import { registerPages } from '../../core/page-loader';
+import { Overlays } from '../../core/overlays';
+import { FakeOverlays } from '../../../testing/fake-overlays';
 import { StubNetwork, StubScanlogHttp, StubSession } from '../../../testing/fake-networking';
 import { FakeNavStack } from '../../../testing/fakes';
 import { FakeAlertController, FakeLoadingController, FakeToastController } from '../../../testing/overlays';
@@ -38,7 +38,8 @@ function setup(id = 'scanlogs', user: object | null = { _id: 'luis-1', username:
   const alerts = new FakeAlertController();
   const loadings = new FakeLoadingController();
   const toasts = new FakeToastController();
-  const nativeToast = new FakeNativeToast();
+  const overlays = new FakeOverlays();
+  const nativeToast = overlays.nativeToasts;
   const page = new ScanlogsPage(
     new StubSession(user ?? undefined) as unknown as AuthService,
     http as unknown as HttpService,
@@ -47,7 +48,7 @@ function setup(id = 'scanlogs', user: object | null = { _id: 'luis-1', username:
     alerts as unknown as AlertController,
     loadings as unknown as LoadingController,
     toasts as unknown as ToastController,
-    nativeToast,
+    overlays,
   );
   page.id = id;
   page.showMenu = false;
@@ -102,7 +103,7 @@ describe('ScanlogsPage', () => {
     http.listAnswer = http.whomAnswer = () => Promise.resolve(reply);
     await page.ionViewDidEnter();
     expect(ids(page.scanlogs!)).toEqual(['a']);
-    expect(page.row(page.scanlogs![0]).name.trim()).toBe(name);
+    expect(page.row(page.scanlogs![0]).name).toBe(name);
   });
 
   it.each([
@@ -139,7 +140,7 @@ describe('ScanlogsPage', () => {
 
   it.each([
     ['Ana', 'Martínez', 'https://x/a.png', 1, { name: 'Ana Martínez', initials: 'AM', photo: 'https://x/a.png' }],
-    ['ana', undefined, '', undefined, { name: 'ana ', initials: 'A', photo: undefined, date: '' }],
+    ['ana', undefined, '', undefined, { name: 'ana', initials: 'A', photo: undefined, date: '' }],
   ])('a line for %s %s', (firstName, lastName, photo, date, expected) => {
     expect(rowOf({ firstName, lastName, photo } as never, { date } as ListedScanlog)).toMatchObject(expected);
   });
@@ -224,7 +225,8 @@ describe('ScanlogsPage', () => {
           { provide: AlertController, useValue: new FakeAlertController() },
           { provide: LoadingController, useValue: new FakeLoadingController() },
           { provide: ToastController, useValue: new FakeToastController() },
-          { provide: NativeToast, useValue: new FakeNativeToast() },
+          { provide: Overlays, useValue: new FakeOverlays() },
+          { provide: NavService, useValue: new NavService() },
         ],
       });
       const fixture = TestBed.createComponent(ScanlogsPage);

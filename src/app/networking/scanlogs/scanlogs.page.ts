@@ -19,19 +19,19 @@ import {
   LoadingController,
   ToastController,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
 import { close, mail, menu, search } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
+import { failureText } from '../../core/failure-text';
 import { HttpService } from '../../core/http.service';
-import { ImgLoaderComponent } from '../../core/img-loader/img-loader.component';
+import { useIcons } from '../../core/use-icons';
+import { PersonAvatarComponent } from '../../core/person-avatar.component';
+import { fullName, initials } from '../../core/person';
 import { Attendee } from '../../core/models';
 import { NavService } from '../../core/nav.service';
 import { NetworkService } from '../../core/network.service';
-import { pageBySelector } from '../../core/page-registry';
-import { NativeToast } from '../../core/platform/native-toast';
+import { Overlays } from '../../core/overlays';
 import { askExportEmail } from '../export-email';
-import { showToastMessage } from '../page-toast';
-import { ListedScanlog, ScanlogListKey, failureText, listKey, listedAttendee, mediumDateTime } from '../scanlog';
+import { ListedScanlog, ScanlogListKey, listKey, listedAttendee, mediumDateTime } from '../scanlog';
 
 export const OFFLINE_TEXT = 'Parece que no hay conexión a internet.';
 export const SIGN_IN_TEXT = 'Favor de iniciar sesión para acceder al contenido';
@@ -45,6 +45,8 @@ export const ROW_HEIGHT_PX = 72;
 /** What a line of the list shows, worked out once per log. */
 export interface ScanlogRow {
   name: string;
+  firstName: string;
+  lastName: string;
   initials: string;
   photo?: string;
   date: string;
@@ -75,8 +77,10 @@ export function rowOf(attendee: Attendee | undefined, log: ListedScanlog): Scanl
   const photo = textOf(attendee?.photo);
   const searched = [`${first} ${last}`, ...[attendee?.company, attendee?.email, attendee?.jobTitle, attendee?.country, attendee?.city].map(textOf)];
   return {
-    name: `${first} ${last}`,
-    initials: (([...first][0] ?? '') + ([...last][0] ?? '')).toUpperCase(),
+    name: fullName(first, last),
+    firstName: first,
+    lastName: last,
+    initials: initials(first, last).toUpperCase(),
     photo: photo || undefined,
     date: mediumDateTime(log.date),
     haystack: searched.filter((t) => t !== '').join('\n').toLowerCase(),
@@ -87,7 +91,7 @@ export function rowOf(attendee: Attendee | undefined, log: ListedScanlog): Scanl
   selector: 'scanlogs-page',
   imports: [
     ScrollingModule,
-    ImgLoaderComponent,
+    PersonAvatarComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -129,9 +133,9 @@ export class ScanlogsPage {
     private readonly alertCtrl: AlertController,
     private readonly loadingCtrl: LoadingController,
     private readonly toastCtrl: ToastController,
-    private readonly nativeToast: NativeToast,
+    private readonly overlays: Overlays,
   ) {
-    addIcons({ close, mail, menu, search });
+    useIcons({ close, mail, menu, search });
   }
 
   get key(): ScanlogListKey {
@@ -201,8 +205,7 @@ export class ScanlogsPage {
   }
 
   async onItemClicked(log: ListedScanlog): Promise<void> {
-    const page = pageBySelector('page-scanlog-detail');
-    if (page) await this.nav.push(page, { id: this.key, scanlogParam: log });
+    await this.nav.push('page-scanlog-detail', { id: this.key, scanlogParam: log });
   }
 
   toggleSearch(): void {
@@ -257,7 +260,7 @@ export class ScanlogsPage {
   }
 
   showToastMessage(text: string): Promise<void> {
-    return showToastMessage(this.nativeToast, text);
+    return this.overlays.showToastMessage(text);
   }
 
   private async showToast(message: string): Promise<void> {

@@ -102,14 +102,23 @@ async function floorStep(page: Page, markup: string, styles: string, want: Want)
 
 async function signInAsLuis(page: Page, url: string): Promise<void> {
   await page.goto(url + '/');
-  await page.locator('page-home-grid .grid-button').first().waitFor({ state: 'visible', timeout: 30_000 });
-  await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
+  const home = page.locator('ion-nav > page-home-grid:not(.ion-page-hidden)').last();
+  await home.locator('.grid-button').first().waitFor({ state: 'visible', timeout: 30_000 });
+  await home.locator('ion-menu-button').click();
   await page.locator('ion-menu .user-line').click();
-  const login = page.locator('login-page');
+  const login = page.locator('ion-nav > login-page:not(.ion-page-hidden)').last();
   await login.locator('[formcontrolname="email"] input').fill(SEEDED_ACCOUNTS.luis.email);
   await login.locator('[formcontrolname="password"] input').fill(SEEDED_ACCOUNTS.luis.password);
   await login.locator('.login-submit').click();
-  await page.locator('page-home-grid ion-button[aria-label="Networking"]').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.waitForFunction(() => [...document.querySelector('ion-nav')!.children].map((c) => c.tagName).join() === 'PAGE-HOME-GRID', undefined, { timeout: 30_000 });
+  await networkingButton(page).waitFor({ state: 'visible', timeout: 30_000 }).catch(async (e) => {
+    await page.screenshot({ path: 'test-results/bench-networking.png' });
+    throw e;
+  });
+}
+
+function networkingButton(page: Page) {
+  return page.locator('ion-nav > page-home-grid:not(.ion-page-hidden)').last().getByRole('button', { name: 'Networking' });
 }
 
 async function main() {
@@ -141,7 +150,7 @@ async function main() {
     await page.addInitScript(watchReply);
     await signInAsLuis(page, server.url);
     for (let run = 0; run < RUNS; run++) {
-      await page.locator('page-home-grid ion-button[aria-label="Networking"]').click();
+      await networkingButton(page).click();
       const menu = page.locator('ion-nav > networking:not(.ion-page-hidden)');
       await menu.locator('ion-item').first().waitFor({ state: 'visible', timeout: 20_000 });
       await page.waitForTimeout(300);

@@ -1,5 +1,4 @@
 import { Component, Input } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton, IonContent, IonItem, IonTextarea, ModalController } from '@ionic/angular';
 
 export const COMMENT_MAX = 200;
@@ -7,12 +6,13 @@ export const COMMENT_MAX = 200;
 /** A comment for a scan, asked for in a modal; "Continuar" hands it to the opener. */
 @Component({
   selector: 'commentScanner-page',
-  imports: [FormsModule, IonContent, IonItem, IonTextarea, IonButton],
+  imports: [IonContent, IonItem, IonTextarea, IonButton],
   template: `
     <ion-content class="ion-padding">
       <ion-item>
         <ion-textarea
-          [(ngModel)]="comment"
+          [value]="comment"
+          (ionInput)="comment = $any($event).detail.value ?? ''"
           rows="6"
           [maxlength]="max"
           placeholder="Ingrese un comentario (Opcional)"

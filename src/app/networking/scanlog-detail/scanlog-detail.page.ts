@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit } from '@angular/core';
 import {
   AlertController,
   IonBackButton,
@@ -9,9 +9,6 @@ import {
   IonHeader,
   IonIcon,
   IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
   IonLabel,
   IonList,
   IonSegment,
@@ -22,6 +19,9 @@ import {
 } from '@ionic/angular';
 import { create } from 'ionicons/icons';
 import { failureText } from '../../core/failure-text';
+import { defineCustomElement as defineItemOption } from '@ionic/core/components/ion-item-option.js';
+import { defineCustomElement as defineItemOptions } from '@ionic/core/components/ion-item-options.js';
+import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
 import { HttpService } from '../../core/http.service';
 import { useIcons } from '../../core/use-icons';
 import { ImgLoaderComponent } from '../../core/img-loader/img-loader.component';
@@ -66,11 +66,11 @@ type Section = 'attendeeInfo' | 'scanningInfo';
     IonTextarea,
     IonList,
     IonItem,
-    IonItemSliding,
-    IonItemOptions,
-    IonItemOption,
     IonIcon,
   ],
+  // The sliding line is defined here rather than through its Angular wrappers, so that its code stays
+  // with this page instead of joining the first download.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './scanlog-detail.page.html',
   styleUrl: './scanlog-detail.page.scss',
 })
@@ -91,6 +91,9 @@ export class ScanlogDetailPage implements OnInit {
     private readonly overlays: Overlays,
   ) {
     useIcons({ create });
+    defineItemSliding();
+    defineItemOptions();
+    defineItemOption();
   }
 
   ngOnInit(): void {

@@ -1,13 +1,11 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { Component, Input } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input } from '@angular/core';
 import {
   AlertController,
   IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
-  IonFab,
-  IonFabButton,
   IonHeader,
   IonIcon,
   IonItem,
@@ -20,6 +18,8 @@ import {
   ToastController,
 } from '@ionic/angular';
 import { close, mail, menu, search } from 'ionicons/icons';
+import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
+import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
 import { AuthService } from '../../core/auth.service';
 import { failureText } from '../../core/failure-text';
 import { HttpService } from '../../core/http.service';
@@ -104,9 +104,10 @@ export function rowOf(attendee: Attendee | undefined, log: ListedScanlog): Scanl
     IonContent,
     IonItem,
     IonLabel,
-    IonFab,
-    IonFabButton,
   ],
+  // The floating button is defined here rather than through its Angular wrapper, so that its code stays
+  // with this page instead of joining the first download.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './scanlogs.page.html',
   styleUrl: './scanlogs.page.scss',
 })
@@ -136,6 +137,8 @@ export class ScanlogsPage {
     private readonly overlays: Overlays,
   ) {
     useIcons({ close, mail, menu, search });
+    defineFab();
+    defineFabButton();
   }
 
   get key(): ScanlogListKey {

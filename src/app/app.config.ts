@@ -25,6 +25,7 @@ import { BrowserOpener, CapacitorBrowserOpener } from './core/platform/browser-o
 import { CameraSource, CapacitorCameraSource } from './core/platform/camera';
 import { CapacitorNativeToast, NativeToast } from './core/platform/native-toast';
 import { CapacitorShareSheet, ShareSheet } from './core/platform/share-sheet';
+import { CapacitorCodeScanner, CodeScanner } from './core/platform/code-scanner';
 import { registerPageTable } from './core/page-loader';
 import { appPages } from './app.pages';
 
@@ -51,5 +52,6 @@ export const appConfig: ApplicationConfig = {
     { provide: CameraSource, useExisting: CapacitorCameraSource },
     { provide: NativeToast, useExisting: CapacitorNativeToast },
     { provide: ShareSheet, useExisting: CapacitorShareSheet },
+    { provide: CodeScanner, useExisting: CapacitorCodeScanner },
   ],
 };

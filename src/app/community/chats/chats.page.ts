@@ -1,5 +1,4 @@
 import { Component, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import {
   IonBackButton,
   IonButton,
@@ -27,7 +26,6 @@ export const SCROLL_AFTER_MESSAGE_MS = 400;
 @Component({
   selector: 'page-chats',
   imports: [
-    FormsModule,
     PersonAvatarComponent,
     IonHeader,
     IonToolbar,

@@ -1,5 +1,4 @@
 import { Component, Input } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import {
   IonBackButton,
   IonButton,
@@ -11,7 +10,6 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonNote,
   IonTextarea,
   IonTitle,
   IonToolbar,
@@ -32,7 +30,6 @@ export const EMPTY_COMMENT_TEXT = 'Debe ingresar un comentario';
 @Component({
   selector: 'news-feed-comments',
   imports: [
-    FormsModule,
     PersonAvatarComponent,
     IonHeader,
     IonToolbar,
@@ -43,7 +40,6 @@ export const EMPTY_COMMENT_TEXT = 'Debe ingresar un comentario';
     IonList,
     IonItem,
     IonLabel,
-    IonNote,
     IonFooter,
     IonTextarea,
     IonButton,

@@ -1,5 +1,4 @@
 import { Component, Input } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import {
   IonBackButton,
   IonButton,
@@ -49,7 +48,6 @@ export const FEED_PICTURE: Readonly<PicturePipelineParams> = Object.freeze({
 @Component({
   selector: 'news-feed-composer',
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,

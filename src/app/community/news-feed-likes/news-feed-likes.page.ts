@@ -7,7 +7,6 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonNote,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -30,7 +29,6 @@ import { FeedService } from '../feed.service';
     IonList,
     IonItem,
     IonLabel,
-    IonNote,
   ],
   template: `
     <ion-header>
@@ -53,11 +51,17 @@ import { FeedService } from '../feed.service';
               size="40px"
             ></person-avatar>
             <ion-label class="like-author">{{ fullName(like.author?.firstName, like.author?.lastName) }}</ion-label>
-            <ion-note slot="end" class="like-time">{{ like.created }}</ion-note>
+            <span slot="end" class="like-time">{{ like.created }}</span>
           </ion-item>
         }
       </ion-list>
     </ion-content>
+  `,
+  styles: `
+    .like-time {
+      font-size: 0.875rem;
+      color: var(--ion-color-medium-shade, #5f5f5f);
+    }
   `,
 })
 export class NewsFeedLikesPage {

@@ -4,7 +4,7 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppPlatform, CapacitorAppPlatform } from './core/platform/app-platform';
 import { CapacitorNativeStorage, NativeStorage } from './core/platform/native-storage';
 import { CapacitorNetworkState, NetworkState } from './core/platform/network-state';

@@ -1,5 +1,6 @@
 import { Injectable, Type } from '@angular/core';
-import { ModalController, PopoverController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { loadPage } from './page-loader';
 
 /** What the root's navigation stack offers; the root hands its ion-nav in when it is created. */

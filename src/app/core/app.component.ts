@@ -46,6 +46,7 @@ import {
 import { Attendee, Banner, EventStatus, ModuleEntry, RemoteConfig } from './models';
 import { MultiEventService } from './multi-event.service';
 import { NavService, NavStack } from './nav.service';
+import { prefetchPages } from './page-loader';
 import { AppLifecycle, Unsubscribe } from './platform/app-lifecycle';
 import { AppPlatform } from './platform/app-platform';
 import {
@@ -329,6 +330,8 @@ export class AppComponent implements OnDestroy {
     } else {
       await this.setRoot(LOGIN_SELECTOR);
     }
+    // With the first screen up, the other pages' code is fetched while the app is idle.
+    void prefetchPages();
   }
 
   /** The event chooser's road; nothing opens it. */

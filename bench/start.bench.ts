@@ -1,10 +1,8 @@
 // Start-up of the app on the large generated event: from navigation to the home grid's buttons on screen,
 // cold (a fresh profile: first run) and warm (everything already stored, the browser started again), with
 // the size of the initial bundle as index.html loads it.
-import { readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
+import { bundleRows, initialBundle } from './bundle';
 import { BENCH_BUILD, deadline, ensureBuild, freshProfile, median, ms, openProfile, platform, removeProfile, report } from './lib';
 
 const PORT = Number(process.env['BENCH_PORT'] ?? 4391);
@@ -67,26 +65,6 @@ async function waitStored(page: Page, maps: number) {
   );
 }
 
-function bundle(): { files: string[]; raw: number; gzip: number } {
-  const dir = join(BENCH_BUILD, 'browser');
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const files = new Set<string>();
-  for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) files.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]*\srel="(?:modulepreload|stylesheet)"[^>]*\shref="([^"]+)"/g)) files.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]*\shref="([^"]+)"[^>]*\srel="(?:modulepreload|stylesheet)"/g)) files.add(m[1]);
-  let raw = 0;
-  let gzip = 0;
-  for (const f of files) {
-    const path = join(dir, f);
-    raw += statSync(path).size;
-    gzip += gzipSync(readFileSync(path)).length;
-  }
-  // index.html itself carries the critical CSS inlined by the build.
-  raw += Buffer.byteLength(html);
-  gzip += gzipSync(html).length;
-  return { files: [...files], raw, gzip };
-}
-
 async function main() {
   ensureBuild(PORT);
   const server = await platform(PORT, SIZE);
@@ -132,15 +110,14 @@ async function main() {
     cancel();
     await closeAll();
   }
-  const size = bundle();
-  const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+  const size = initialBundle(BENCH_BUILD);
   report(`Start to the home grid's buttons on screen: ${SIZE.attendees} attendees, ${SIZE.sessions} sessions, ${SIZE.modules} extra modules (median of ${RUNS}, 390 x 844)`, [
     ['cold start (first run, fresh profile)', ms(median(cold))],
     ['warm start (everything stored)', ms(median(warm))],
     ['ratio (cold / warm)', (median(cold) / median(warm)).toFixed(2)],
     ['runs (cold)', cold.map((v) => v.toFixed(0)).join(', ')],
     ['runs (warm)', warm.map((v) => v.toFixed(0)).join(', ')],
-    [`initial bundle (index.html and ${size.files.length} files)`, `${kb(size.raw)} raw, ${kb(size.gzip)} gzip`],
+    ...bundleRows(size),
   ]);
 }
 

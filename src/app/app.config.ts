@@ -25,6 +25,7 @@ import { BrowserOpener, CapacitorBrowserOpener } from './core/platform/browser-o
 import { CameraSource, CapacitorCameraSource } from './core/platform/camera';
 import { CapacitorNativeToast, NativeToast } from './core/platform/native-toast';
 import { registerPageTable } from './core/page-loader';
+import { pageTransition } from './core/page-transition';
 import { appPages } from './app.pages';
 
 registerPageTable(appPages);
@@ -35,7 +36,8 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(),
-    provideIonicAngular({}),
+    // Page transitions drawn from the first download: a push never waits for (or, offline, lacks) their code.
+    provideIonicAngular({ navAnimation: pageTransition }),
     { provide: AppPlatform, useExisting: CapacitorAppPlatform },
     { provide: NativeStorage, useExisting: CapacitorNativeStorage },
     { provide: NetworkState, useExisting: CapacitorNetworkState },

@@ -46,6 +46,7 @@ import {
 import { Attendee, Banner, EventStatus, ModuleEntry, RemoteConfig } from './models';
 import { MultiEventService } from './multi-event.service';
 import { NavService, NavStack } from './nav.service';
+import { keepOfflineCopy } from './offline-copy';
 import { prefetchPages } from './page-loader';
 import { AppLifecycle, Unsubscribe } from './platform/app-lifecycle';
 import { AppPlatform } from './platform/app-platform';
@@ -332,6 +333,7 @@ export class AppComponent implements OnDestroy {
     }
     // With the first screen up, the other pages' code is fetched while the app is idle.
     void prefetchPages();
+    keepOfflineCopy(this.platform);
   }
 
   /** The event chooser's road; nothing opens it. */

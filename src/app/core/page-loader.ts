@@ -53,17 +53,14 @@ function idle(): Promise<void> {
 }
 
 /**
- * Fetches the code of every known page, one at a time while the app is idle, so that a device that
- * loses the network later still opens them. Failures are left for the page's first opening.
+ * Fetches the code of every known page once the app is idle, so that a device that loses the network
+ * later still opens them. Failures are left for the page's first opening.
  */
 export function prefetchPages(): Promise<void> {
-  prefetching ??= (async () => {
-    for (const selector of knownSelectors()) {
-      if (loaded.has(selector)) continue;
-      await idle();
-      await loadPage(selector).catch(() => undefined);
-    }
-  })();
+  prefetching ??= idle().then(async () => {
+    const waiting = knownSelectors().filter((s) => !loaded.has(s));
+    await Promise.all(waiting.map((s) => loadPage(s).catch(() => undefined)));
+  });
   return prefetching;
 }
 

@@ -103,6 +103,16 @@ test.describe('offline', () => {
       )
       .toBe(true);
 
+    // Online again: the app's files come from the worker's copy, the platform's answers straight from it.
+    const served: { url: string; fromWorker: boolean }[] = [];
+    page.on('response', (r) => served.push({ url: r.url(), fromWorker: r.fromServiceWorker() }));
+    await page.reload();
+    await expect(page.locator(GRID).first()).toBeVisible();
+    const api = served.filter((r) => new URL(r.url).pathname.startsWith('/api/'));
+    expect(api.length).toBeGreaterThan(0);
+    expect(api.filter((r) => r.fromWorker)).toEqual([]);
+    expect(served.filter((r) => r.url.endsWith('.js') && !r.fromWorker)).toEqual([]);
+
     await context.setOffline(true);
     await page.reload();
     await expect(page.locator(GRID).first()).toBeVisible();

@@ -331,9 +331,9 @@ export class AppComponent implements OnDestroy {
     } else {
       await this.setRoot(LOGIN_SELECTOR);
     }
-    // With the first screen up, the other pages' code is fetched while the app is idle.
-    void prefetchPages();
-    keepOfflineCopy(this.platform);
+    // With the first screen up, the other pages' code is fetched while the app is idle; then the
+    // browser's copy of the app's files is made, not competing with the first screen.
+    void prefetchPages().then(() => keepOfflineCopy(this.platform));
   }
 
   /** The event chooser's road; nothing opens it. */

@@ -10,6 +10,6 @@ export function keepOfflineCopy(platform: AppPlatform): void {
   const workers = (globalThis.navigator as Navigator | undefined)?.serviceWorker;
   if (!workers) return;
   workers
-    .register('ngsw-worker.js')
+    .register('offline-worker.js')
     .catch((e: unknown) => console.log('Sin copia para trabajar sin conexión:', e));
 }

@@ -54,6 +54,7 @@ export const ICON_NAMES: ReadonlySet<string> = new Set([
   'clipboard',
   'close',
   'close-circle',
+  'code',
   'cloud',
   'cloud-download',
   'color-palette',

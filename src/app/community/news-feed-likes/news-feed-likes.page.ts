@@ -1,15 +1,14 @@
 import { Component, Input } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { fullName } from '../../core/person';
 import { PersonAvatarComponent } from '../../core/person-avatar.component';
 import { FeedEntry, FeedHost, FeedLike, withRelativeTimes } from '../feed-records';
@@ -29,6 +28,7 @@ import { FeedService } from '../feed.service';
     IonList,
     IonItem,
     IonLabel,
+    IonNote,
   ],
   template: `
     <ion-header>
@@ -51,17 +51,11 @@ import { FeedService } from '../feed.service';
               size="40px"
             ></person-avatar>
             <ion-label class="like-author">{{ fullName(like.author?.firstName, like.author?.lastName) }}</ion-label>
-            <span slot="end" class="like-time">{{ like.created }}</span>
+            <ion-note slot="end" class="like-time">{{ like.created }}</ion-note>
           </ion-item>
         }
       </ion-list>
     </ion-content>
-  `,
-  styles: `
-    .like-time {
-      font-size: 0.875rem;
-      color: var(--ion-color-medium-shade, #5f5f5f);
-    }
   `,
 })
 export class NewsFeedLikesPage {

@@ -62,15 +62,8 @@ function setup(opts: { signedIn?: boolean; platform?: 'web' | 'ios' | 'android' 
     new FakeAppPlatform(opts.platform ?? 'web'),
     share,
     overlays,
-    { run: <T>(f: () => T) => f(), runOutsideAngular: <T>(f: () => T) => f() } as never,
   );
-  const scroller = Object.assign(new EventTarget(), { scrollHeight: 2000, scrollTop: 0, clientHeight: 600 });
-  /** Scrolls the list so that `left` pixels remain below the view. */
-  const scrollTo = (left: number) => {
-    scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - left;
-    scroller.dispatchEvent(new Event('scroll'));
-  };
-  const content = { scrollToTop: vi.fn(async () => undefined), getScrollElement: async () => scroller };
+  const content = { scrollToTop: vi.fn(async () => undefined) };
   component.content = content as never;
   const toastTexts = () => toasts.shown.map((t) => t.message);
   const scroll = () => ({ target: { complete: vi.fn() } });
@@ -80,7 +73,7 @@ function setup(opts: { signedIn?: boolean; platform?: 'web' | 'ios' | 'android' 
     pages.at(-1)!.resolve(entries);
     await load;
   };
-  return { component, auth, feed, pages, attendees, navStack, share, loading, toasts, content, toastTexts, scroll, showing, scrollTo };
+  return { component, auth, feed, pages, attendees, navStack, share, loading, toasts, content, toastTexts, scroll, showing };
 }
 
 describe('NewsFeedComponent', () => {
@@ -192,27 +185,6 @@ describe('NewsFeedComponent', () => {
       await more;
       expect(ids(ctx.component)).toEqual(['p30', 'p29', 'p28']);
       expect(control.target.complete).toHaveBeenCalled();
-    });
-
-    it('asks for the next page when a scroll nears the end, one page at a time, and stops when the feed closes', async () => {
-      const ctx = setup();
-      ctx.component.ngAfterViewInit();
-      ctx.pages[0].resolve([post(30), post(29)]);
-      await vi.advanceTimersByTimeAsync(0);
-      ctx.scrollTo(200);
-      expect(ctx.feed.getFeeds).toHaveBeenCalledTimes(1);
-      ctx.scrollTo(80);
-      ctx.scrollTo(0);
-      expect(ctx.feed.getFeeds).toHaveBeenCalledTimes(2);
-      expect(ctx.feed.getFeeds).toHaveBeenLastCalledWith(true, 29);
-      expect(ctx.component.moreLoading).toBe(true);
-      ctx.pages[1].resolve([post(28)]);
-      await vi.advanceTimersByTimeAsync(0);
-      expect(ctx.component.moreLoading).toBe(false);
-      expect(ids(ctx.component)).toEqual(['p30', 'p29', 'p28']);
-      ctx.component.ngOnDestroy();
-      ctx.scrollTo(0);
-      expect(ctx.feed.getFeeds).toHaveBeenCalledTimes(2);
     });
 
     it('drops a page that was asked before a first page replaced the list', async () => {

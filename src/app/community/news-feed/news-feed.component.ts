@@ -1,18 +1,17 @@
-import { AfterViewInit, Component, NgZone, OnDestroy, ViewChild } from '@angular/core';
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-} from '@ionic/angular';
+import { AfterViewInit, Component, OnDestroy, ViewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { chatbubbles, create, heart, shareSocial } from 'ionicons/icons';
 import { AttendeeService } from '../../core/attendee.service';
 import { AuthService } from '../../core/auth.service';
@@ -42,8 +41,6 @@ const INVITE_MS = 10_000;
 const OVERLAY_MS = 1000;
 const REFRESH_SETTLE_MS = 500;
 const IOS_MORE_DELAY_MS = 1000;
-/** How near the end of the list (a share of the view's height) the next page is asked for. */
-const MORE_THRESHOLD = 0.15;
 
 interface CompletableEvent {
   target?: { complete?: () => unknown } | null;
@@ -78,7 +75,8 @@ function entriesOf(list: FeedEntry[] | undefined): FeedEntry[] {
     IonIcon,
     IonFab,
     IonFabButton,
-    IonSpinner,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
   ],
   templateUrl: './news-feed.component.html',
   styleUrl: './news-feed.component.scss',
@@ -96,14 +94,10 @@ export class NewsFeedComponent implements AfterViewInit, OnDestroy, FeedSettings
 
   readonly fullName = fullName;
 
-  /** The end of the list is asking for the next page. */
-  moreLoading = false;
-
   /** Bumped by every first page: replies of loads started before it are dropped. */
   private generation = 0;
   private readonly pendingLikes = new Set<FeedEntry>();
   private destroyed = false;
-  private stopWatchingEnd?: () => void;
 
   constructor(
     private readonly feedService: FeedService,
@@ -114,7 +108,6 @@ export class NewsFeedComponent implements AfterViewInit, OnDestroy, FeedSettings
     private readonly platform: AppPlatform,
     private readonly shareSheet: ShareSheet,
     private readonly overlays: Overlays,
-    private readonly zone: NgZone,
   ) {
     useIcons({ heart, chatbubbles, 'share-alt': shareSocial, create });
     this._me = this.authService.currentUser?._id ?? '';
@@ -132,12 +125,10 @@ export class NewsFeedComponent implements AfterViewInit, OnDestroy, FeedSettings
   ngAfterViewInit(): void {
     this.showLoadingOverlay();
     void this.initEntries();
-    void this.watchEnd();
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.stopWatchingEnd?.();
   }
 
   loadApiKey(): void {
@@ -347,28 +338,6 @@ export class NewsFeedComponent implements AfterViewInit, OnDestroy, FeedSettings
       if (this.authService.currentUser || this.destroyed) return;
       this.overlays.toast(INVITE_TEXT, INVITE_MS, 'bottom').catch((error: unknown) => console.log(error));
     }, INVITE_DELAY_MS);
-  }
-
-  /**
-   * The list's own infinite scroll: a scroll that comes near the end asks for the next page, one at a
-   * time. (The framework's control would be loaded with the app's first bundle.)
-   */
-  private async watchEnd(): Promise<void> {
-    const scroller = await this.content?.getScrollElement().catch(() => undefined);
-    if (!scroller || this.destroyed) return;
-    const onScroll = () => {
-      if (this.moreLoading) return;
-      const left = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
-      if (left > scroller.clientHeight * MORE_THRESHOLD) return;
-      this.zone.run(() => this.askMore());
-    };
-    this.zone.runOutsideAngular(() => scroller.addEventListener('scroll', onScroll, { passive: true }));
-    this.stopWatchingEnd = () => scroller.removeEventListener('scroll', onScroll);
-  }
-
-  private askMore(): void {
-    this.moreLoading = true;
-    void this.loadMoreEntries({ target: { complete: () => void (this.moreLoading = false) } });
   }
 
   private showLoadingOverlay(): void {

@@ -1,5 +1,4 @@
 import { Component, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -25,7 +24,6 @@ export const SCROLL_AFTER_MESSAGE_MS = 400;
 @Component({
   selector: 'page-chats',
   imports: [
-    FormsModule,
     PersonAvatarComponent,
     IonHeader,
     IonToolbar,

@@ -1,5 +1,4 @@
 import { Component, Input } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -30,7 +29,6 @@ export const EMPTY_COMMENT_TEXT = 'Debe ingresar un comentario';
 @Component({
   selector: 'news-feed-comments',
   imports: [
-    FormsModule,
     PersonAvatarComponent,
     IonHeader,
     IonToolbar,

@@ -1,5 +1,4 @@
 import { Component, Input } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -47,7 +46,6 @@ export const FEED_PICTURE: Readonly<PicturePipelineParams> = Object.freeze({
 @Component({
   selector: 'news-feed-composer',
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,

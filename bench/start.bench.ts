@@ -1,6 +1,6 @@
 // Start-up of the app on the large generated event: from navigation to the home grid's buttons on screen,
 // cold (a fresh profile: first run) and warm (everything already stored, the browser started again), with
-// the size of the initial bundle as index.html loads it.
+// the size of the initial bundle: what index.html loads, with every chunk those files import statically.
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -74,6 +74,12 @@ function bundle(): { files: string[]; raw: number; gzip: number } {
   for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) files.add(m[1]);
   for (const m of html.matchAll(/<link[^>]*\srel="(?:modulepreload|stylesheet)"[^>]*\shref="([^"]+)"/g)) files.add(m[1]);
   for (const m of html.matchAll(/<link[^>]*\shref="([^"]+)"[^>]*\srel="(?:modulepreload|stylesheet)"/g)) files.add(m[1]);
+  // index.html links only some of the chunks that load at start; the rest are static imports of those.
+  const staticImport = /(?:^|[;}\s])(?:import|export)\s*(?:[^"'();]*?from\s*)?["']\.\/([^"']+\.js)["']/g;
+  for (const f of files) {
+    if (!f.endsWith('.js')) continue;
+    for (const m of readFileSync(join(dir, f), 'utf8').matchAll(staticImport)) files.add(m[1]);
+  }
   let raw = 0;
   let gzip = 0;
   for (const f of files) {
@@ -140,7 +146,7 @@ async function main() {
     ['ratio (cold / warm)', (median(cold) / median(warm)).toFixed(2)],
     ['runs (cold)', cold.map((v) => v.toFixed(0)).join(', ')],
     ['runs (warm)', warm.map((v) => v.toFixed(0)).join(', ')],
-    [`initial bundle (index.html and ${size.files.length} files)`, `${kb(size.raw)} raw, ${kb(size.gzip)} gzip`],
+    [`initial bundle (index.html and ${size.files.length} files it loads)`, `${kb(size.raw)} raw, ${kb(size.gzip)} gzip`],
   ]);
 }
 

@@ -42,9 +42,7 @@ describe('PollsPage on screen', () => {
     const root = await render([{ _id: 'b', title: 'Bienvenida' }, { _id: 'x' }]);
     expect(texts(root, '.poll-item')).toEqual(['Presione para acceder', 'BienvenidaPresione para acceder']);
     expect(root.querySelector('.no-polls')).toBeNull();
-    // Once drawn, Ionic moves a button's name onto its inner native button.
-    const name = (e: Element) => e.getAttribute('aria-label') ?? e.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
-    expect([...root.querySelectorAll('.search-button, .refresh-polls')].map(name)).toEqual([
+    expect([...root.querySelectorAll('.search-button, .refresh-polls')].map((e) => e.getAttribute('aria-label'))).toEqual([
       'Buscar',
       'Actualizar encuestas',
     ]);

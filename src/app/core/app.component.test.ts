@@ -16,6 +16,7 @@ import { BusService } from './bus.service';
 import { EventService } from './event.service';
 import { HttpService } from './http.service';
 import { ImageLoaderConfig } from './img-loader/image-loader.service';
+import { LogoutService } from './logout.service';
 import { MenuPageEntry } from './menu';
 import { Attendee, EventStatus, ModuleEntry } from './models';
 import { MultiEventService } from './multi-event.service';
@@ -24,8 +25,10 @@ import { registerPages } from './page-loader';
 import { SyncResult, SyncService } from './sync.service';
 import { TrackService } from './track.service';
 import { PollsStamp } from './polls-stamp';
+import { PushSetupService } from './push-setup.service';
 import { FakeAppPlatform, FakeNavStack, FakeSocketClient } from '../../testing/fakes';
 import { FakeAppLifecycle } from '../../testing/fake-lifecycle';
+import { FakeOverlays } from '../../testing/fake-overlays';
 import { FakePushNotifications } from '../../testing/fake-push';
 import {
   FakeAlertController,
@@ -216,7 +219,6 @@ class Fakes {
     return new AppComponent(
       this.platform,
       this.lifecycle,
-      this.push,
       this.bus,
       this.nav,
       this.alerts as unknown as AlertController,
@@ -232,6 +234,20 @@ class Fakes {
       this.polls,
       this.track as unknown as TrackService,
       this.imageConfig,
+      new LogoutService(
+        this.auth as unknown as AuthService,
+        this.multiEvent as unknown as MultiEventService,
+        this.bus,
+        new FakeOverlays(this.loading, this.alerts, this.toasts),
+      ),
+      new PushSetupService(
+        this.platform,
+        this.lifecycle,
+        this.push,
+        this.events as unknown as EventService,
+        this.auth as unknown as AuthService,
+        this.nav,
+      ),
     );
   }
 }
@@ -545,9 +561,10 @@ describe('AppComponent', () => {
         ['deleteRegistrationToken', 'removetMultiEvent', 'removeStorageUser'],
       ],
       [
+        // As from the settings page: the attendee asked to leave, so the user is forgotten all the same.
         'the database cannot be destroyed',
         'removetMultiEvent',
-        ['deleteRegistrationToken', 'removetMultiEvent'],
+        ['deleteRegistrationToken', 'removetMultiEvent', 'removeStorageUser'],
       ],
       [
         'the registration id cannot be withdrawn',

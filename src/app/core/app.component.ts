@@ -31,7 +31,6 @@ import {
   HomeEntry,
   LOGIN_SELECTOR,
   MenuPageEntry,
-  POLLS_SELECTOR,
   PRIVATE_MESSAGES_SELECTOR,
   PROFILE_VIEW_SELECTOR,
   PUSH_NOTIFICATIONS_SELECTOR,
@@ -46,17 +45,15 @@ import {
 import { Attendee, Banner, EventStatus, ModuleEntry, RemoteConfig } from './models';
 import { MultiEventService } from './multi-event.service';
 import { NavService, NavStack } from './nav.service';
+import { LogoutService } from './logout.service';
 import { keepOfflineCopy } from './offline-copy';
 import { prefetchPages } from './page-loader';
 import { AppLifecycle, Unsubscribe } from './platform/app-lifecycle';
 import { AppPlatform } from './platform/app-platform';
-import {
-  PushNotificationMessage,
-  PushNotificationsClient,
-  PushSettings,
-} from './platform/push-notifications';
+import { PushNotificationMessage } from './platform/push-notifications';
+import { PushSetupService } from './push-setup.service';
 import { SocketClient } from './platform/socket-client';
-import { INITIAL_THEME, PUSH_SENDER_ID } from './settings';
+import { INITIAL_THEME } from './settings';
 import { SyncResult, SyncService, sameStamp } from './sync.service';
 import { looselyEqual } from './tavri-json-helper';
 import { TrackService } from './track.service';
@@ -71,7 +68,6 @@ import { ImgLoaderComponent } from './img-loader/img-loader.component';
 export const LOADING_TEXT = 'Cargando...';
 export const LOADING_EVENT_TEXT = 'Cargando información de evento...';
 export const SEARCHING_EVENTS_TEXT = 'Buscando eventos...';
-export const LOGOUT_TEXT = 'Espere por favor...';
 export const EVENT_ERROR_TITLE =
   'Algo ha ocurrido  mal al obtener la información del evento. Intente más tarde';
 export const STORE_ERROR_TITLE = 'Algo ha ocurrido mal. Intente más tarde.';
@@ -82,22 +78,8 @@ export const EXIT_TOAST_TEXT = 'Presiona nuevamente para salir.';
 export const NEW_MESSAGE_TEXT = 'Mensaje Recibido de: ';
 export const BACK_WINDOW_MS = 3000;
 export const TOAST_MS = 3000;
-export const LOGOUT_DELAY_MS = 500;
 /** The one entry that carries the unread badge in the grid display, by the module's id. */
 export const PRIVATE_MESSAGES_ENTRY_ID = 'privateMessagesPage';
-
-export const PUSH_SETTINGS: PushSettings = {
-  android: {
-    senderID: PUSH_SENDER_ID,
-    sound: true,
-    vibrate: true,
-    clearBadge: true,
-    icon: 'notification',
-    forceShow: true,
-    clearNotifications: true,
-  },
-  ios: { alert: true, badge: true, sound: true, clearBadge: true },
-};
 
 interface Overlay {
   present(): Promise<void>;
@@ -137,10 +119,6 @@ function hasModulesToFetch(stored: EventStatus, fresh: EventStatus): boolean {
     const same = storedEntries.filter((old) => old && looselyEqual(old._id, entry._id));
     return same.length === 0 || same.some((old) => !sameStamp(old.updated, entry.updated));
   });
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** The shell: side menu, navigation area, start-up and the answers to the pages' bus requests. */
@@ -202,7 +180,6 @@ export class AppComponent implements OnDestroy {
   constructor(
     private readonly platform: AppPlatform,
     private readonly lifecycle: AppLifecycle,
-    private readonly push: PushNotificationsClient,
     private readonly bus: BusService,
     private readonly nav: NavService,
     private readonly alertCtrl: AlertController,
@@ -218,6 +195,8 @@ export class AppComponent implements OnDestroy {
     private readonly pollsStamp: PollsStamp,
     private readonly trackService: TrackService,
     private readonly imageLoaderConfig: ImageLoaderConfig,
+    private readonly logoutService: LogoutService,
+    private readonly pushSetupService: PushSetupService,
   ) {
     void registerAppIcons().catch(() => undefined);
     this.unsubscribers.push(this.lifecycle.onBackButton(() => this.onBackButton()));
@@ -393,55 +372,16 @@ export class AppComponent implements OnDestroy {
 
   // ---- push ------------------------------------------------------------------------------------
 
-  async configPush(): Promise<void> {
-    if (this.platform.isAndroid()) {
-      await this.lifecycle.setOpaqueStatusBar('#000000');
-      try {
-        const status = await this.eventService.getInfoStatus();
-        const id = status?.event?._id;
-        if (id === undefined || id === null || id === '') throw new Error('Sin estado guardado');
-        await this.push.createChannel({
-          id: String(id),
-          name: status?.event?.name || 'App channel',
-          description: 'App channel',
-          importance: 3,
-        });
-      } catch {
-        console.log('Error creating channel');
-      }
-    }
-    await this.pushSetup();
+  configPush(): Promise<void> {
+    return this.pushSetupService.configPush();
   }
 
-  async pushSetup(): Promise<void> {
-    if (!this.push.isAvailable()) {
-      console.log('=================> Notificaciones push no disponibles en el navegador');
-      return;
-    }
-    try {
-      await this.push.init(PUSH_SETTINGS, {
-        notification: (n) => this.onNotification(n),
-        registration: (r) => {
-          if (r && r.registrationId)
-            void this.authService.updateRegistrationToken(r.registrationId);
-        },
-        error: (e) => console.error('=================> Error with Push plugin', failureText(e)),
-      });
-    } catch (e) {
-      console.error('=================> Error with Push plugin', failureText(e));
-    }
+  pushSetup(): Promise<void> {
+    return this.pushSetupService.pushSetup();
   }
 
   onNotification(notification: PushNotificationMessage): void {
-    console.log(
-      '=================> Notification',
-      notification?.title ?? '',
-      notification?.message ?? '',
-    );
-    const data = notification?.additionalData;
-    if (!data || data['type'] !== 'poll') return;
-    // The polls page reads the signed-in attendee; a guest is asked to sign in first.
-    void this.setRoot(this.authService.currentUser?._id ? POLLS_SELECTOR : LOGIN_SELECTOR);
+    this.pushSetupService.onNotification(notification);
   }
 
   // ---- back button, socket -----------------------------------------------------------------
@@ -506,17 +446,9 @@ export class AppComponent implements OnDestroy {
   // ---- log-out -------------------------------------------------------------------------------
 
   async logout(): Promise<void> {
-    const progress = await this.openProgress(LOGOUT_TEXT);
-    try {
-      await delay(LOGOUT_DELAY_MS);
-      await this.authService.deleteRegistrationToken();
-      await this.multiEventService.removetMultiEvent();
-      await this.authService.removeStorageUser();
-    } catch (e) {
-      console.log('############## Error al cerrar sesión', failureText(e));
-    }
-    await this.closeProgress(progress);
-    this.bus.publish('user:reload');
+    // The log-out's overlay takes over from a running configuration's.
+    if (this.progress) await this.closeProgress(this.progress);
+    await this.logoutService.logout();
   }
 
   // ---- picture cache ---------------------------------------------------------------------------

@@ -768,6 +768,25 @@ describe('AppComponent', () => {
       expect(f.syncCalls).toContain('updateSync');
     });
 
+    it('a start the stored status served follows the late platform status without asking again', async () => {
+      const f = new Fakes();
+      f.storedStatus = base();
+      const late = deferred<EventStatus | undefined>();
+      f.nextSync = () => Promise.resolve(syncResult({ lateStatus: late.promise }));
+      let asked = 0;
+      f.http.getInfoStatusFromPlatform = async () => {
+        asked++;
+        return undefined;
+      };
+      const app = await started(f);
+      expect(f.navStack.records).toHaveLength(1);
+      late.resolve({ ...base(), attendeesUpdated: 21 });
+      await settle();
+      expect(f.syncCalls).toContain('updateAttendees');
+      expect(app.DBAttendeesStatus).toBe(21);
+      expect(asked).toBe(0);
+    });
+
     it('same updated leaves the menu alone whatever the options say', async () => {
       const { app } = await checked({ ...base(), menu: { options: [] } });
       expect(app.pages.map((p) => p.title)).toEqual(['Agenda', 'Salir']);

@@ -47,6 +47,7 @@ import { MultiEventService } from './multi-event.service';
 import { NavService, NavStack } from './nav.service';
 import { LogoutService } from './logout.service';
 import { keepOfflineCopy } from './offline-copy';
+import { LoadingHandle, OverlayElement } from './overlays';
 import { prefetchPages } from './page-loader';
 import { AppLifecycle, Unsubscribe } from './platform/app-lifecycle';
 import { AppPlatform } from './platform/app-platform';
@@ -81,15 +82,9 @@ export const TOAST_MS = 3000;
 /** The one entry that carries the unread badge in the grid display, by the module's id. */
 export const PRIVATE_MESSAGES_ENTRY_ID = 'privateMessagesPage';
 
-interface Overlay {
-  present(): Promise<void>;
-  dismiss(): Promise<boolean>;
-  message?: unknown;
-}
-
-/** A loading overlay of one configuration or log-out; closed once, whoever closes it. */
+/** The loading overlay of one configuration; closed once, whoever closes it. */
 interface Progress {
-  overlay: Overlay;
+  overlay: LoadingHandle;
   closed: boolean;
 }
 
@@ -239,7 +234,8 @@ export class AppComponent implements OnDestroy {
 
   /** The configuration: chosen event, synchronisation, state, push, menu and first page. */
   async initAppConfig(): Promise<void> {
-    const progress = await this.openProgress(LOADING_TEXT);
+    // The reads start while the overlay's entrance plays.
+    const progress = this.openProgress(LOADING_TEXT);
     try {
       await this.multiEventService.getMultiEvent();
     } catch (e) {
@@ -287,10 +283,13 @@ export class AppComponent implements OnDestroy {
       result.showNetworkingModule,
     );
     await this.goInitPage(progress);
+    // The stored status served the start: the platform's, once it comes, is followed as the check does.
+    void result.lateStatus?.then((fresh) => (fresh ? this.checkStatus(fresh) : undefined));
   }
 
   async goInitPage(progress?: Progress): Promise<void> {
-    if (progress) await this.closeProgress(progress);
+    // The first page is set while the overlay leaves.
+    if (progress) void this.closeProgress(progress);
     let user: Attendee | undefined;
     try {
       user = await this.authService.getStorageUser();
@@ -330,17 +329,16 @@ export class AppComponent implements OnDestroy {
 
   // ---- overlays ------------------------------------------------------------------------------
 
-  private async openProgress(message: string): Promise<Progress> {
-    const overlay = (await this.loadingCtrl.create({
-      message,
-      spinner: 'crescent',
-    })) as unknown as Overlay;
-    await overlay.present();
-    const progress: Progress = { overlay, closed: false };
+  private openProgress(message: string): Progress {
+    const element = (
+      this.loadingCtrl.create({ message, spinner: 'crescent' }) as Promise<OverlayElement>
+    ).catch(() => undefined);
+    const presented = element.then((el) => el?.present()).catch(() => undefined);
+    const progress: Progress = { overlay: new LoadingHandle(element, presented), closed: false };
     // A configuration that starts while another runs takes over the screen: one overlay at a time.
     const previous = this.progress;
     this.progress = progress;
-    if (previous) await this.closeProgress(previous);
+    if (previous) void this.closeProgress(previous);
     return progress;
   }
 
@@ -348,11 +346,7 @@ export class AppComponent implements OnDestroy {
     if (this.progress === progress) this.progress = undefined;
     if (progress.closed) return;
     progress.closed = true;
-    try {
-      await progress.overlay.dismiss();
-    } catch {
-      // An overlay that is gone already needs no closing.
-    }
+    await progress.overlay.close();
   }
 
   async showErrorWhileLoading(subtitle: string, title: string): Promise<void> {
@@ -562,10 +556,10 @@ export class AppComponent implements OnDestroy {
    * Follows the platform while the user moves through the app. Each remembered stamp moves only once what
    * it stands for has landed in the store, so a download that failed is tried again at the next check.
    */
-  async checkStatus(): Promise<void> {
-    let status: EventStatus | undefined;
+  async checkStatus(known?: EventStatus): Promise<void> {
+    let status: EventStatus | undefined = known;
     try {
-      status = await this.httpService.getInfoStatusFromPlatform();
+      status ??= await this.httpService.getInfoStatusFromPlatform();
     } catch {
       status = undefined;
     }

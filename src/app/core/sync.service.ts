@@ -36,6 +36,15 @@ export function sameStamp(a: unknown, b: unknown): boolean {
   return looselyEqual(a, b);
 }
 
+const LATE = Symbol('late');
+
+/** The promise's value, or LATE when it has not come within `ms`. */
+function within<T>(promise: Promise<T>, ms: number): Promise<T | typeof LATE> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<typeof LATE>((resolve) => (timer = setTimeout(() => resolve(LATE), ms)));
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 /** What a synchronisation leaves in force, read by the root component. */
 export class SyncResult {
   lastUpdatedFlag: unknown = '';
@@ -53,7 +62,15 @@ export class SyncResult {
   modules?: ModuleEntry[];
   error = false;
   errorCode = '';
+  /**
+   * Set when the stored status served the start because the platform's was late: the platform's status
+   * once it comes (nothing when it does not), for the root to follow as its background check does.
+   */
+  lateStatus?: Promise<EventStatus | undefined>;
 }
+
+/** How long a start with a stored status waits for the platform's before the stored one serves it. */
+export const FRESH_STATUS_WAIT_MS = 500;
 
 /** What the synchronisation of the list of events leaves in force. */
 export class EventsSyncResult {
@@ -170,9 +187,20 @@ export class SyncService {
   async syncApp(): Promise<SyncResult> {
     const result = new SyncResult();
     try {
-      const fresh = await this.httpService.getInfoStatusFromPlatform();
+      // Both reads start at once; the store's answers long before a slow or silent platform's.
+      const freshRead = this.httpService.getInfoStatusFromPlatform().catch((e: unknown) => {
+        console.log(e);
+        return undefined;
+      });
       this.eventService.initDB();
       const stored = await this.eventService.getInfoStatus();
+      const fresh = stored ? await within(freshRead, FRESH_STATUS_WAIT_MS) : await freshRead;
+      if (fresh === LATE) {
+        this.takeAll(stored!, result);
+        result.lateStatus = freshRead;
+        void this.checkImageArrayFailed();
+        return result;
+      }
       if (fresh && stored) this.compareStatuses(stored, fresh, result);
       else if (fresh) {
         this.takeAll(fresh, result);

@@ -55,8 +55,7 @@ import { PushNotificationMessage } from './platform/push-notifications';
 import { PushSetupService } from './push-setup.service';
 import { SocketClient } from './platform/socket-client';
 import { INITIAL_THEME } from './settings';
-import { SyncResult, SyncService, sameStamp } from './sync.service';
-import { looselyEqual } from './tavri-json-helper';
+import { SyncResult, SyncService, changedModules, sameStamp } from './sync.service';
 import { TrackService } from './track.service';
 import { PollsStamp } from './polls-stamp';
 import {
@@ -103,17 +102,6 @@ function senderText(from: unknown): string {
 /** An event without a theme keeps the one in force. */
 function themeOr(theme: unknown, current: string | undefined): string | undefined {
   return typeof theme === 'string' && theme.trim() !== '' ? theme : current;
-}
-
-/** True when the fresh status lists a module that the stored one lacks or holds with another stamp. */
-function hasModulesToFetch(stored: EventStatus, fresh: EventStatus): boolean {
-  const storedEntries = Array.isArray(stored.menu?.options) ? stored.menu.options : [];
-  const freshEntries = Array.isArray(fresh.menu?.options) ? fresh.menu.options : [];
-  return freshEntries.some((entry) => {
-    if (!entry) return false;
-    const same = storedEntries.filter((old) => old && looselyEqual(old._id, entry._id));
-    return same.length === 0 || same.some((old) => !sameStamp(old.updated, entry.updated));
-  });
 }
 
 /** The shell: side menu, navigation area, start-up and the answers to the pages' bus requests. */
@@ -642,7 +630,7 @@ export class AppComponent implements OnDestroy {
     } catch {
       stored = undefined;
     }
-    if (stored && !hasModulesToFetch(stored, fresh)) {
+    if (stored && changedModules(stored, fresh).length === 0) {
       void this.syncService.updateSync(fresh).catch(() => undefined);
       this.DBInfoStatus = fresh.updated;
       return;

@@ -45,6 +45,27 @@ function within<T>(promise: Promise<T>, ms: number): Promise<T | typeof LATE> {
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
+/**
+ * The one comparison of modules: each entry of the fresh status that the stored one lacks, and one per
+ * stored entry of the same id with another stamp (a live map module flagged as such).
+ */
+export function changedModules(
+  stored: EventStatus | null | undefined,
+  fresh: EventStatus | null | undefined,
+): { _id: string; liveMap: boolean }[] {
+  const storedEntries = Array.isArray(stored?.menu?.options) ? stored.menu.options : [];
+  const freshEntries = Array.isArray(fresh?.menu?.options) ? fresh.menu.options : [];
+  const changed: { _id: string; liveMap: boolean }[] = [];
+  for (const entry of freshEntries) {
+    if (entry == null) continue;
+    const liveMap = entry.type === MAP_TYPE && !sameStamp(entry.status, -1);
+    const same = storedEntries.filter((old) => old != null && looselyEqual(old._id, entry._id));
+    if (same.length === 0) changed.push({ _id: entry._id, liveMap });
+    for (const old of same) if (!sameStamp(old.updated, entry.updated)) changed.push({ _id: entry._id, liveMap });
+  }
+  return changed;
+}
+
 /** What a synchronisation leaves in force, read by the root component. */
 export class SyncResult {
   lastUpdatedFlag: unknown = '';
@@ -368,35 +389,17 @@ export class SyncService {
   /** Appends the changed and new modules to `IDS` (and the map modules among them to `mapModuleIDs`). */
   SomeModuleChanged(stored: EventStatus | null | undefined, fresh: EventStatus | null | undefined): boolean {
     console.log('Some Module change method');
-    const storedEntries = stored?.menu?.options;
-    const freshEntries = fresh?.menu?.options;
-    if (!fresh || !Array.isArray(storedEntries) || !Array.isArray(freshEntries)) return false;
-    let changed = 0;
-    for (const entry of freshEntries) {
-      if (entry == null) continue;
-      const isLiveMap = entry.type === MAP_TYPE && !sameStamp(entry.status, -1);
-      const same = storedEntries.filter((old) => old != null && looselyEqual(old._id, entry._id));
-      if (same.length > 0) {
-        for (const old of same) {
-          if (sameStamp(old.updated, entry.updated)) continue;
-          console.log('Se ha actualizado el modulo => ' + entry._id);
-          this.IDS.push(entry._id);
-          changed++;
-          if (isLiveMap) {
-            this.mapModuleUpdated = true;
-            this.mapModuleIDs.push(entry._id);
-          }
-        }
-      } else {
-        if (isLiveMap) {
-          this.mapModuleUpdated = true;
-          this.mapModuleIDs.push(entry._id);
-        }
-        this.IDS.push(entry._id);
-        changed++;
+    if (!fresh || !Array.isArray(stored?.menu?.options) || !Array.isArray(fresh.menu?.options)) return false;
+    const changed = changedModules(stored, fresh);
+    for (const { _id, liveMap } of changed) {
+      console.log('Se ha actualizado el modulo => ' + _id);
+      this.IDS.push(_id);
+      if (liveMap) {
+        this.mapModuleUpdated = true;
+        this.mapModuleIDs.push(_id);
       }
     }
-    return changed > 0;
+    return changed.length > 0;
   }
 
   getIDs_ofModulesChanged(): string[] {

@@ -325,15 +325,21 @@ export class SyncService {
     }
   }
 
+  /**
+   * While no module data is stored (the first run's did not land), fetches it whole as the first run does,
+   * one download at a time. Resolves true when module data was stored already. Never fails.
+   */
+  async ensureModuleData(fresh: EventStatus): Promise<boolean> {
+    if (await this.eventService.hasDocument(DOC_INFO_DATA)) return true;
+    await (this.fullDownload ?? this.startFullDownload(fresh, {}));
+    return false;
+  }
+
   /** The partial update of the module data for a fresh status. Never fails; resolves once it has done its work. */
   async updateSync(fresh: EventStatus | null | undefined): Promise<void> {
     if (!isEventStatus(fresh)) return;
     try {
-      if (!(await this.eventService.hasDocument(DOC_INFO_DATA))) {
-        // The first run's module data never landed: fetch it whole, as the first run does, once at a time.
-        await (this.fullDownload ?? this.startFullDownload(fresh, {}));
-        return;
-      }
+      if (!(await this.ensureModuleData(fresh))) return;
       const stored = await this.eventService.getInfoStatus();
       if (!stored) return;
       if (!this.SomethingInPlatformChanged(stored, fresh)) return;

@@ -1,5 +1,6 @@
 import { ImgLoaderComponent } from '../../core/img-loader/img-loader.component';
 import { Component, Input, OnDestroy } from '@angular/core';
+import { Subscription } from 'rxjs';
 import {
   IonButton,
   IonButtons,
@@ -74,6 +75,8 @@ export class SpeakersPage implements OnDestroy {
 
   private loaded = false;
   private destroyed = false;
+  /** On a first start the event may still be on its way: a read that found none reads again once it lands. */
+  private readonly landing: Subscription | undefined;
 
   constructor(
     private readonly speakerService: SpeakerService,
@@ -84,10 +87,14 @@ export class SpeakersPage implements OnDestroy {
     private readonly loadingCtrl: LoadingController,
   ) {
     addIcons({ close, menu, search });
+    this.landing = this.syncService.moduleDataLanded.subscribe(() => {
+      if (this.current && this.allSpeakers.items.length === 0 && !this.destroyed) void this.readSpeakers();
+    });
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.landing?.unsubscribe();
   }
 
   async ionViewDidEnter(): Promise<void> {

@@ -188,6 +188,14 @@ test.describe('start-up and home grid', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect((await storedDocumentIds(page)).filter((id) => id !== 'imageDownloaded')).toEqual([]);
 
+    // No dead end: the screen says so, and "Reintentar" starts again once the platform answers.
+    const failed = page.locator('app-start-failed');
+    await expect(failed).toContainText('No se pudo cargar la información del evento.');
+    await page.unrouteAll();
+    await failed.locator('ion-button', { hasText: 'Reintentar' }).click();
+    await expect(page.locator('page-home-grid .grid-button').first()).toBeVisible();
+    await expect(failed).toHaveCount(0);
+
     // Expected here and nothing else: the browser's notes of the requests this test cut off, and the
     // app's own error-log lines for a failed request and for the analytics record it could not send.
     const expected = [
@@ -196,5 +204,30 @@ test.describe('start-up and home grid', () => {
       /^Error al enviar track No se pudo conectar con el servidor$/,
     ];
     expect(errors.filter((e) => !expected.some((line) => line.test(e)))).toEqual([]);
+  });
+
+  test('a first start without a connection starts again by itself when the device is back online', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const admin = new PlatformAdmin(request);
+    await admin.reset();
+    // The app itself is loaded; then the device loses its connection before the start reads the event.
+    await page.route('**/api/mobile/**', async (route) => {
+      await context.setOffline(true);
+      await route.abort();
+    });
+    await page.goto('/');
+    expect(await alertHeader(page)).toBe(
+      'Algo ha ocurrido  mal al obtener la información del evento. Intente más tarde',
+    );
+    await page.locator('ion-alert button', { hasText: 'Ok' }).click();
+    await expect(page.locator('app-start-failed')).toBeVisible();
+
+    await page.unrouteAll();
+    await context.setOffline(false);
+    await expect(page.locator('page-home-grid .grid-button').first()).toBeVisible();
+    await expect(page.locator('app-start-failed')).toHaveCount(0);
   });
 });

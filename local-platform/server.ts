@@ -12,6 +12,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import express, { type NextFunction, type Request, type Response } from 'express';
 import { Server as SocketServer } from 'socket.io';
 import { adminApi } from './admin-api';
+import { gzipReplies } from './compression';
 import { DOCUMENT_NAME, samplePage, samplePdf } from './documents';
 import { apiKeyIsValid, mobileApi } from './mobile-api';
 import { drawPicture, PICTURE_NAME } from './pictures';
@@ -72,6 +73,7 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Running
   app.disable('x-powered-by');
   app.set('etag', false);
   app.use(cors);
+  app.use(gzipReplies());
   app.use(requestLog(state));
   app.use('/api/mobile', express.json({ limit: '5mb' }), mobileApi(state));
   // Tooling: a private message from the peer, as the chat would deliver it, to the sockets of `to`

@@ -338,7 +338,23 @@ describe('SyncService.syncApp', () => {
     expect(result).toMatchObject({ error: false, pollsUpdated: 'p9', lastUpdatedFlag: 1 });
     expect(ctx.http.reads).toEqual(['status']);
     expect(ctx.files.calls).toEqual([{ op: 'downloadImagedFailed', args: [{ imagepersist: [failed] }, [failed]] }]);
-    expect(await ctx.events.getImageDownloadFailed()).toBeUndefined();
+    expect(await ctx.events.getImageDownloadFailed()).toEqual({ imagepersist: [] });
+  });
+
+  it('a picture failure recorded while the failed list is taken out stays for the next try', async () => {
+    const ctx = setup();
+    await ctx.seed(baseStatus());
+    const first: ImageRecord = { _id: 'map1', imageId: 0.1, imageSource: 'http://x/1.png', download: false };
+    const later: ImageRecord = { _id: 'map2', imageId: 0.2, imageSource: 'http://x/2.png', download: false };
+    await ctx.events.saveImageDownloadFailed({ imagepersist: [first] });
+    const taking = ctx.sync.checkImageArrayFailed();
+    // Recorded as a batch still running records a failure: added to the list in its turn.
+    const recording = ctx.events.updateDocument<ImageRecordSet>('imageFailed', (current) => ({
+      imagepersist: [...(current?.imagepersist ?? []), later],
+    }));
+    await Promise.all([taking, recording]);
+    expect(ctx.files.calls.map((c) => c.args[1])).toEqual([[first]]);
+    expect(await ctx.events.getImageDownloadFailed()).toEqual({ imagepersist: [later] });
   });
 });
 
@@ -607,7 +623,7 @@ describe('SyncService partial update', () => {
     ctx.sync.mapModuleUpdated = false;
     await ctx.sync.checkImageArrayFailed();
     expect(ctx.files.ops()).toEqual(['downloadImagedFailed']);
-    expect(await ctx.events.getImageDownloadFailed()).toBeUndefined();
+    expect(await ctx.events.getImageDownloadFailed()).toEqual({ imagepersist: [] });
   });
 });
 

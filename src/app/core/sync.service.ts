@@ -13,6 +13,7 @@ import {
   EventService,
   EventSummary,
   ImageRecord,
+  ImageRecordSet,
   POLL_LOGS,
 } from './event.service';
 import { isEventStatus, isModuleData, withStoredParts } from './event-status';
@@ -478,18 +479,25 @@ export class SyncService {
   async checkImageArrayFailed(): Promise<void> {
     try {
       this.eventService.initDB();
-      const failed = await this.eventService.getImageDownloadFailed();
-      if (!failed) return;
-      const list = Array.isArray(failed.imagepersist) ? failed.imagepersist : [];
+      let list: ImageRecord[] | undefined;
+      let taken = false;
+      // Taken out in the list's turn: a failure recorded meanwhile stays stored for the next try.
+      await this.eventService.updateDocument<ImageRecordSet>(DOC_IMAGE_FAILED, (failed) => {
+        if (!failed) return undefined;
+        list = Array.isArray(failed.imagepersist) ? failed.imagepersist : [];
+        // While changed maps are on their way the list stays stored, to be tried at the next check.
+        if (list.length === 0 || this.mapModuleUpdated) return undefined;
+        taken = true;
+        return { imagepersist: [] };
+      });
+      if (!list) return;
       if (list.length === 0) {
         console.log('image array failed is empty');
         return;
       }
-      // While changed maps are on their way the list stays stored, to be tried at the next check.
-      if (this.mapModuleUpdated) return;
+      if (!taken) return;
       this.imageFailedArray = list;
       const downloaded = await this.eventService.getImageDownloaded();
-      await this.eventService.delete(DOC_IMAGE_FAILED).catch((error: unknown) => console.log(error));
       await this.fileService.downloadImagedFailed(downloaded, list);
     } catch (error) {
       console.log(error);

@@ -1,4 +1,3 @@
-import { ImgLoaderComponent } from '../../core/img-loader/img-loader.component';
 import { Component, Input, OnInit } from '@angular/core';
 import {
   IonBackButton,
@@ -6,7 +5,6 @@ import {
   IonButtons,
   IonCard,
   IonCardContent,
-  IonCheckbox,
   IonChip,
   IonContent,
   IonHeader,
@@ -15,7 +13,7 @@ import {
   IonToolbar,
   ToastController,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
+import { useIcons } from '../../core/use-icons';
 import { navigate, ribbon, star, starOutline } from 'ionicons/icons';
 import { DOC_INFO_DATA, EventService } from '../../core/event.service';
 import { EventContent } from '../../core/models';
@@ -23,14 +21,9 @@ import { NavService } from '../../core/nav.service';
 import { BrowserOpener } from '../../core/platform/browser-opener';
 import { TavriJSONHelper } from '../../core/tavri-json-helper';
 import { TrackService } from '../../core/track.service';
-import {
-  byLowerField,
-  fullName,
-  hasPhoto,
-  initialsOf,
-  shortTime,
-  webAddress,
-} from '../agenda-format';
+import { byLowerField, shortTime } from '../../core/format';
+import { hasPhoto } from '../../core/person';
+import { fullName, initialsOf, webAddress } from '../agenda-format';
 import {
   ScheduleDay,
   ScheduleSession,
@@ -39,7 +32,7 @@ import {
   Tag,
   sameId,
 } from '../agenda-records';
-import { SpeakerDetailPage } from '../speaker-detail/speaker-detail.page';
+import { PersonAvatarComponent } from '../../core/person-avatar.component';
 
 export const SAVED_TEXT = 'La sesión se agendó satisfactoriamente';
 export const SAVE_FAILED_TEXT = 'No se pudo agendar la sesión. Intente de nuevo.';
@@ -93,7 +86,7 @@ export function storeFavorite(eventService: EventService, sessionId: string, val
 @Component({
   selector: 'page-session-detail',
   imports: [
-    ImgLoaderComponent,
+    PersonAvatarComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -104,7 +97,6 @@ export function storeFavorite(eventService: EventService, sessionId: string, val
     IonCard,
     IonCardContent,
     IonChip,
-    IonCheckbox,
     IonLabel,
   ],
   templateUrl: './session-detail.page.html',
@@ -130,7 +122,7 @@ export class SessionDetailPage implements OnInit {
     private readonly toastCtrl: ToastController,
     private readonly browser: BrowserOpener,
   ) {
-    addIcons({ star, 'star-outline': starOutline, navigate, ribbon });
+    useIcons({ star, 'star-outline': starOutline, navigate, ribbon });
   }
 
   ngOnInit(): void {
@@ -217,7 +209,7 @@ export class SessionDetailPage implements OnInit {
   cancelLocalNotification(): void {}
 
   onSpeakerClicked(speaker: Partial<Speaker>): Promise<boolean> {
-    return this.nav.push(SpeakerDetailPage, { speakerParam: speaker });
+    return this.nav.push('speaker-detail-page', { speakerParam: speaker });
   }
 
   openInAppBrowser(url: string | null): Promise<boolean> {

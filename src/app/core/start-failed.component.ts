@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Output } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 
 export const START_FAILED_TEXT = 'No se pudo cargar la información del evento.';
 export const START_FAILED_HINT = 'Revise su conexión a internet e intente de nuevo.';

@@ -217,15 +217,15 @@ test.describe('start-up and home grid', () => {
   }) => {
     const admin = new PlatformAdmin(request);
     await admin.reset();
-    // The app itself is loaded; then the device loses its connection before the start reads the event.
-    await page.route('**/api/mobile/**', async (route) => {
-      await context.setOffline(true);
-      await route.abort();
-    });
+    // The platform cannot be reached at the start; once the app's own code is all in (as on a device,
+    // where it is installed), the device loses its connection too.
+    await page.route('**/api/mobile/**', (route) => route.abort());
     await page.goto('/');
     expect(await alertHeader(page)).toBe(
       'Algo ha ocurrido  mal al obtener la información del evento. Intente más tarde',
     );
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
     await page.locator('ion-alert button', { hasText: 'Ok' }).click();
     await expect(page.locator('app-start-failed')).toBeVisible();
 

@@ -1,0 +1,104 @@
+import { filled } from './content-records';
+
+/** How one list page chunks, orders and searches its records. */
+export interface ChunkedListSettings<T> {
+  /** Records appended per chunk. */
+  maxlength: number;
+  /** The field the shown rows are ordered by. */
+  orderBy: keyof T & string;
+  /** Fields searched besides `name`, each only when present. */
+  searchFields: readonly (keyof T & string)[];
+}
+
+/** Lower case by code units, equal keys in their order; a missing field counts as "". */
+function ordered<T>(list: readonly T[], field: keyof T & string): T[] {
+  const keyed = list.map((item, index) => {
+    const v = (item as Record<string, unknown>)[field];
+    return { item, index, key: typeof v === 'string' ? v.toLowerCase() : '' };
+  });
+  keyed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : a.index - b.index));
+  return keyed.map((k) => k.item);
+}
+
+/** The text a row shows and searches as its name; a record without one counts as "". */
+export function nameOf(record: { name?: unknown }): string {
+  return typeof record?.name === 'string' ? record.name : '';
+}
+
+/** The row's badge: the first character of the name, as a capital. */
+export function badgeOf(record: { name?: unknown }): string {
+  return nameOf(record).charAt(0).toUpperCase();
+}
+
+/**
+ * The records of a module shown in chunks as the user scrolls, in stored order, drawn ordered by one field;
+ * a search shows all its matches at once and ends the chunking.
+ */
+export class ChunkedList<T extends { name?: unknown }> {
+  all: T[] = [];
+  shown: T[] = [];
+  index = 0;
+  searchTerm = '';
+  toggled = false;
+  readonly maxlength: number;
+
+  constructor(private readonly settings: ChunkedListSettings<T>) {
+    this.maxlength = settings.maxlength;
+  }
+
+  /** Takes the module's records and shows the first chunk. */
+  reset(records: readonly T[] | null | undefined): void {
+    this.all = Array.isArray(records) ? records.filter((r) => r != null && typeof r === 'object') : [];
+    this.shown = [];
+    this.index = 0;
+    this.addItems();
+  }
+
+  /** Appends the next chunk in stored order; at the end nothing is added. */
+  addItems(): void {
+    if (this.all.length === 0) return;
+    const chunk = this.all.slice(this.index, this.index + this.maxlength);
+    this.index += chunk.length;
+    if (chunk.length > 0) this.show([...this.shown, ...chunk]);
+  }
+
+  get finished(): boolean {
+    return this.index >= this.all.length;
+  }
+
+  filterItems(term: string): T[] {
+    const wanted = (term ?? '').toLowerCase();
+    return this.all.filter((record) => {
+      if (nameOf(record).toLowerCase().includes(wanted)) return true;
+      return this.settings.searchFields.some((field) => {
+        const value = (record as Record<string, unknown>)[field];
+        return filled(value) && value.toLowerCase().includes(wanted);
+      });
+    });
+  }
+
+  onSearchInput(term?: string | null): void {
+    if (term !== undefined) this.searchTerm = term ?? '';
+    this.show(this.filterItems(this.searchTerm));
+    this.index = this.all.length;
+  }
+
+  /** The header button: closing the field shows everything and clears the term. */
+  toggleSearch(): void {
+    if (this.toggled) {
+      this.show(this.all);
+      this.searchTerm = '';
+      this.index = this.all.length;
+    }
+    this.toggled = !this.toggled;
+  }
+
+  /** The field's own cancel only closes it: the list and the term stay. */
+  cancelSearch(): void {
+    this.toggled = !this.toggled;
+  }
+
+  private show(records: readonly T[]): void {
+    this.shown = ordered(records, this.settings.orderBy);
+  }
+}

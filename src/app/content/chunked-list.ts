@@ -102,3 +102,107 @@ export class ChunkedList<T extends { name?: unknown }> {
     this.shown = ordered(records, this.settings.orderBy);
   }
 }
+
+/** What the infinite scroll hands its handler. */
+export interface InfiniteScrollEvent {
+  target?: { complete?: () => unknown } | null;
+}
+
+interface LoadingOverlay {
+  present(): Promise<void>;
+  dismiss(): Promise<boolean>;
+}
+
+export interface ChunkedPageSettings<T extends { name?: unknown }> extends ChunkedListSettings<T> {
+  /** Wait before the first read (ms). */
+  readDelay: number;
+  /** Wait before the infinite scroll adds a chunk (ms); 0 adds it at once. */
+  scrollDelay: number;
+  read(moduleId: string | undefined): Promise<{ items: T[] }>;
+}
+
+/**
+ * A module page listing its records in chunks: reads after a short wait under "Cargando ...", adds a chunk
+ * at each scroll to the end, searches, and draws the rows ordered by one field.
+ */
+export abstract class ChunkedListPage<T extends { name?: unknown }> {
+  componentId?: string;
+  title?: string;
+  currentView = false;
+  readonly list: ChunkedList<T>;
+  readonly nameOf = nameOf;
+  readonly badgeOf = badgeOf;
+  private loaded = false;
+
+  protected constructor(
+    private readonly pageSettings: ChunkedPageSettings<T>,
+    private readonly createLoading: (options: { message: string }) => Promise<LoadingOverlay>,
+  ) {
+    this.list = new ChunkedList<T>(pageSettings);
+  }
+
+  get index(): number {
+    return this.list.index;
+  }
+  get maxlength(): number {
+    return this.list.maxlength;
+  }
+  get searchTerm(): string {
+    return this.list.searchTerm;
+  }
+  get toggled(): boolean {
+    return this.list.toggled;
+  }
+
+  protected abstract trackOpening(): void;
+
+  async ionViewDidEnter(): Promise<void> {
+    if (this.loaded) return;
+    this.loaded = true;
+    this.trackOpening();
+    this.currentView = false;
+    this.list.index = 0;
+    const loading = await this.createLoading({ message: 'Cargando ...' });
+    await loading.present();
+    try {
+      await wait(this.pageSettings.readDelay);
+      const list = await this.pageSettings.read(this.componentId);
+      this.list.reset(list?.items);
+      this.currentView = true;
+    } catch (error) {
+      console.error('No se pudo leer el módulo', error);
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  addItems(): void {
+    this.list.addItems();
+  }
+
+  async doInfinite(event?: InfiniteScrollEvent): Promise<void> {
+    if (this.pageSettings.scrollDelay > 0) await wait(this.pageSettings.scrollDelay);
+    this.list.addItems();
+    event?.target?.complete?.();
+  }
+
+  filterItems(term: string): T[] {
+    return this.list.filterItems(term);
+  }
+
+  onSearchInput(term?: string | null): void {
+    this.list.onSearchInput(term);
+  }
+
+  toggleSearch(): void {
+    this.list.toggleSearch();
+  }
+
+  cancelSearch(): void {
+    this.list.cancelSearch();
+  }
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

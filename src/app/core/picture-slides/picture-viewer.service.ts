@@ -12,7 +12,8 @@ export function pictureOf(source: Element | string | null | undefined): string |
   if (!source || typeof (source as Element).querySelector !== 'function') return undefined;
   const img = source instanceof HTMLImageElement ? source : source.querySelector('img');
   const fromImg = img ? img.currentSrc || img.getAttribute('src') || '' : '';
-  if (isPictureAddress(fromImg)) return fromImg;
+  // What a picture element already shows may be a copy on the device, under the shell's own scheme.
+  if (fromImg.trim() !== '' && !/^\s*javascript:/i.test(fromImg)) return fromImg;
   const background = (source as HTMLElement).style?.backgroundImage ?? '';
   const match = /^url\("?(.*?)"?\)$/.exec(background);
   return match && isPictureAddress(match[1]) ? match[1] : undefined;

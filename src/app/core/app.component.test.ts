@@ -105,7 +105,7 @@ class Fakes {
   toasts = new FakeToastController();
   menu = new FakeMenuController();
   socket = new FakeSocketClient();
-  polls = new PollsService();
+  polls = new PollsService(undefined as never, undefined as never);
   imageConfig = new ImageLoaderConfig();
 
   /** What the store holds as "infoStatus". */

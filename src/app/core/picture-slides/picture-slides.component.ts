@@ -39,7 +39,7 @@ interface SwiperElement extends HTMLElement {
   imports: [NgTemplateOutlet, ImgLoaderComponent, BackgroundImageComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <swiper-container #container init="false" class="slides" [attr.dir]="null">
+    <swiper-container #container init="false" class="slides">
       @if (pictures) {
         @for (src of pictures; track $index) {
           <swiper-slide>

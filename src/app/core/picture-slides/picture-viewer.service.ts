@@ -31,6 +31,7 @@ export class PictureViewer {
       component: PictureViewerComponent,
       componentProps: { src },
       cssClass: 'picture-viewer-modal',
+      htmlAttributes: { 'aria-label': 'Imagen a pantalla completa' },
     });
     await modal.present();
     await modal.onDidDismiss();

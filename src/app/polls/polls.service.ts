@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { DOC_QUESTIONS_ANSWERED, EventService } from '../core/event.service';
 import { AnsweredQuestions } from '../core/models';
+import { PollsStamp } from '../core/polls-stamp';
 import { TavriJSONHelper } from '../core/tavri-json-helper';
 import { Rebuilt, answeredIdsOf, withPollAnswered, withQuestionAnswered } from './answered-record';
 import { Poll, PollList, PollQuestion, QuestionList } from './poll-records';
@@ -19,39 +20,51 @@ export function isOpenPoll(poll: unknown, now: number): poll is Poll {
 }
 
 export function isActiveQuestion(question: unknown): question is PollQuestion {
-  return question !== null && typeof question === 'object' && (question as PollQuestion).status == 1;
+  return (
+    question !== null && typeof question === 'object' && (question as PollQuestion).status == 1
+  );
 }
 
 /** The stored polls and the questions answered on this device. */
 @Injectable({ providedIn: 'root' })
 export class PollsService {
-  /** The event status's `pollsUpdated` under which the polls were last taken. */
-  DBpollsUpdated: unknown = '';
-
   constructor(
     private readonly eventService: EventService,
     private readonly jsonHelper: TavriJSONHelper,
+    private readonly stamp: PollsStamp = new PollsStamp(),
   ) {}
 
+  /** The event status's `pollsUpdated` under which the polls were last taken (kept in core for the root). */
+  get DBpollsUpdated(): unknown {
+    return this.stamp.DBpollsUpdated;
+  }
+
   setDBpollsUpdatedFlag(stamp: unknown): void {
-    this.DBpollsUpdated = stamp;
+    this.stamp.setDBpollsUpdatedFlag(stamp);
   }
 
   /** The published polls that are open now, in stored order; fails while no polls are stored. */
   async getAllPolls(): Promise<PollList> {
     const set = await this.eventService.getPollsData();
-    if (!set || !Array.isArray(set.polls)) return Promise.reject('No se encontraron las encuestas del evento');
+    if (!set || !Array.isArray(set.polls))
+      return Promise.reject('No se encontraron las encuestas del evento');
     const now = Date.now();
     return { pollitems: set.polls.filter((p): p is Poll => isOpenPoll(p, now)) };
   }
 
-  getAllQuestionsActive(questions: readonly PollQuestion[] | null | undefined): Promise<QuestionList> {
-    return Promise.resolve({ items: (Array.isArray(questions) ? questions : []).filter(isActiveQuestion) });
+  getAllQuestionsActive(
+    questions: readonly PollQuestion[] | null | undefined,
+  ): Promise<QuestionList> {
+    return Promise.resolve({
+      items: (Array.isArray(questions) ? questions : []).filter(isActiveQuestion),
+    });
   }
 
   /** The ids the device records as answered by the attendee in the poll. */
   async getUserQuestionsAnswered(pollId: string, attendee: string): Promise<QuestionList<string>> {
-    return { items: answeredIdsOf(await this.eventService.getUserAnsweredQuestions(), pollId, attendee) };
+    return {
+      items: answeredIdsOf(await this.eventService.getUserAnsweredQuestions(), pollId, attendee),
+    };
   }
 
   getNextUnansweredQuestions(
@@ -89,7 +102,10 @@ export class PollsService {
    * Runs a rebuild in the record's turn and resolves with its list without waiting for the write. When the
    * record cannot be read the rebuild never runs, and the caller goes on with the fallback list.
    */
-  private rebuild(change: (record: AnsweredQuestions | undefined) => Rebuilt, fallback: string[]): Promise<string[]> {
+  private rebuild(
+    change: (record: AnsweredQuestions | undefined) => Rebuilt,
+    fallback: string[],
+  ): Promise<string[]> {
     return new Promise((resolve) => {
       void this.eventService
         .updateDocument<AnsweredQuestions>(DOC_QUESTIONS_ANSWERED, (record) => {

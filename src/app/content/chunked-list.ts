@@ -1,3 +1,4 @@
+import { byLowerField } from '../core/format';
 import { filled } from './content-records';
 
 /** How one list page chunks, orders and searches its records. */
@@ -8,16 +9,6 @@ export interface ChunkedListSettings<T> {
   orderBy: keyof T & string;
   /** Fields searched besides `name`, each only when present. */
   searchFields: readonly (keyof T & string)[];
-}
-
-/** Lower case by code units, equal keys in their order; a missing field counts as "". */
-function ordered<T>(list: readonly T[], field: keyof T & string): T[] {
-  const keyed = list.map((item, index) => {
-    const v = (item as Record<string, unknown>)[field];
-    return { item, index, key: typeof v === 'string' ? v.toLowerCase() : '' };
-  });
-  keyed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : a.index - b.index));
-  return keyed.map((k) => k.item);
 }
 
 /** The text a row shows and searches as its name; a record without one counts as "". */
@@ -99,7 +90,7 @@ export class ChunkedList<T extends { name?: unknown }> {
   }
 
   private show(records: readonly T[]): void {
-    this.shown = ordered(records, this.settings.orderBy);
+    this.shown = byLowerField(records, this.settings.orderBy);
   }
 }
 
@@ -126,8 +117,8 @@ export interface ChunkedPageSettings<T extends { name?: unknown }> extends Chunk
  * at each scroll to the end, searches, and draws the rows ordered by one field.
  */
 export abstract class ChunkedListPage<T extends { name?: unknown }> {
-  componentId?: string;
-  title?: string;
+  abstract componentId?: string;
+  abstract title?: string;
   currentView = false;
   readonly list: ChunkedList<T>;
   readonly nameOf = nameOf;

@@ -127,7 +127,11 @@ export class PictureSlidesComponent implements AfterViewInit, OnChanges, OnDestr
     };
   }
 
-  async ngAfterViewInit(): Promise<void> {
+  ngAfterViewInit(): void {
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
     try {
       await this.loadSwiper();
     } catch (error) {

@@ -58,7 +58,11 @@ export class PictureViewerComponent implements AfterViewInit, OnDestroy {
     addIcons({ close });
   }
 
-  async ngAfterViewInit(): Promise<void> {
+  ngAfterViewInit(): void {
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
     try {
       await this.loadSwiper();
     } catch {

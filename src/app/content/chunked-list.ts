@@ -123,6 +123,8 @@ export abstract class ChunkedListPage<T extends { name?: unknown }> {
   readonly list: ChunkedList<T>;
   readonly nameOf = nameOf;
   readonly badgeOf = badgeOf;
+  /** The page's scrolling element, once drawn. */
+  protected scrollElement?: () => Promise<HTMLElement | undefined>;
   private loaded = false;
 
   protected constructor(
@@ -160,6 +162,7 @@ export abstract class ChunkedListPage<T extends { name?: unknown }> {
       const list = await this.pageSettings.read(this.componentId);
       this.list.reset(list?.items);
       this.currentView = true;
+      void this.fillScreen();
     } catch (error) {
       console.error('No se pudo leer el módulo', error);
     } finally {
@@ -175,6 +178,19 @@ export abstract class ChunkedListPage<T extends { name?: unknown }> {
     if (this.pageSettings.scrollDelay > 0) await wait(this.pageSettings.scrollDelay);
     this.list.addItems();
     event?.target?.complete?.();
+    void this.fillScreen();
+  }
+
+  /**
+   * Rows that do not fill the screen cannot be scrolled, so the end of the list is in view already: that
+   * counts as a scroll to the end, until the screen is full or every record is shown.
+   */
+  private async fillScreen(): Promise<void> {
+    if (!this.scrollElement || this.list.finished) return;
+    await wait(50); // the rows just added are drawn
+    const el = await this.scrollElement().catch(() => undefined);
+    if (!el || this.list.finished || el.clientHeight === 0) return;
+    if (el.scrollHeight - el.clientHeight <= 1) await this.doInfinite();
   }
 
   filterItems(term: string): T[] {

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, ViewChild } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -52,6 +52,7 @@ export const EXHIBITOR_SETTINGS = {
 export class ExhibitorsPage extends ChunkedListPage<Exhibitor> {
   @Input() componentId?: string;
   @Input() title?: string;
+  @ViewChild(IonContent) content?: IonContent;
   readonly filled = filled;
   readonly alwaysSecondLine = true;
 
@@ -65,6 +66,7 @@ export class ExhibitorsPage extends ChunkedListPage<Exhibitor> {
       { ...EXHIBITOR_SETTINGS, read: (id) => exhibitorsService.getExhibitorsOfModule(id) },
       (options) => loadingCtrl.create(options),
     );
+    this.scrollElement = async () => this.content?.getScrollElement();
     useIcons({ chevronForward, close, menu, search });
   }
 

@@ -44,6 +44,8 @@ export class ImagesPage {
 
   moduleConfig: ImageGalleryConfig | undefined = {};
   images: GalleryImage[] = [];
+  /** The pictures' addresses, kept with `images` so the slides see one list. */
+  pictures: string[] = [];
   /** The slide show: vertical, centred, bullets, pinch zoom; no autoplay, no loop. */
   slides: SlideSettings = { direction: 'vertical', autoplay: 0, loop: false, pager: true, zoom: true, centered: true };
   private loaded = false;
@@ -61,9 +63,6 @@ export class ImagesPage {
     return galleryPresentation(this.images, this.moduleConfig);
   }
 
-  get pictures(): string[] {
-    return this.images.map((image) => (filled(image.imageUrl) ? image.imageUrl : ''));
-  }
 
   async ionViewDidEnter(): Promise<void> {
     if (this.loaded) return;
@@ -76,6 +75,7 @@ export class ImagesPage {
       this.moduleConfig = await this.imagesService.getImagesConfig(this.componentId);
       const images = await this.imagesService.getImagesOfModule(this.componentId);
       this.images = Array.isArray(images) ? images : [];
+      this.pictures = this.images.map((image) => (filled(image.imageUrl) ? image.imageUrl : ''));
     } catch (error) {
       console.error('No se pudo leer la galería', error);
     } finally {

@@ -99,6 +99,22 @@ describe('sponsors and exhibitors lists', () => {
     expect((ctx.page as ExhibitorsPage).exhibitors.items.map((e) => e._id)).toEqual(['a']);
   });
 
+  it('rows that do not fill the screen count as the end of the list: the next chunk follows until it is full', async () => {
+    const ctx = setup('sponsors', many(20));
+    let height = 400;
+    const el = { clientHeight: 800, get scrollHeight() { return height; } };
+    (ctx.page as unknown as { scrollElement: () => Promise<unknown> }).scrollElement = async () => el;
+    const open = ctx.page.ionViewDidEnter();
+    await vi.advanceTimersByTimeAsync(1000);
+    await open;
+    await vi.advanceTimersByTimeAsync(50);
+    height = 1600;
+    await vi.advanceTimersByTimeAsync(500);
+    expect((ctx.page as SponsorsPage).sponsors.items.length).toBe(16);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect((ctx.page as SponsorsPage).sponsors.items.length).toBe(16);
+  });
+
   it('a failed read closes the overlay and shows no rows, without a message', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const ctx = setup('sponsors', undefined);

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, ViewChild } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -52,6 +52,7 @@ export const SPONSOR_SETTINGS = {
 export class SponsorsPage extends ChunkedListPage<Sponsor> {
   @Input() componentId?: string;
   @Input() title?: string;
+  @ViewChild(IonContent) content?: IonContent;
   readonly filled = filled;
   readonly alwaysSecondLine = false;
 
@@ -65,6 +66,7 @@ export class SponsorsPage extends ChunkedListPage<Sponsor> {
       { ...SPONSOR_SETTINGS, read: (id) => sponsorsService.getSporsorsOfModule(id) },
       (options) => loadingCtrl.create(options),
     );
+    this.scrollElement = async () => this.content?.getScrollElement();
     useIcons({ chevronForward, close, menu, search });
   }
 

@@ -22,7 +22,6 @@ import {
 import { AppLifecycle, CapacitorAppLifecycle } from './core/platform/app-lifecycle';
 import { CapacitorLocalFiles, LocalFiles } from './core/platform/local-files';
 import { BrowserOpener, CapacitorBrowserOpener } from './core/platform/browser-opener';
-import { MapLibrary, NoMapLibrary } from './core/platform/map-library';
 import { CameraSource, CapacitorCameraSource } from './core/platform/camera';
 import { CapacitorNativeToast, NativeToast } from './core/platform/native-toast';
 import { registerPageTable } from './core/page-loader';
@@ -48,7 +47,6 @@ export const appConfig: ApplicationConfig = {
     { provide: AppLifecycle, useExisting: CapacitorAppLifecycle },
     { provide: LocalFiles, useExisting: CapacitorLocalFiles },
     { provide: BrowserOpener, useExisting: CapacitorBrowserOpener },
-    { provide: MapLibrary, useExisting: NoMapLibrary },
     { provide: CameraSource, useExisting: CapacitorCameraSource },
     { provide: NativeToast, useExisting: CapacitorNativeToast },
   ],

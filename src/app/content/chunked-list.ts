@@ -1,3 +1,5 @@
+import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { byLowerField } from '../core/format';
 import { filled } from './content-records';
 
@@ -132,6 +134,10 @@ export abstract class ChunkedListPage<T extends { name?: unknown }> {
     private readonly createLoading: (options: { message: string }) => Promise<LoadingOverlay>,
   ) {
     this.list = new ChunkedList<T>(pageSettings);
+    // The elements themselves, not their Angular wrappers: those come through the Ionic index that the
+    // start of the app loads, and would carry the infinite scroll into the start-up code.
+    defineInfiniteScroll();
+    defineInfiniteScrollContent();
   }
 
   get index(): number {

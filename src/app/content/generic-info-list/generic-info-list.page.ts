@@ -1,6 +1,6 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
-import { chevronForward, menu } from 'ionicons/icons';
+import { menu } from 'ionicons/icons';
 import { EventService } from '../../core/event.service';
 import { NavService } from '../../core/nav.service';
 import { TrackService } from '../../core/track.service';
@@ -26,7 +26,7 @@ export class GenericInfoListPage implements OnInit {
     private readonly trackService: TrackService,
     private readonly nav: NavService,
   ) {
-    useIcons({ chevronForward, menu });
+    useIcons({ menu });
   }
 
   get id(): string | undefined {

@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
-import { IonContent, IonHeader, IonItemDivider, IonLabel, IonTitle, IonToolbar, LoadingController } from '@ionic/angular';
+import { IonContent, IonHeader, IonTitle, IonToolbar, LoadingController } from '@ionic/angular';
 import { NotificationItem, NotificationsModel } from '../../core/home/notifications.model';
 import { PreloadImageComponent } from '../../core/picture-elements/preload-image.component';
 import { NotificationsService } from './notifications.service';
@@ -8,33 +7,36 @@ import { NotificationsService } from './notifications.service';
 /** A sample page of notifications read from a file. */
 @Component({
   selector: 'notifications-page',
-  imports: [NgTemplateOutlet, PreloadImageComponent, IonHeader, IonToolbar, IonTitle, IonContent, IonItemDivider, IonLabel],
+  imports: [PreloadImageComponent, IonHeader, IonToolbar, IonTitle, IonContent],
   template: `
     <ion-header>
       <ion-toolbar><ion-title>Notifications</ion-title></ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-item-divider><ion-label>Today</ion-label></ion-item-divider>
-      @for (n of notifications.today; track $index) {
-        <ng-container *ngTemplateOutlet="row; context: { n }"></ng-container>
-      }
-      <ion-item-divider><ion-label>Yesterday</ion-label></ion-item-divider>
-      @for (n of notifications.yesterday; track $index) {
-        <ng-container *ngTemplateOutlet="row; context: { n }"></ng-container>
+      @for (day of days; track day.label) {
+        <h2 class="sample-divider">{{ day.label }}</h2>
+        @for (n of day.items; track $index) {
+          <div class="sample-notification">
+            <preload-image class="sample-picture" [src]="n.image" [ratio]="{ w: 1, h: 1 }" alt=""></preload-image>
+            <div class="sample-text">
+              <h3>{{ n.name }}</h3>
+              <p>{{ n.message }}</p>
+            </div>
+            <span class="sample-date">{{ n.date }}</span>
+          </div>
+        }
       }
     </ion-content>
-    <ng-template #row let-n="n">
-      <div class="sample-notification">
-        <preload-image class="sample-picture" [src]="n.image" [ratio]="{ w: 1, h: 1 }" alt=""></preload-image>
-        <div class="sample-text">
-          <h3>{{ n.name }}</h3>
-          <p>{{ n.message }}</p>
-        </div>
-        <span class="sample-date">{{ n.date }}</span>
-      </div>
-    </ng-template>
   `,
   styles: `
+    .sample-divider {
+      margin: 0;
+      padding: 8px 16px;
+      font-size: 0.9em;
+      font-weight: 600;
+      background: var(--ion-color-light, #f4f5f8);
+      color: var(--ion-color-light-contrast, #000);
+    }
     .sample-notification {
       display: flex;
       gap: 12px;
@@ -52,6 +54,13 @@ import { NotificationsService } from './notifications.service';
 })
 export class NotificationsPage {
   notifications: NotificationsModel = new NotificationsModel();
+
+  get days(): { label: string; items: NotificationItem[] }[] {
+    return [
+      { label: 'Today', items: this.notifications.today },
+      { label: 'Yesterday', items: this.notifications.yesterday },
+    ];
+  }
   private loaded = false;
 
   constructor(

@@ -1,19 +1,17 @@
-import { Component, Input, ViewChild } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, ViewChild } from '@angular/core';
 import {
   IonButton,
   IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonMenuButton,
   IonSearchbar,
   IonTitle,
   IonToolbar,
   LoadingController,
 } from '@ionic/angular';
-import { chevronForward, close, menu, search } from 'ionicons/icons';
+import { close, menu, search } from 'ionicons/icons';
 import { ImgLoaderComponent } from '../../core/img-loader/img-loader.component';
 import { NavService } from '../../core/nav.service';
 import { TrackService } from '../../core/track.service';
@@ -43,9 +41,8 @@ export const SPONSOR_SETTINGS = {
     IonButton,
     IonIcon,
     IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: '../chunked-list.page.html',
   styleUrl: '../chunked-list.scss',
 })
@@ -67,7 +64,7 @@ export class SponsorsPage extends ChunkedListPage<Sponsor> {
       (options) => loadingCtrl.create(options),
     );
     this.scrollElement = async () => this.content?.getScrollElement();
-    useIcons({ chevronForward, close, menu, search });
+    useIcons({ close, menu, search });
   }
 
   get allSponsors(): SponsorList {

@@ -13,7 +13,6 @@ import {
   booleanAttribute,
   numberAttribute,
 } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { BackgroundImageComponent } from '../picture-elements/background-image.component';
 import { ImgLoaderComponent } from '../img-loader/img-loader.component';
 import { SWIPER_LOADER, SlideSettings, SwiperLoader, swiperParams } from './swiper-loader';
@@ -26,7 +25,12 @@ export interface PictureTap {
 
 interface SwiperElement extends HTMLElement {
   initialize(): void;
-  swiper?: { destroy(deleteInstance?: boolean, cleanStyles?: boolean): void; update(): void; activeIndex: number };
+  swiper?: {
+    destroy(deleteInstance?: boolean, cleanStyles?: boolean): void;
+    update(): void;
+    activeIndex: number;
+    autoplay?: { running: boolean; start(): void; stop(): void };
+  };
 }
 
 /**
@@ -36,43 +40,36 @@ interface SwiperElement extends HTMLElement {
  */
 @Component({
   selector: 'picture-slides',
-  imports: [NgTemplateOutlet, ImgLoaderComponent, BackgroundImageComponent],
+  imports: [ImgLoaderComponent, BackgroundImageComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <swiper-container #container init="false" class="slides">
       @if (pictures) {
         @for (src of pictures; track $index) {
           <swiper-slide>
-            @if (zoom) {
-              <div class="swiper-zoom-container">
-                <ng-container *ngTemplateOutlet="picture; context: { src }"></ng-container>
-              </div>
-            } @else {
-              <ng-container *ngTemplateOutlet="picture; context: { src }"></ng-container>
-            }
+            <div class="slide-frame" [class.swiper-zoom-container]="zoom">
+              @if (kind === 'background') {
+                <background-image
+                  [class]="slideClass + ' swiper-zoom-target'"
+                  [src]="src"
+                  (click)="tap($event, src)"
+                ></background-image>
+              } @else {
+                <img-loader
+                  class="slide-picture swiper-zoom-target"
+                  [class]="slideClass"
+                  [src]="src"
+                  [alt]="alt"
+                  (click)="tap($event, src)"
+                ></img-loader>
+              }
+            </div>
           </swiper-slide>
         }
       } @else {
         <ng-content></ng-content>
       }
     </swiper-container>
-    <ng-template #picture let-src="src">
-      @if (kind === 'background') {
-        <background-image
-          [class]="slideClass + ' swiper-zoom-target'"
-          [src]="src"
-          (click)="tap($event, src)"
-        ></background-image>
-      } @else {
-        <img-loader
-          class="slide-picture swiper-zoom-target"
-          [class]="slideClass"
-          [src]="src"
-          [alt]="alt"
-          (click)="tap($event, src)"
-        ></img-loader>
-      }
-    </ng-template>
   `,
   styles: `
     :host {
@@ -88,6 +85,13 @@ interface SwiperElement extends HTMLElement {
       align-items: center;
       justify-content: center;
       overflow: hidden;
+    }
+    .slide-frame {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      width: 100%;
+      height: 100%;
     }
     .slide-picture {
       display: block;
@@ -113,6 +117,7 @@ export class PictureSlidesComponent implements AfterViewInit, OnChanges, OnDestr
 
   private started = false;
   private destroyed = false;
+  private held = false;
 
   constructor(@Inject(SWIPER_LOADER) private readonly loadSwiper: SwiperLoader) {}
 
@@ -144,6 +149,16 @@ export class PictureSlidesComponent implements AfterViewInit, OnChanges, OnDestr
     Object.assign(el, swiperParams(this.settings));
     el.initialize();
     this.started = true;
+    if (this.held) el.swiper?.autoplay?.stop();
+  }
+
+  /** Holds the slides still (a video of a slide is playing), or lets autoplay go on. */
+  holdStill(hold: boolean): void {
+    this.held = hold;
+    const autoplay = this.started && this.autoplay > 0 ? this.container.nativeElement.swiper?.autoplay : undefined;
+    if (!autoplay) return;
+    if (hold) autoplay.stop();
+    else if (!autoplay.running) autoplay.start();
   }
 
   ngOnChanges(): void {

@@ -41,7 +41,9 @@ export const SPANISH_A11Y = {
   itemRoleDescriptionMessage: 'diapositiva',
 };
 
+// Dots 24 px apart, so each is a target of its own.
 const PAGER_STYLE = `
+  :host { --swiper-pagination-bullet-horizontal-gap: 7px; --swiper-pagination-bullet-vertical-gap: 7px; }
   .swiper-pagination-bullet { width: 10px; height: 10px; }
   .swiper-pagination-bullet-active { background: var(--ion-color-primary, #3880ff); }
 `;

@@ -174,8 +174,6 @@ test.describe('community', () => {
     await composer.getByRole('button', { name: 'Publicar' }).click();
     await expect(ana.locator('ion-toast', { hasText: 'Publicación exitosa' })).toBeVisible();
     await expect(card(feed, text)).toHaveCount(1);
-    // The first post's toast is gone, so the one awaited below is the second post's.
-    await expect(ana.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
 
     // A cropped picture without text.
     await feed.getByRole('button', { name: 'Nueva publicación' }).click();

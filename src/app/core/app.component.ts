@@ -57,6 +57,7 @@ import { SocketClient } from './platform/socket-client';
 import { INITIAL_THEME } from './settings';
 import { SyncResult, SyncService, changedModules, sameStamp } from './sync.service';
 import { TrackService } from './track.service';
+import { themeOr } from './themes';
 import { PollsStamp } from './polls-stamp';
 import {
   IMAGE_LOADER_SETTINGS,
@@ -64,6 +65,8 @@ import {
   configureImageLoader,
 } from './img-loader/image-loader.service';
 import { ImgLoaderComponent } from './img-loader/img-loader.component';
+import { StartFailedComponent } from './start-failed.component';
+import { StartRecoveryService } from './start-recovery.service';
 
 export const LOADING_TEXT = 'Cargando...';
 export const LOADING_EVENT_TEXT = 'Cargando información de evento...';
@@ -99,11 +102,6 @@ function senderText(from: unknown): string {
   return '';
 }
 
-/** An event without a theme keeps the one in force. */
-function themeOr(theme: unknown, current: string | undefined): string | undefined {
-  return typeof theme === 'string' && theme.trim() !== '' ? theme : current;
-}
-
 /** The shell: side menu, navigation area, start-up and the answers to the pages' bus requests. */
 @Component({
   selector: 'app-root',
@@ -124,6 +122,7 @@ function themeOr(theme: unknown, current: string | undefined): string | undefine
     IonBadge,
     IconNamePipe,
     ImgLoaderComponent,
+    StartFailedComponent,
   ],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
@@ -178,6 +177,7 @@ export class AppComponent implements OnDestroy {
     private readonly pollsStamp: PollsStamp,
     private readonly trackService: TrackService,
     private readonly imageLoaderConfig: ImageLoaderConfig,
+    readonly startRecovery: StartRecoveryService,
     private readonly logoutService: LogoutService,
     private readonly pushSetupService: PushSetupService,
   ) {
@@ -230,6 +230,7 @@ export class AppComponent implements OnDestroy {
       console.log('$$$$$$$$$$$$$$$ Error reading the chosen event', failureText(e));
       await this.closeProgress(progress);
       await this.showErrorWhileLoading(ERROR_SUBTITLE, STORE_ERROR_TITLE);
+      this.startRecovery.startFailed(() => void this.initAppConfig());
       return;
     }
     this.pages = [placeholderEntry()];
@@ -248,8 +249,10 @@ export class AppComponent implements OnDestroy {
     if (!result || result.error) {
       if (progress) await this.closeProgress(progress);
       await this.showErrorWhileLoading(ERROR_SUBTITLE, EVENT_ERROR_TITLE);
+      this.startRecovery.startFailed(() => void this.initAppConfig());
       return;
     }
+    this.startRecovery.succeeded();
     void this.configPush();
     this.chosenTheme = themeOr(result.choosenTheme, this.chosenTheme);
     this.DBInfoStatus = result.lastUpdatedFlag;
@@ -559,10 +562,11 @@ export class AppComponent implements OnDestroy {
     let switchChanged = false;
 
     if (!sameStamp(fresh.updated, this.DBInfoStatus)) {
+      // A part that the fresh status lacks keeps the one in force.
       this.chosenTheme = themeOr(fresh.event?.theme, this.chosenTheme);
-      this.gridMenu = fresh.gridMenu;
-      this.remoteConfig = fresh.remoteConfig;
-      this.banners = fresh.banners;
+      this.gridMenu = fresh.gridMenu ?? this.gridMenu;
+      this.remoteConfig = fresh.remoteConfig ?? this.remoteConfig;
+      this.banners = fresh.banners ?? this.banners;
       void this.makeModulesMenu(
         fresh.menu?.options,
         fresh.showAttendeesModule,
@@ -570,6 +574,8 @@ export class AppComponent implements OnDestroy {
         fresh.showNetworkingModule,
       );
       jobs.push(this.followModules(fresh));
+    } else {
+      jobs.push(this.syncService.ensureModuleData(fresh));
     }
     if (!sameStamp(fresh.showAttendeesModule, this.DBshowAttendes)) {
       this.DBshowAttendes = fresh.showAttendeesModule;

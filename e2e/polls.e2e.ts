@@ -74,6 +74,7 @@ test.describe('polls', () => {
       await second.locator('ion-checkbox', { hasText: topic }).click();
     }
     await expect(second.locator('.choice-warning')).toHaveText('No puedes seleccionar más de 2 opciones');
+    await checkAccessibility(page, 'check box question with its warning');
     await second.locator('.send-answer').click();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);

@@ -1,8 +1,10 @@
 // What the server holds for one run: the event (from the sample or the large generator)
 // and everything attendees send it. All in memory; `reset()` goes back to the seed.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import { buildLargeEvent, type LargeEventSize } from './large-event';
+import { buildLargeEvent, buildScanlogs, type LargeEventSize } from './large-event';
 import { buildSampleEvent } from './sample-event';
+import { ChatStore } from './chat';
+import { FeedStore } from './feed';
 import type {
   Account,
   Attendee,
@@ -40,8 +42,12 @@ export interface SocketEventLogEntry {
 }
 
 export interface StateOptions extends LargeEventSize {
+  /** Networking scans made by the sample's second account, generated at every reset. */
+  scanlogs?: number;
   accessCode?: string;
   showAccessCodeInput?: boolean;
+  /** Posts of the feed in all (at least the sample's own). */
+  posts?: number;
 }
 
 const REQUEST_LOG_LIMIT = 5000;
@@ -105,6 +111,9 @@ export class PlatformState {
   uploads = new Map<string, { contentType: string; data: Buffer }>();
   /** userId -> socket id, from "update-socket". */
   sockets = new Map<string, string>();
+  // The feed and the chat keep their own records (feed.ts, chat.ts).
+  feed!: FeedStore;
+  readonly chat = new ChatStore();
 
   requestLog: RequestLogEntry[] = [];
   socketEvents: SocketEventLogEntry[] = [];
@@ -136,11 +145,13 @@ export class PlatformState {
     this.events = seed.events;
     this.answers = [];
     this.analytics = [];
-    this.scanlogs = [];
+    this.scanlogs = this.options.scanlogs ? buildScanlogs(seed, ctx.now, this.options.scanlogs) : [];
     this.registrations = [];
     this.emails = [];
     this.uploads.clear();
     this.sockets.clear();
+    this.feed = new FeedStore(this, this.options.posts);
+    this.chat.clear();
     this.requestLog = [];
     this.socketEvents = [];
     if (this.options.accessCode !== undefined || this.options.showAccessCodeInput !== undefined) {

@@ -4,6 +4,10 @@ export interface ShownAlert {
   header?: string;
   subHeader?: string;
   message?: string;
+  /** Every text the message line held, the first one included, as a handler changed it while open. */
+  messages: (string | undefined)[];
+  /** CSS classes the alert was created with. */
+  cssClass?: string | string[];
   buttons: string[];
   inputs?: unknown[];
   dismissed: boolean;
@@ -57,6 +61,8 @@ export class FakeAlertController {
       header: opts.header,
       subHeader: opts.subHeader,
       message: opts.message,
+      messages: [opts.message],
+      cssClass: opts['cssClass'] as string | string[] | undefined,
       inputs: opts.inputs,
       buttons: buttons.map((b) => b.text ?? ''),
       dismissed: false,
@@ -71,6 +77,14 @@ export class FakeAlertController {
       () => (record.dismissed = true),
       () => this.shown.push(record),
     );
+    // A handler may change the message line of the open alert, as the framework's element allows.
+    Object.defineProperty(h, 'message', {
+      get: () => record.message,
+      set: (text: string | undefined) => {
+        record.message = text;
+        record.messages.push(text);
+      },
+    });
     return Promise.resolve(h);
   }
 
@@ -107,25 +121,31 @@ export interface ShownToast {
   message?: string;
   duration?: number;
   position?: string;
+  /** Texts of its buttons (a close button, for instance). */
+  buttons: string[];
   dismissed: boolean;
+  /** Closes it as its button, its time running out or a change of page would. */
+  close(): Promise<boolean>;
 }
 
 export class FakeToastController {
   readonly shown: ShownToast[] = [];
 
   create(opts: { message?: string; duration?: number; position?: string; [k: string]: unknown }): Promise<OverlayHandle> {
+    const buttons = ((opts['buttons'] as ButtonSpec[] | undefined) ?? []).map((b) => (typeof b === 'string' ? b : (b.text ?? '')));
     const record: ShownToast = {
       message: opts.message,
       duration: opts.duration,
       position: opts.position,
+      buttons,
       dismissed: false,
+      close: () => h.dismiss(),
     };
-    return Promise.resolve(
-      handle(
-        () => (record.dismissed = true),
-        () => this.shown.push(record),
-      ),
+    const h = handle(
+      () => (record.dismissed = true),
+      () => this.shown.push(record),
     );
+    return Promise.resolve(h);
   }
 
   get last(): ShownToast | undefined {

@@ -4,7 +4,7 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppPlatform, CapacitorAppPlatform } from './core/platform/app-platform';
 import { CapacitorNativeStorage, NativeStorage } from './core/platform/native-storage';
 import { CapacitorNetworkState, NetworkState } from './core/platform/network-state';
@@ -24,9 +24,9 @@ import { CapacitorLocalFiles, LocalFiles } from './core/platform/local-files';
 import { BrowserOpener, CapacitorBrowserOpener } from './core/platform/browser-opener';
 import { CameraSource, CapacitorCameraSource } from './core/platform/camera';
 import { CapacitorNativeToast, NativeToast } from './core/platform/native-toast';
-import { CapacitorShareSheet, ShareSheet } from './core/platform/share-sheet';
 import { CapacitorCodeScanner, CodeScanner } from './core/platform/code-scanner';
 import { registerPageTable } from './core/page-loader';
+import { pageTransition } from './core/page-transition';
 import { appPages } from './app.pages';
 
 registerPageTable(appPages);
@@ -37,7 +37,8 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(),
-    provideIonicAngular({}),
+    // Page transitions drawn from the first download: a push never waits for (or, offline, lacks) their code.
+    provideIonicAngular({ navAnimation: pageTransition }),
     { provide: AppPlatform, useExisting: CapacitorAppPlatform },
     { provide: NativeStorage, useExisting: CapacitorNativeStorage },
     { provide: NetworkState, useExisting: CapacitorNetworkState },
@@ -51,7 +52,6 @@ export const appConfig: ApplicationConfig = {
     { provide: BrowserOpener, useExisting: CapacitorBrowserOpener },
     { provide: CameraSource, useExisting: CapacitorCameraSource },
     { provide: NativeToast, useExisting: CapacitorNativeToast },
-    { provide: ShareSheet, useExisting: CapacitorShareSheet },
     { provide: CodeScanner, useExisting: CapacitorCodeScanner },
   ],
 };

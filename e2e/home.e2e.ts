@@ -14,10 +14,12 @@ const GUEST_ENTRIES = [
   'Expositores',
   'Mapas',
   'Galería',
+  'Carteles',
   'Noticias',
   'Bienvenida',
   'Información general',
   'Registro en línea',
+  'Registro anterior',
   'Mi registro',
   'Notificaciones',
   'Actividad',
@@ -73,8 +75,12 @@ test.describe('start-up and home grid', () => {
 
     // The status's three banners: a linked picture, a picture and a video, with a dot for each.
     const slides = home.locator('banner-slides');
-    await expect(slides.locator('.slide')).toHaveCount(3);
-    await expect(slides.locator('.dot')).toHaveCount(3);
+    await expect(slides.locator('swiper-slide.slide')).toHaveCount(3);
+    await expect(slides.locator('.swiper-pagination-bullet')).toHaveCount(3);
+    // They advance by themselves.
+    const active = () => slides.locator('swiper-slide.slide').evaluateAll((all) => all.findIndex((s) => s.classList.contains('swiper-slide-active')));
+    const first = await active();
+    await expect.poll(active, { timeout: 10_000 }).not.toBe(first);
     await expect(slides.locator('img.banner-picture')).toHaveCount(2);
     await expect(slides.locator('video.banner-video source')).toHaveAttribute(
       'src',

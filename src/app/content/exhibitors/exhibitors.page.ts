@@ -16,6 +16,7 @@ import { ImgLoaderComponent } from '../../core/img-loader/img-loader.component';
 import { NavService } from '../../core/nav.service';
 import { TrackService } from '../../core/track.service';
 import { useIcons } from '../../core/use-icons';
+import { SearchbarLabelsDirective } from '../../core/searchbar-labels.directive';
 import { ChunkedListPage } from '../chunked-list';
 import { ExhibitorsService } from '../content-readers';
 import { Exhibitor, ExhibitorList, filled } from '../content-records';
@@ -31,6 +32,7 @@ export const EXHIBITOR_SETTINGS = {
 @Component({
   selector: 'exhibitors-page',
   imports: [
+    SearchbarLabelsDirective,
     ImgLoaderComponent,
     IonHeader,
     IonToolbar,

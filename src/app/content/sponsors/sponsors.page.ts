@@ -16,6 +16,7 @@ import { ImgLoaderComponent } from '../../core/img-loader/img-loader.component';
 import { NavService } from '../../core/nav.service';
 import { TrackService } from '../../core/track.service';
 import { useIcons } from '../../core/use-icons';
+import { SearchbarLabelsDirective } from '../../core/searchbar-labels.directive';
 import { ChunkedListPage } from '../chunked-list';
 import { SponsorsService } from '../content-readers';
 import { Sponsor, SponsorList, filled } from '../content-records';
@@ -31,6 +32,7 @@ export const SPONSOR_SETTINGS = {
 @Component({
   selector: 'page-sponsors',
   imports: [
+    SearchbarLabelsDirective,
     ImgLoaderComponent,
     IonHeader,
     IonToolbar,

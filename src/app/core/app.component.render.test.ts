@@ -6,6 +6,8 @@ import {
   ToastController,
   provideIonicAngular,
 } from '@ionic/angular';
+import { LogoutService } from './logout.service';
+import { PushSetupService } from './push-setup.service';
 import { AppComponent } from './app.component';
 import { AuthService } from './auth.service';
 import { EventService } from './event.service';
@@ -18,7 +20,8 @@ import { PushNotificationsClient } from './platform/push-notifications';
 import { SocketClient } from './platform/socket-client';
 import { SyncService } from './sync.service';
 import { TrackService } from './track.service';
-import { FakeAppPlatform, FakeSocketClient } from '../../testing/fakes';
+import { FakeAppPlatform, FakeNetworkState, FakeSocketClient } from '../../testing/fakes';
+import { NetworkState } from './platform/network-state';
 import { FakeAppLifecycle } from '../../testing/fake-lifecycle';
 import { FakePushNotifications } from '../../testing/fake-push';
 import {
@@ -36,6 +39,7 @@ function render(user?: Attendee, open = true) {
       provideIonicAngular({}),
       { provide: AppPlatform, useValue: neverReady },
       { provide: AppLifecycle, useValue: new FakeAppLifecycle() },
+      { provide: NetworkState, useValue: new FakeNetworkState() },
       { provide: PushNotificationsClient, useValue: new FakePushNotifications() },
       { provide: SocketClient, useValue: new FakeSocketClient() },
       { provide: AlertController, useValue: new FakeAlertController() },
@@ -48,6 +52,8 @@ function render(user?: Attendee, open = true) {
       { provide: EventService, useValue: {} },
       { provide: MultiEventService, useValue: {} },
       { provide: TrackService, useValue: { trackView: () => undefined } },
+      { provide: LogoutService, useValue: {} },
+      { provide: PushSetupService, useValue: {} },
     ],
   });
   const fixture = TestBed.createComponent(AppComponent);

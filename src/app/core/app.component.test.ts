@@ -16,16 +16,20 @@ import { BusService } from './bus.service';
 import { EventService } from './event.service';
 import { HttpService } from './http.service';
 import { ImageLoaderConfig } from './img-loader/image-loader.service';
+import { LogoutService } from './logout.service';
 import { MenuPageEntry } from './menu';
 import { Attendee, EventStatus, ModuleEntry } from './models';
 import { MultiEventService } from './multi-event.service';
 import { NavService } from './nav.service';
 import { registerPages } from './page-loader';
+import { StartRecoveryService } from './start-recovery.service';
 import { SyncResult, SyncService } from './sync.service';
 import { TrackService } from './track.service';
 import { PollsStamp } from './polls-stamp';
-import { FakeAppPlatform, FakeNavStack, FakeSocketClient } from '../../testing/fakes';
+import { PushSetupService } from './push-setup.service';
+import { FakeAppPlatform, FakeNavStack, FakeNetworkState, FakeSocketClient } from '../../testing/fakes';
 import { FakeAppLifecycle } from '../../testing/fake-lifecycle';
+import { FakeOverlays } from '../../testing/fake-overlays';
 import { FakePushNotifications } from '../../testing/fake-push';
 import {
   FakeAlertController,
@@ -65,7 +69,7 @@ function deferred<T>() {
 function syncResult(overrides: Partial<SyncResult> = {}): SyncResult {
   return Object.assign(new SyncResult(), {
     lastUpdatedFlag: 10,
-    choosenTheme: 'ocean-theme',
+    choosenTheme: 'blue-theme',
     lastAttendeeUpdatedFlag: 20,
     configUpdated: 30,
     pollsUpdated: 40,
@@ -108,6 +112,7 @@ class Fakes {
   socket = new FakeSocketClient();
   polls = new PollsStamp();
   imageConfig = new ImageLoaderConfig();
+  network = new FakeNetworkState();
 
   /** What the store holds as "infoStatus". */
   storedStatus: EventStatus | undefined;
@@ -118,6 +123,7 @@ class Fakes {
   /** Which downloads land (and so move their stamp in the store). */
   lands = { modules: true, attendees: true, config: true, polls: true };
   syncCalls: string[] = [];
+  ensured: EventStatus[] = [];
   views: string[] = [];
   failStep?: string;
 
@@ -178,6 +184,10 @@ class Fakes {
     checkImageArrayFailed: async () => {
       this.syncCalls.push('checkImageArrayFailed');
     },
+    ensureModuleData: async (s: EventStatus) => {
+      this.ensured.push(s);
+      return true;
+    },
     storeSwitches: async (s: EventStatus) => {
       this.syncCalls.push('storeSwitches');
       this.switchWrites.push(s);
@@ -216,7 +226,6 @@ class Fakes {
     return new AppComponent(
       this.platform,
       this.lifecycle,
-      this.push,
       this.bus,
       this.nav,
       this.alerts as unknown as AlertController,
@@ -232,6 +241,21 @@ class Fakes {
       this.polls,
       this.track as unknown as TrackService,
       this.imageConfig,
+      new StartRecoveryService(this.lifecycle, this.network),
+      new LogoutService(
+        this.auth as unknown as AuthService,
+        this.multiEvent as unknown as MultiEventService,
+        this.bus,
+        new FakeOverlays(this.loading, this.alerts, this.toasts),
+      ),
+      new PushSetupService(
+        this.platform,
+        this.lifecycle,
+        this.push,
+        this.events as unknown as EventService,
+        this.auth as unknown as AuthService,
+        this.nav,
+      ),
     );
   }
 }
@@ -302,6 +326,51 @@ describe('AppComponent', () => {
       expect(f.push.inits).toEqual([]);
     });
 
+    it.each([
+      ['"Reintentar"', (_f: Fakes, app: AppComponent) => app.startRecovery.tryAgain()],
+      ['the device coming back online', () => void window.dispatchEvent(new Event('online'))],
+      ['the app resuming', (f: Fakes) => f.lifecycle.resume()],
+    ])('after a failed first start, %s runs the start again until it opens the first page', async (_name, retry) => {
+      const f = new Fakes();
+      const failed = () => Promise.resolve(Object.assign(new SyncResult(), { error: true }));
+      f.nextSync = failed;
+      const app = await started(f);
+      expect(app.startRecovery.failed).toBe(true);
+
+      retry(f, app);
+      await settle();
+      expect(f.alerts.shown).toHaveLength(2);
+      expect(app.startRecovery.failed).toBe(true);
+
+      f.nextSync = () => Promise.resolve(syncResult());
+      retry(f, app);
+      await settle();
+      expect(app.startRecovery.failed).toBe(false);
+      expect(f.navStack.records.map((r) => r.action)).toEqual(['setRoot']);
+
+      // Once started, neither resuming nor the network runs the start again.
+      f.lifecycle.resume();
+      window.dispatchEvent(new Event('online'));
+      await settle();
+      expect(f.loading.shown).toHaveLength(3);
+    });
+
+    it('a retry that is running is not started twice', async () => {
+      const f = new Fakes();
+      f.nextSync = () => Promise.resolve(Object.assign(new SyncResult(), { error: true }));
+      const app = await started(f);
+      const pending = deferred<SyncResult>();
+      f.nextSync = () => pending.promise;
+      app.startRecovery.tryAgain();
+      f.lifecycle.resume();
+      window.dispatchEvent(new Event('online'));
+      await settle();
+      expect(f.loading.shown).toHaveLength(2);
+      pending.resolve(syncResult());
+      await settle();
+      expect(app.startRecovery.failed).toBe(false);
+    });
+
     it('when the store cannot be opened says so and stops', async () => {
       const f = new Fakes();
       f.multiEvent.failRead = true;
@@ -318,7 +387,7 @@ describe('AppComponent', () => {
     it('takes the synchronisation values, hands pollsUpdated to the polls, and builds the menu', async () => {
       const f = new Fakes();
       const app = await started(f);
-      expect(app.chosenTheme).toBe('ocean-theme');
+      expect(app.chosenTheme).toBe('blue-theme');
       expect([
         app.DBInfoStatus,
         app.DBAttendeesStatus,
@@ -335,9 +404,9 @@ describe('AppComponent', () => {
       });
     });
 
-    it('keeps "river-theme" while the event names no theme', async () => {
+    it.each(['', 'ion-page-hidden'])('keeps "river-theme" while the event names no theme of the app: %j', async (theme) => {
       const f = new Fakes();
-      f.nextSync = () => Promise.resolve(syncResult({ choosenTheme: '' }));
+      f.nextSync = () => Promise.resolve(syncResult({ choosenTheme: theme }));
       const app = await started(f);
       expect(app.chosenTheme).toBe('river-theme');
     });
@@ -351,13 +420,13 @@ describe('AppComponent', () => {
       const app = await started(f);
       f.bus.publish('user:reload');
       await settle();
-      second.resolve(syncResult({ choosenTheme: 'b-theme' }));
+      second.resolve(syncResult({ choosenTheme: 'purple-theme' }));
       await settle();
-      first.resolve(syncResult({ choosenTheme: 'a-theme' }));
+      first.resolve(syncResult({ choosenTheme: 'red-theme' }));
       await settle();
       expect(f.loading.shown).toHaveLength(2);
       expect(f.loading.open).toEqual([]);
-      expect(app.chosenTheme).toBe('a-theme');
+      expect(app.chosenTheme).toBe('red-theme');
     });
   });
 
@@ -529,7 +598,7 @@ describe('AppComponent', () => {
         ['app:return-pages', app.pages],
         ['app:return-remoteconfig', app.remoteConfig],
         ['app:return-banners', app.banners],
-        ['app:return-theme', 'ocean-theme'],
+        ['app:return-theme', 'blue-theme'],
         ['app:return-login-remoteconfig', app.remoteConfig],
         ['app:return-signup-remoteconfig', app.remoteConfig],
       ]);
@@ -545,9 +614,10 @@ describe('AppComponent', () => {
         ['deleteRegistrationToken', 'removetMultiEvent', 'removeStorageUser'],
       ],
       [
+        // As from the settings page: the attendee asked to leave, so the user is forgotten all the same.
         'the database cannot be destroyed',
         'removetMultiEvent',
-        ['deleteRegistrationToken', 'removetMultiEvent'],
+        ['deleteRegistrationToken', 'removetMultiEvent', 'removeStorageUser'],
       ],
       [
         'the registration id cannot be withdrawn',
@@ -690,7 +760,7 @@ describe('AppComponent', () => {
       showPollsModule: true,
       showNetworkingModule: false,
       gridMenu: false,
-      event: { _id: 'ev', theme: 'ocean-theme' },
+      event: { _id: 'ev', theme: 'blue-theme' },
       menu: { options: syncResult().modules },
     });
 
@@ -734,14 +804,14 @@ describe('AppComponent', () => {
       const { app, f } = await checked({
         ...base(),
         updated: 11,
-        event: { theme: 'sand-theme' },
+        event: { theme: 'red-theme' },
         gridMenu: true,
         banners: [],
         remoteConfig: { a: 1 },
         menu: { options: [...syncResult().modules!, ...options] },
       });
       expect([app.chosenTheme, app.gridMenu, app.banners, app.remoteConfig]).toEqual([
-        'sand-theme',
+        'red-theme',
         true,
         [],
         { a: 1 },
@@ -749,6 +819,25 @@ describe('AppComponent', () => {
       expect(app.pages.map((p) => p.title)).toEqual(['Agenda', 'Actividad', 'Salir']);
       expect(app.DBInfoStatus).toBe(11);
       expect(f.syncCalls).toContain('updateSync');
+    });
+
+    it('a start the stored status served follows the late platform status without asking again', async () => {
+      const f = new Fakes();
+      f.storedStatus = base();
+      const late = deferred<EventStatus | undefined>();
+      f.nextSync = () => Promise.resolve(syncResult({ lateStatus: late.promise }));
+      let asked = 0;
+      f.http.getInfoStatusFromPlatform = async () => {
+        asked++;
+        return undefined;
+      };
+      const app = await started(f);
+      expect(f.navStack.records).toHaveLength(1);
+      late.resolve({ ...base(), attendeesUpdated: 21 });
+      await settle();
+      expect(f.syncCalls).toContain('updateAttendees');
+      expect(app.DBAttendeesStatus).toBe(21);
+      expect(asked).toBe(0);
     });
 
     it('same updated leaves the menu alone whatever the options say', async () => {

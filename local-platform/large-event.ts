@@ -2,9 +2,9 @@
 // same) grown to N attendees, N sessions over five days in the main schedule, and N extra
 // modules of the content types. Generation is deterministic for a given start date.
 import { pictureUrl } from './pictures';
-import { buildSampleEvent, EventCalendar, MODULE_IDS } from './sample-event';
+import { buildSampleEvent, EventCalendar, MODULE_IDS, SEEDED_ACCOUNTS } from './sample-event';
 import { SAMPLE_EVENT_ID } from './sample-key';
-import type { EventSeed, ModuleData, ModuleEntry, SeedContext } from './types';
+import type { EventSeed, ModuleData, ModuleEntry, Scanlog, SeedContext } from './types';
 
 export interface LargeEventSize {
   attendees?: number;
@@ -167,4 +167,32 @@ function touchEntry(seed: EventSeed, module: ModuleData, ctx: SeedContext) {
   module.updated = ctx.stamp();
   const entry = seed.status.menu.options.find((e) => e._id === module._id);
   if (entry) entry.updated = module.updated;
+}
+
+// --- generated scan logs (networking benchmarks) ------------------------------------------
+
+const SCAN_COMMENTS = ['', 'Conversamos sobre su proyecto.', 'Enviar propuesta la próxima semana.', 'Interesado en colaborar.'];
+
+/**
+ * `count` networking scans made by the sample's second account (Luis), newest first a minute apart,
+ * of the other attendees in turn (so with fewer attendees than scans an attendee is scanned again).
+ */
+export function buildScanlogs(seed: Pick<EventSeed, 'accounts'>, now: Date, count: number): Scanlog[] {
+  const scanner = SEEDED_ACCOUNTS.luis._id;
+  const others = seed.accounts.map((a) => a.attendee).filter((a) => a._id !== scanner && !a.disableUser);
+  if (!others.length) return [];
+  const logs: Scanlog[] = [];
+  for (let i = 0; i < count; i++) {
+    const target = others[i % others.length];
+    logs.push({
+      _id: `64f1c0ffee00000005${String(i).padStart(6, '0')}`,
+      code: String(target.code ?? target.username),
+      comment: pick(SCAN_COMMENTS, i),
+      date: now.getTime() - i * 60000,
+      scanAttendee: scanner,
+      codeAttendee: target._id,
+      networking: true,
+    });
+  }
+  return logs;
 }

@@ -406,6 +406,22 @@ describe('other starts', () => {
     }
   });
 
+  it('generates the scans of the second sample account, newest first, whole attendees in the lists', async () => {
+    const withScans = await startPlatform({ port: 0, quiet: true, attendees: 50, scanlogs: 120 });
+    try {
+      const headers = { 'api-key': SAMPLE_API_KEY, username: SEEDED_ACCOUNTS.luis.email };
+      const logs = await (await fetch(`${withScans.url}/api/mobile/scanlogs`, { headers })).json();
+      expect(logs).toHaveLength(120);
+      expect(logs[0].date).toBeGreaterThan(logs[119].date);
+      expect(logs.some((l: { codeAttendee: { _id: string } }) => l.codeAttendee._id === SEEDED_ACCOUNTS.luis._id)).toBe(false);
+      expect(logs[0].codeAttendee).toMatchObject({ _id: SEEDED_ACCOUNTS.ana._id, firstName: 'Ana' });
+      withScans.state.reset();
+      expect(withScans.state.scanlogs).toHaveLength(120);
+    } finally {
+      await withScans.close();
+    }
+  });
+
   it('serves the built app, with index.html for unknown pages but not for platform paths', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'tavri-app-'));
     writeFileSync(join(dir, 'index.html'), '<html>app</html>');

@@ -3,7 +3,7 @@
 // and, with an app folder, the built app itself.
 //
 //   npx tsx local-platform/server.ts --port 4310 --app dist/tavri/browser \
-//       [--attendees N --sessions N --modules N [--maps N]] [--access-code TEXT]
+//       [--attendees N --sessions N --modules N [--maps N]] [--scanlogs N] [--access-code TEXT]
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -27,6 +27,8 @@ export interface PlatformOptions {
   modules?: number;
   /** Map pictures of the large event in all (with `modules`). */
   maps?: number;
+  /** Networking scans made by the sample's second account, generated. */
+  scanlogs?: number;
   /** Access code asked at sign-up; "" or absent asks none. */
   accessCode?: string;
   quiet?: boolean;
@@ -65,6 +67,7 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Running
     sessions: opts.sessions,
     modules: opts.modules,
     maps: opts.maps,
+    scanlogs: opts.scanlogs,
     accessCode: opts.accessCode || undefined,
   });
 
@@ -229,6 +232,7 @@ function parseArgs(argv: string[]): PlatformOptions {
       case '--sessions': opts.sessions = number(flag, value); i++; break;
       case '--modules': opts.modules = number(flag, value); i++; break;
       case '--maps': opts.maps = number(flag, value); i++; break;
+      case '--scanlogs': opts.scanlogs = number(flag, value); i++; break;
       case '--access-code': opts.accessCode = value; i++; break;
       case '--quiet': opts.quiet = true; break;
       default: throw new Error(`Opción desconocida: ${flag}`);

@@ -1,7 +1,7 @@
 // What the server holds for one run: the event (from the sample or the large generator)
 // and everything attendees send it. All in memory; `reset()` goes back to the seed.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import { buildLargeEvent, type LargeEventSize } from './large-event';
+import { buildLargeEvent, buildScanlogs, type LargeEventSize } from './large-event';
 import { buildSampleEvent } from './sample-event';
 import type {
   Account,
@@ -40,6 +40,8 @@ export interface SocketEventLogEntry {
 }
 
 export interface StateOptions extends LargeEventSize {
+  /** Networking scans made by the sample's second account, generated at every reset. */
+  scanlogs?: number;
   accessCode?: string;
   showAccessCodeInput?: boolean;
 }
@@ -136,7 +138,7 @@ export class PlatformState {
     this.events = seed.events;
     this.answers = [];
     this.analytics = [];
-    this.scanlogs = [];
+    this.scanlogs = this.options.scanlogs ? buildScanlogs(seed, ctx.now, this.options.scanlogs) : [];
     this.registrations = [];
     this.emails = [];
     this.uploads.clear();

@@ -4,6 +4,10 @@ export interface ShownAlert {
   header?: string;
   subHeader?: string;
   message?: string;
+  /** Every text the message line held, the first one included, as a handler changed it while open. */
+  messages: (string | undefined)[];
+  /** CSS classes the alert was created with. */
+  cssClass?: string | string[];
   buttons: string[];
   inputs?: unknown[];
   dismissed: boolean;
@@ -57,6 +61,8 @@ export class FakeAlertController {
       header: opts.header,
       subHeader: opts.subHeader,
       message: opts.message,
+      messages: [opts.message],
+      cssClass: opts['cssClass'] as string | string[] | undefined,
       inputs: opts.inputs,
       buttons: buttons.map((b) => b.text ?? ''),
       dismissed: false,
@@ -71,6 +77,14 @@ export class FakeAlertController {
       () => (record.dismissed = true),
       () => this.shown.push(record),
     );
+    // A handler may change the message line of the open alert, as the framework's element allows.
+    Object.defineProperty(h, 'message', {
+      get: () => record.message,
+      set: (text: string | undefined) => {
+        record.message = text;
+        record.messages.push(text);
+      },
+    });
     return Promise.resolve(h);
   }
 

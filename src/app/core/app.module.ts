@@ -34,6 +34,7 @@ import { WalkthroughPage } from '../account/walkthrough/walkthrough.page';
 import { ThemesettingsPage } from '../account/themesettings/themesettings.page';
 import { CameraSource, CapacitorCameraSource } from './platform/camera';
 import { CapacitorNativeToast, NativeToast } from './platform/native-toast';
+import { CapacitorCodeScanner, CodeScanner } from './platform/code-scanner';
 
 // Pages that can be opened at run time, by selector.
 registerPages({
@@ -78,5 +79,6 @@ export const appConfig: ApplicationConfig = {
     { provide: BrowserOpener, useExisting: CapacitorBrowserOpener },
     { provide: CameraSource, useExisting: CapacitorCameraSource },
     { provide: NativeToast, useExisting: CapacitorNativeToast },
+    { provide: CodeScanner, useExisting: CapacitorCodeScanner },
   ],
 };

@@ -35,6 +35,9 @@ import { ThemesettingsPage } from '../account/themesettings/themesettings.page';
 import { CameraSource, CapacitorCameraSource } from './platform/camera';
 import { CapacitorNativeToast, NativeToast } from './platform/native-toast';
 import { CapacitorCodeScanner, CodeScanner } from './platform/code-scanner';
+import { ActivitiesPage } from '../networking/activities/activities.page';
+import { ActivityDetailsPage } from '../networking/activity-details/activity-details.page';
+import { ScannedListPage } from '../networking/scanned-list/scanned-list.page';
 
 // Pages that can be opened at run time, by selector.
 registerPages({
@@ -57,6 +60,9 @@ registerPages({
   'privacy-policy-page': PrivacyPolicyPage,
   'walkthrough-page': WalkthroughPage,
   'page-themesettings': ThemesettingsPage,
+  'activities-page': ActivitiesPage,
+  'activity-details-page': ActivityDetailsPage,
+  'scanned-list': ScannedListPage,
 });
 
 /** The wiring of the whole app: every service is one shared instance; platform capabilities by their abstract class. */

@@ -142,3 +142,24 @@ export function storedDocumentText(page: Page, id: string): Promise<string> {
     id,
   );
 }
+
+// ---- signing in from the side menu (activities journeys) --------------------------------------
+
+/** Opens the app as a guest, signs the account in from the side menu and waits for its home grid. */
+export async function signInFromMenu(
+  page: Page,
+  account: { email: string; password: string },
+): Promise<void> {
+  await page.goto('/');
+  await expect(topPage(page, 'page-home-grid').locator('.grid-button').first()).toBeVisible();
+  await topPage(page, '.ion-page').locator('ion-menu-button').click();
+  const menu = page.locator('ion-menu');
+  await expect(menu).toHaveClass(/show-menu/);
+  await menu.locator('.user-line').click();
+  const login = topPage(page, 'login-page');
+  await login.locator('[formcontrolname="email"] input').fill(account.email);
+  await login.locator('[formcontrolname="password"] input').fill(account.password);
+  await login.locator('.login-submit').click();
+  await expect.poll(() => navPages(page)).toEqual(['page-home-grid']);
+  await expect(topPage(page, 'page-home-grid').locator('.grid-button').first()).toBeVisible();
+}

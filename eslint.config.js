@@ -2,6 +2,15 @@
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+
+const AREAS = ['account', 'agenda', 'content', 'community', 'polls', 'networking', 'activities'];
+const WIRING = ['**/app.config', '**/app.pages'];
+const areaImports = (areas) => areas.flatMap((a) => [`**/${a}`, `**/${a}/**`]);
+/** The wall: core knows no area, an area knows no other, and only the wiring above sees them all. */
+const wall = (group, message) => ({
+  '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ group, message }] }],
+});
+
 module.exports = tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.angular/**', 'test-results/**', 'playwright-report/**'] },
   {
@@ -33,6 +42,17 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-non-null-assertion': 'off',
     },
   },
+  {
+    files: ['src/app/core/**/*.ts'],
+    rules: wall([...areaImports(AREAS), ...WIRING], 'core imports no area: move what is shared into core.'),
+  },
+  ...AREAS.map((area) => ({
+    files: [`src/app/${area}/**/*.ts`],
+    rules: wall(
+      [...areaImports(AREAS.filter((a) => a !== area)), ...WIRING],
+      'An area imports no other area: open its pages by selector, share through core.',
+    ),
+  })),
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended],

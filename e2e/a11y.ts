@@ -49,19 +49,38 @@ export async function checkAccessibility(page: Page, where: string): Promise<voi
   ).toBe(0);
 }
 
-/** Waits until page transitions have finished (endless animations such as spinners do not count). */
+/**
+ * Waits until no transition has run for a few frames (an overlay's entrance may start a moment after
+ * what the journey waited for; endless animations such as spinners do not count).
+ */
 async function settle(page: Page): Promise<void> {
   await page
-    .waitForFunction(
+    .evaluate(
       () =>
-        document
-          .getAnimations()
-          .every(
-            (a) =>
-              a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
-          ),
-      undefined,
-      { timeout: 5_000 },
+        new Promise<void>((done) => {
+          const until = performance.now() + 5_000;
+          let quiet = 0;
+          // An overlay animates inside its shadow root, which the document's list leaves out.
+          const roots = (root: Document | ShadowRoot): (Document | ShadowRoot)[] => [
+            root,
+            ...[...root.querySelectorAll('*')].flatMap((el) =>
+              el.shadowRoot ? roots(el.shadowRoot) : [],
+            ),
+          ];
+          const frame = () => {
+            const moving = roots(document)
+              .flatMap((root) => root.getAnimations())
+              .some(
+                (a) =>
+                  a.playState === 'running' &&
+                  a.effect?.getComputedTiming().iterations !== Infinity,
+              );
+            quiet = moving ? 0 : quiet + 1;
+            if (quiet >= 6 || performance.now() > until) done();
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
     )
     .catch(() => undefined);
 }

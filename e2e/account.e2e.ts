@@ -8,6 +8,7 @@ import {
   topPage,
   watchErrors,
 } from './helpers';
+import { checkAccessibility } from './a11y';
 
 const ANA = { _id: '64f1c0ffee00000000a00001', email: 'ana@example.com', password: 'secreto123' };
 /** The colour of the picture chosen as the new profile photo. */
@@ -156,6 +157,7 @@ test.describe('account', () => {
     const signup = topPage(page, 'signup-page');
     const code = field(signup, 'accessCode');
     await expect(code).toHaveAttribute('placeholder', 'Código de accesso');
+    await checkAccessibility(page, 'sign-up with the access code');
 
     await field(signup, 'email').fill('paola.rios@example.com');
     await field(signup, 'password').fill('clave-nueva1');
@@ -176,6 +178,7 @@ test.describe('account', () => {
     await expect(topPage(page, 'page-home-grid').locator('.grid-button').first()).toBeVisible();
     const menu = await expectMenuCard(page, 'Paola Ríos');
     await expect(menu.locator('.user-initials')).toHaveText('PR');
+    await checkAccessibility(page, 'grid menu of a signed-in attendee');
 
     // Sign-up, then sign-in with the same e-mail, then the signed-in configuration.
     const calls = await received(admin);
@@ -224,10 +227,12 @@ test.describe('account', () => {
     await card.locator('.user-line').click();
     const view = topPage(page, 'profile-view-page');
     await expect(view.locator('.user-name')).toHaveText('Ana Martínez');
+    await checkAccessibility(page, 'profile view');
     await view.getByRole('button', { name: 'Configuración' }).click();
     const settings = topPage(page, 'settings-page');
     await expect(settings.locator('ion-title')).toHaveText('Configuración');
     await expect(settings.getByText('App Version: 1.0')).toBeVisible();
+    await checkAccessibility(page, 'settings');
     await admin.clearRequests();
     await settings.getByRole('button', { name: 'Salir / Cambiar evento' }).click();
     await expect(page.locator('ion-loading')).toHaveText(/Espere por favor\.\.\./);
@@ -311,6 +316,7 @@ test.describe('account', () => {
     await view.getByRole('button', { name: 'Editar perfil' }).click();
     const profile = topPage(page, 'profile-page');
     await expect(field(profile, 'firstName')).toHaveValue('Ana');
+    await checkAccessibility(page, 'profile');
 
     await profile.getByText('Cambiar foto de perfil').click();
     const sheet = page.locator('ion-action-sheet');
@@ -320,6 +326,7 @@ test.describe('account', () => {
       'Usar cámara',
       'Cancelar',
     ]);
+    await checkAccessibility(page, 'photo source sheet');
     const chooser = page.waitForEvent('filechooser');
     await sheet.getByRole('button', { name: 'Cargar de la Galería' }).click();
     const fileChooser = await chooser;
@@ -333,6 +340,7 @@ test.describe('account', () => {
     await expect(cropper.locator('ion-title')).toHaveText('Recortar foto');
     const done = cropper.getByRole('button', { name: 'Listo' });
     await expect(done).not.toHaveAttribute('disabled', '');
+    await checkAccessibility(page, 'photo cropper');
     await admin.clearRequests();
     await done.click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -386,6 +394,7 @@ test.describe('account', () => {
     const privacy = topPage(page, 'privacy-policy-page');
     await expect(privacy.locator('ion-title')).toHaveText('Aviso de Privacidad');
     await expect(privacy.locator('ion-content')).toContainText('AVISO DE PRIVACIDAD');
+    await checkAccessibility(page, 'privacy notice');
     await privacy.getByRole('button', { name: 'Cerrar' }).click();
     await expect
       .poll(() => navPages(page))
@@ -395,6 +404,7 @@ test.describe('account', () => {
     const terms = topPage(page, 'terms-of-service-page');
     await expect(terms.locator('ion-title')).toHaveText('Términos y condiciones');
     await expect(terms.locator('ion-content')).toContainText('TÉRMINOS Y CONDICIONES');
+    await checkAccessibility(page, 'terms of use');
     await terms.getByRole('button', { name: 'Cerrar' }).click();
     await expect
       .poll(() => navPages(page))
@@ -440,5 +450,6 @@ test.describe('account', () => {
     await expect(
       menu.locator('.menu-cell', { hasText: 'Mensajes' }).locator('.unread-badge'),
     ).toHaveCount(1);
+    await checkAccessibility(page, 'grid menu with an unread message');
   });
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { PlatformAdmin, navPages, topPage, watchErrors } from './helpers';
+import { checkAccessibility } from './a11y';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -73,6 +74,7 @@ test.describe('agenda', () => {
       /segment-button-checked/,
     );
     await expect(titles.first()).toHaveText('Conferencia inaugural: el software que viene');
+    await checkAccessibility(page, 'schedule');
     await expect(schedule.locator('.schedule-divider').first()).toHaveText('9:00 hrs');
     // The cancelled session is left out.
     await expect(titles).toHaveText([
@@ -95,6 +97,7 @@ test.describe('agenda', () => {
     // A search covers every day and brings the selector back to today's day.
     await schedule.locator('.search-button').click();
     await schedule.locator('ion-searchbar input').fill('visión');
+    await checkAccessibility(page, 'schedule with the search open');
     await expect(schedule.locator('.day-button.segment-button-checked')).toHaveText(
       await localToday(page),
     );
@@ -120,6 +123,7 @@ test.describe('agenda', () => {
       'Negocios',
       'Nube Y Devops',
     ]);
+    await checkAccessibility(page, 'schedule filter');
     await filter.locator('.filter-all ion-toggle').click();
     await filter
       .locator('.filter-track ion-toggle', { hasText: /Inteligencia Artificial/i })
@@ -136,6 +140,7 @@ test.describe('agenda', () => {
     await expect(detail.locator('.session-title')).toHaveText('Modelos de lenguaje en producción');
     await expect(detail.locator('.session-place')).toHaveText(/Sala Tlaquepaque/);
     await expect(detail.locator('.speaker-name')).toHaveText(['Carlos Gutiérrez', 'Valeria Ortiz']);
+    await checkAccessibility(page, 'session detail');
     await expect(detail.locator('.favorite-button ion-icon')).toHaveAttribute(
       'name',
       'star-outline',
@@ -154,6 +159,12 @@ test.describe('agenda', () => {
     await expect(agenda.locator('.session-title')).toHaveText([
       'Modelos de lenguaje en producción',
     ]);
+    await checkAccessibility(page, 'own agenda');
+    await agenda.locator('.help-button').click();
+    await expect(page.locator('ion-popover page-schedule-help')).toBeVisible();
+    await checkAccessibility(page, 'own agenda help');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-popover')).toHaveCount(0);
 
     // The organiser changes the schedule while the page is open; a pull-down brings the change and
     // the favourite stays. (Opening a page checks the status by itself: let that check go by first.)
@@ -210,6 +221,8 @@ test.describe('agenda', () => {
     await expect(menu.locator('.user-line')).toHaveText('Inicia sesión');
     await menu.locator('.user-line').click();
     const login = topPage(page, 'login-page');
+    await expect(login.locator('.login-submit')).toBeVisible();
+    await checkAccessibility(page, 'login');
     await login.locator('[formcontrolname="email"] input').fill(ANA.email);
     await login.locator('[formcontrolname="password"] input').fill(ANA.password);
     await login.locator('.login-submit').click();
@@ -239,6 +252,7 @@ test.describe('agenda', () => {
     await expect(fromSession.locator('.data-row[data-caption="Empresa"] .data-value')).toHaveText(
       'Jalisco Digital',
     );
+    await checkAccessibility(page, 'speaker detail, contact data');
 
     await fromSession.locator('ion-back-button').click();
     await topPage(page, 'page-session-detail').locator('ion-back-button').click();
@@ -246,6 +260,8 @@ test.describe('agenda', () => {
 
     // The speakers module rates: the average of 5 and 4 shows as four and a half stars.
     await openFromMenu(page, 'Ponentes');
+    await expect(topPage(page, 'speakers-page').locator('.speaker-row').first()).toBeVisible();
+    await checkAccessibility(page, 'speakers');
     await topPage(page, 'speakers-page')
       .locator('.speaker-row', { hasText: 'Lucía Ramírez' })
       .click();
@@ -254,6 +270,7 @@ test.describe('agenda', () => {
     await expect
       .poll(() => iconNames(stars))
       .toEqual(['star', 'star', 'star', 'star', 'star-half']);
+    await checkAccessibility(page, 'speaker detail with a rating');
     await admin.clearRequests();
 
     await detail.locator('.rating-row').click();
@@ -263,6 +280,7 @@ test.describe('agenda', () => {
     await expect
       .poll(() => iconNames(rating.locator('.star ion-icon')))
       .toEqual(Array(5).fill('star-outline'));
+    await checkAccessibility(page, 'speaker rating');
     await rating.locator('.rate-button').click();
     await rating.locator('.star[data-value="2"]').click();
     await rating.locator('.score-comment input').fill('Buen panel');

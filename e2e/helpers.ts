@@ -45,6 +45,18 @@ export class PlatformAdmin {
   async socketEvents(): Promise<{ event: string; data: unknown }[]> {
     return (await this.request.get('/__admin/socket-events')).json();
   }
+
+  // Polls.
+  /** Replaces the event's polls (or marks the first published one changed) and bumps `pollsUpdated`. */
+  async touchPolls(polls?: unknown[]): Promise<{ polls: unknown[]; pollsUpdated: unknown }> {
+    const r = await this.request.post('/__admin/polls/touch', { data: polls ? { polls } : {} });
+    expect(r.ok()).toBe(true);
+    return r.json();
+  }
+  /** What attendees sent to the platform (answers, analytics, scans, enrolments, ...). */
+  async records(): Promise<{ answers: Record<string, unknown>[]; [kind: string]: unknown }> {
+    return (await this.request.get('/__admin/records')).json();
+  }
 }
 
 /** Ids of the live documents in the app's local database (PouchDB over IndexedDB). */

@@ -2,6 +2,7 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { PlatformAdmin, navPages, storedDocumentIds, watchErrors } from './helpers';
+import { checkAccessibility } from './a11y';
 
 /** The guest's entries of the sample event, in menu order (home button and hidden modules left out). */
 const GUEST_ENTRIES = [
@@ -87,6 +88,7 @@ test.describe('start-up and home grid', () => {
     await expect(home.locator('.grid-title').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
     await expect.poll(() => picturesLoaded(page, 'page-home-grid .grid-photo img')).toBe(true);
     await keepScreenshot(page, testInfo, 'home-grid-390x844');
+    await checkAccessibility(page, 'home grid');
 
     await home.locator('ion-menu-button').click();
     const menu = page.locator('ion-menu');
@@ -98,6 +100,7 @@ test.describe('start-up and home grid', () => {
     await expect(menu.locator('.menu-home')).toHaveCount(0);
     await expect(menu.locator('.menu-entry').last()).toBeInViewport();
     await keepScreenshot(page, testInfo, 'menu-390x844');
+    await checkAccessibility(page, 'grid menu of a guest');
 
     // No menu title is broken inside a word: each line break falls between words.
     const titles = await menu.locator('.grid-title').evaluateAll((spans) =>

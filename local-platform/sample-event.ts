@@ -518,11 +518,12 @@ function buildPolls(cal: EventCalendar): Poll[] {
   return [
     {
       _id: 'enc-evaluacion', title: 'Evaluación del congreso', status: 1, startDate: cal.fromNow(-48), endDate: cal.fromNow(24 * 5), created,
+      // Stored out of their index order, as the platform may keep them: the app asks by index.
       questions: [
-        question('enc-evaluacion', 1, { title: '¿Cómo calificas el congreso en general?', choices: choices('enc-evaluacion-p1', ['Excelente', 'Bueno', 'Regular', 'Malo']) }),
-        question('enc-evaluacion', 2, { title: '¿Qué temas te interesan para el próximo año? (máximo dos)', allowMultipleOptions: true, allowMaxAnswers: true, maxNumberAnswers: 2, choices: choices('enc-evaluacion-p2', ['Inteligencia artificial', 'Desarrollo web', 'Nube', 'Emprendimiento']) }),
         question('enc-evaluacion', 3, { title: '¿Qué podemos mejorar?', type: 'Text' }),
+        question('enc-evaluacion', 1, { title: '¿Cómo calificas el congreso en general?', choices: choices('enc-evaluacion-p1', ['Excelente', 'Bueno', 'Regular', 'Malo']) }),
         question('enc-evaluacion', 4, { title: 'Pregunta retirada', status: 0, choices: choices('enc-evaluacion-p4', ['Sí', 'No']) }),
+        question('enc-evaluacion', 2, { title: '¿Qué temas te interesan para el próximo año? (máximo dos)', allowMultipleOptions: true, allowMaxAnswers: true, maxNumberAnswers: 2, choices: choices('enc-evaluacion-p2', ['Inteligencia artificial', 'Desarrollo web', 'Nube', 'Emprendimiento']) }),
       ],
     },
     {
@@ -536,6 +537,15 @@ function buildPolls(cal: EventCalendar): Poll[] {
     {
       _id: 'enc-cerrada', title: 'Asistencia al cóctel', status: 1, startDate: cal.fromNow(-24 * 5), endDate: cal.fromNow(-12), created,
       questions: [question('enc-cerrada', 1, { title: '¿Asistirás al cóctel?', choices: choices('enc-cerrada-p1', ['Sí', 'No']) })],
+    },
+    // Polls the list must leave out or cannot open: one that opens tomorrow, one without questions.
+    {
+      _id: 'enc-manana', title: 'Clausura y entrega de constancias', status: 1, startDate: cal.fromNow(24), endDate: cal.fromNow(24 * 4), created,
+      questions: [question('enc-manana', 1, { title: '¿Recogerás tu constancia en persona?', choices: choices('enc-manana-p1', ['Sí', 'No']) })],
+    },
+    {
+      _id: 'enc-sin-preguntas', title: 'Sugerencias de talleres', status: 1, startDate: cal.fromNow(-24), endDate: cal.fromNow(24 * 3), created,
+      questions: [],
     },
   ];
 }

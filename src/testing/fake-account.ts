@@ -6,6 +6,7 @@ import { Attendee } from '../app/core/models';
 import { NavService } from '../app/core/nav.service';
 import { TrackService } from '../app/core/track.service';
 import { FakeAppPlatform, FakeDeviceInfoSource, FakeNativeStorage, FakeNavStack } from './fakes';
+import { FakeOverlays } from './fake-overlays';
 import { FakeAlertController, FakeLoadingController, FakeMenuController } from './overlays';
 
 type Answer<T> = T | Error | string | ((...args: never[]) => Promise<T>);
@@ -26,11 +27,24 @@ export class StubAccountHttp {
   readonly signups: { record: Attendee; json: string }[] = [];
   readonly updates: Attendee[] = [];
   readonly uploads: { attendeeId: string | null | undefined; fileUrl: string }[] = [];
-  readonly registrationCalls: { attendeeId: unknown; registrationId: unknown; operation: string }[] = [];
-  signinAnswer: Answer<Attendee> = { _id: 'a1', username: 'ana@example.com', email: 'ana@example.com', firstName: 'Ana' } as Attendee;
+  readonly registrationCalls: {
+    attendeeId: unknown;
+    registrationId: unknown;
+    operation: string;
+  }[] = [];
+  signinAnswer: Answer<Attendee> = {
+    _id: 'a1',
+    username: 'ana@example.com',
+    email: 'ana@example.com',
+    firstName: 'Ana',
+  } as Attendee;
   signupAnswer: Answer<unknown> = { ok: true };
-  updateAnswer: Answer<Attendee> = (record: Attendee) => Promise.resolve(JSON.parse(JSON.stringify(record)) as Attendee);
-  uploadAnswer: Answer<Attendee> = { _id: 'a1', photo: 'https://cdn.example.com/a1.jpg' } as Attendee;
+  updateAnswer: Answer<Attendee> = (record: Attendee) =>
+    Promise.resolve(JSON.parse(JSON.stringify(record)) as Attendee);
+  uploadAnswer: Answer<Attendee> = {
+    _id: 'a1',
+    photo: 'https://cdn.example.com/a1.jpg',
+  } as Attendee;
   registrationAnswer: Answer<unknown> = {};
 
   signin(credentials: SignInCredentials): Promise<Attendee> {
@@ -52,7 +66,12 @@ export class StubAccountHttp {
   updateAttendeeSocketId(attendee: Attendee): Promise<Attendee> {
     return Promise.resolve(attendee);
   }
-  updateAttendeeRegistrationId(attendeeId: unknown, registrationId: unknown, _os: string, operation: string): Promise<unknown> {
+  updateAttendeeRegistrationId(
+    attendeeId: unknown,
+    registrationId: unknown,
+    _os: string,
+    operation: string,
+  ): Promise<unknown> {
     this.registrationCalls.push({ attendeeId, registrationId, operation });
     return answer(this.registrationAnswer);
   }
@@ -82,14 +101,23 @@ export function accountFixture(kind: 'web' | 'android' | 'ios' = 'web') {
   const storage = new FakeNativeStorage();
   const device = new FakeDeviceInfoSource();
   const http = new StubAccountHttp();
-  const attendees = { getAllAttendees: () => Promise.resolve(undefined) } as unknown as AttendeeService;
-  const auth = new AuthService(http as unknown as HttpService, platform, device, attendees, storage);
+  const attendees = {
+    getAllAttendees: () => Promise.resolve(undefined),
+  } as unknown as AttendeeService;
+  const auth = new AuthService(
+    http as unknown as HttpService,
+    platform,
+    device,
+    attendees,
+    storage,
+  );
   const bus = new BusService();
   const navStack = new FakeNavStack();
   const nav = new NavService();
   nav.attach(navStack);
   const alerts = new FakeAlertController();
   const loadings = new FakeLoadingController();
+  const overlays = new FakeOverlays(loadings, alerts);
   const menu = new FakeSwipeMenuController();
   const track = new FakeTrackService();
   const published: { topic: string; data: unknown }[] = [];
@@ -109,6 +137,7 @@ export function accountFixture(kind: 'web' | 'android' | 'ios' = 'web') {
     navStack,
     alerts,
     loadings,
+    overlays,
     menu,
     track: track as FakeTrackService & TrackService,
     published,

@@ -6,7 +6,7 @@ import {
   TakenPicture,
 } from '../app/core/platform/camera';
 import { NativeToast, NativeToastOptions } from '../app/core/platform/native-toast';
-import { PictureResizer, ResizeRequest } from '../app/account/picture-pipeline/picture-resizer';
+import { PictureResizer, ResizeRequest } from '../app/core/picture-pipeline/picture-resizer';
 
 /** A camera whose answers a test sets; it records what was asked of it. */
 export class FakeCameraSource extends CameraSource {
@@ -33,7 +33,9 @@ export class FakeCameraSource extends CameraSource {
   }
   resolveNativePath(picture: TakenPicture): Promise<string> {
     this.resolved.push(picture);
-    return this.nativePath instanceof Error ? Promise.reject(this.nativePath) : Promise.resolve(this.nativePath);
+    return this.nativePath instanceof Error
+      ? Promise.reject(this.nativePath)
+      : Promise.resolve(this.nativePath);
   }
   saveFile(picture: Blob, folder: string, fileName: string): Promise<string> {
     this.saved.push({ picture, folder, fileName });

@@ -1,5 +1,5 @@
 import { Directive } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { useIcons } from '../core/use-icons';
 import { close } from 'ionicons/icons';
 import { NavService } from '../core/nav.service';
 import { AppPlatform } from '../core/platform/app-platform';
@@ -19,7 +19,7 @@ export abstract class LegalPage {
     private readonly nav: NavService,
     platform: AppPlatform,
   ) {
-    addIcons({ close });
+    useIcons({ close });
     this.isIos = platform.isIos();
     this.isAndroid = platform.isAndroid();
   }

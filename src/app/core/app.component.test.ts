@@ -20,10 +20,10 @@ import { MenuPageEntry } from './menu';
 import { Attendee, EventStatus, ModuleEntry } from './models';
 import { MultiEventService } from './multi-event.service';
 import { NavService } from './nav.service';
-import { registerPages } from './page-registry';
+import { registerPages } from './page-loader';
 import { SyncResult, SyncService } from './sync.service';
 import { TrackService } from './track.service';
-import { PollsService } from '../polls/polls.service';
+import { PollsStamp } from './polls-stamp';
 import { FakeAppPlatform, FakeNavStack, FakeSocketClient } from '../../testing/fakes';
 import { FakeAppLifecycle } from '../../testing/fake-lifecycle';
 import { FakePushNotifications } from '../../testing/fake-push';
@@ -39,12 +39,13 @@ class LoginStub {}
 class PollsStub {}
 class ScheduleStub {}
 
-registerPages({
+const STUBS: Record<string, new () => unknown> = {
   'page-home-grid': HomeGridStub,
   'login-page': LoginStub,
   'page-polls': PollsStub,
   'page-schedule': ScheduleStub,
-});
+};
+registerPages(STUBS);
 
 const USER: Attendee = {
   _id: 'u1',
@@ -105,7 +106,7 @@ class Fakes {
   toasts = new FakeToastController();
   menu = new FakeMenuController();
   socket = new FakeSocketClient();
-  polls = new PollsService();
+  polls = new PollsStamp();
   imageConfig = new ImageLoaderConfig();
 
   /** What the store holds as "infoStatus". */
@@ -613,7 +614,7 @@ describe('AppComponent', () => {
       title: 'Agenda',
       id: 's1',
       type: 'Schedule',
-      component: ScheduleStub,
+      component: 'page-schedule',
       speakerConfig: { isRating: true },
       isPublic: 0,
       ...overrides,
@@ -628,7 +629,7 @@ describe('AppComponent', () => {
       [
         'a guest opens the home grid placeholder',
         undefined,
-        { title: 'Home', icon: 'home', component: HomeGridStub },
+        { title: 'Home', icon: 'home', component: 'page-home-grid' },
         'push',
       ],
       [
@@ -656,7 +657,7 @@ describe('AppComponent', () => {
         expect(pushed).toEqual([
           {
             action: 'push',
-            component: e.component,
+            component: STUBS[e.component!],
             params: {
               componentId: e.id,
               title: e.title,

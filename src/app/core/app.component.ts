@@ -23,6 +23,7 @@ import { Observable, Subscription } from 'rxjs';
 import { AuthService } from './auth.service';
 import { BusService } from './bus.service';
 import { EventService } from './event.service';
+import { failureText } from './failure-text';
 import { HttpService } from './http.service';
 import { IconNamePipe, registerAppIcons } from './icons';
 import {
@@ -47,7 +48,6 @@ import {
 import { Attendee, Banner, EventStatus, ModuleEntry, RemoteConfig } from './models';
 import { MultiEventService } from './multi-event.service';
 import { NavService, NavStack } from './nav.service';
-import { pageBySelector } from './page-registry';
 import { AppLifecycle, Unsubscribe } from './platform/app-lifecycle';
 import { AppPlatform } from './platform/app-platform';
 import {
@@ -60,7 +60,7 @@ import { INITIAL_THEME, PUSH_SENDER_ID } from './settings';
 import { SyncResult, SyncService, sameStamp } from './sync.service';
 import { looselyEqual } from './tavri-json-helper';
 import { TrackService } from './track.service';
-import { PollsService } from '../polls/polls.service';
+import { PollsStamp } from './polls-stamp';
 import {
   IMAGE_LOADER_SETTINGS,
   ImageLoaderConfig,
@@ -121,16 +121,6 @@ function senderText(from: unknown): string {
   if (typeof from === 'string') return from;
   if (typeof from === 'number' || typeof from === 'boolean') return String(from);
   return '';
-}
-
-function errorText(e: unknown): string {
-  if (typeof e === 'string') return e;
-  if (e instanceof Error) return e.message;
-  try {
-    return JSON.stringify(e);
-  } catch {
-    return String(e);
-  }
 }
 
 /** An event without a theme keeps the one in force. */
@@ -225,7 +215,7 @@ export class AppComponent implements OnDestroy {
     private readonly syncService: SyncService,
     private readonly eventService: EventService,
     private readonly multiEventService: MultiEventService,
-    private readonly pollsService: PollsService,
+    private readonly pollsStamp: PollsStamp,
     private readonly trackService: TrackService,
     private readonly imageLoaderConfig: ImageLoaderConfig,
   ) {
@@ -235,7 +225,7 @@ export class AppComponent implements OnDestroy {
     this.platform
       .ready()
       .then(() => this.onPlatformReady())
-      .catch((e: unknown) => console.error('$$$$$$$$$$$$$$$ Error at start-up', errorText(e)));
+      .catch((e: unknown) => console.error('$$$$$$$$$$$$$$$ Error at start-up', failureText(e)));
     this.unsubscribers.push(this.lifecycle.onResume(() => this.socket.emit('resume', {})));
     this.unsubscribers.push(this.lifecycle.onPause(() => this.socket.emit('pause', {})));
     this.initImageLoader();
@@ -274,7 +264,7 @@ export class AppComponent implements OnDestroy {
     try {
       await this.multiEventService.getMultiEvent();
     } catch (e) {
-      console.log('$$$$$$$$$$$$$$$ Error reading the chosen event', errorText(e));
+      console.log('$$$$$$$$$$$$$$$ Error reading the chosen event', failureText(e));
       await this.closeProgress(progress);
       await this.showErrorWhileLoading(ERROR_SUBTITLE, STORE_ERROR_TITLE);
       return;
@@ -285,7 +275,7 @@ export class AppComponent implements OnDestroy {
     try {
       result = await this.syncService.syncApp();
     } catch (e) {
-      console.log('$$$$$$$$$$$$$$$ Error in synchronisation', errorText(e));
+      console.log('$$$$$$$$$$$$$$$ Error in synchronisation', failureText(e));
       result = { error: true } as SyncResult;
     }
     await this.handleAppEvent(result, progress);
@@ -310,7 +300,7 @@ export class AppComponent implements OnDestroy {
     this.gridMenu = result.gridMenu;
     this.banners = result.banners;
     this.remoteConfig = result.remoteConfig === '' ? undefined : result.remoteConfig;
-    this.pollsService.setDBpollsUpdatedFlag(result.pollsUpdated);
+    this.pollsStamp.setDBpollsUpdatedFlag(result.pollsUpdated);
     void this.preMakeModulesMenu(
       result.modules,
       result.showAttendeesModule,
@@ -432,10 +422,10 @@ export class AppComponent implements OnDestroy {
           if (r && r.registrationId)
             void this.authService.updateRegistrationToken(r.registrationId);
         },
-        error: (e) => console.error('=================> Error with Push plugin', errorText(e)),
+        error: (e) => console.error('=================> Error with Push plugin', failureText(e)),
       });
     } catch (e) {
-      console.error('=================> Error with Push plugin', errorText(e));
+      console.error('=================> Error with Push plugin', failureText(e));
     }
   }
 
@@ -520,7 +510,7 @@ export class AppComponent implements OnDestroy {
       await this.multiEventService.removetMultiEvent();
       await this.authService.removeStorageUser();
     } catch (e) {
-      console.log('############## Error al cerrar sesión', errorText(e));
+      console.log('############## Error al cerrar sesión', failureText(e));
     }
     await this.closeProgress(progress);
     this.bus.publish('user:reload');
@@ -583,9 +573,8 @@ export class AppComponent implements OnDestroy {
       await this.logout();
       return;
     }
-    const homeGrid = pageBySelector(HOME_GRID_SELECTOR);
     const allowed =
-      !!(user && user._id) || entry.isPublic === 1 || (!!homeGrid && entry.component === homeGrid);
+      !!(user && user._id) || entry.isPublic === 1 || entry.component === HOME_GRID_SELECTOR;
     if (!allowed) {
       await this.showErrorWhileLoading('', LOGIN_REQUIRED_TITLE);
       return;
@@ -681,7 +670,7 @@ export class AppComponent implements OnDestroy {
         }),
       );
     }
-    this.DBpollsUpdated = this.pollsService.DBpollsUpdated;
+    this.DBpollsUpdated = this.pollsStamp.DBpollsUpdated;
     if (!sameStamp(fresh.pollsUpdated, this.DBpollsUpdated)) {
       jobs.push(
         this.syncService
@@ -691,7 +680,7 @@ export class AppComponent implements OnDestroy {
             console.log('updatePolls', landed);
             if (!landed) return;
             this.DBpollsUpdated = fresh.pollsUpdated;
-            this.pollsService.setDBpollsUpdatedFlag(fresh.pollsUpdated);
+            this.pollsStamp.setDBpollsUpdatedFlag(fresh.pollsUpdated);
           }),
       );
     }
@@ -733,7 +722,7 @@ export class AppComponent implements OnDestroy {
       await job();
       return vouches(await this.eventService.getInfoStatus());
     } catch (e) {
-      console.log('Error following the platform', errorText(e));
+      console.log('Error following the platform', failureText(e));
       return false;
     }
   }
@@ -745,17 +734,11 @@ export class AppComponent implements OnDestroy {
   // ---- navigation -----------------------------------------------------------------------------
 
   private async setRoot(selector: string, params?: Record<string, unknown>): Promise<void> {
-    const page = pageBySelector(selector);
-    if (!page) {
-      console.log(`$$$$$$$$$$$$$$$ No page registered as ${selector}`);
-      return;
-    }
-    await this.nav.setRoot(page, params);
+    await this.nav.setRoot(selector, params);
   }
 
   private async pushPage(selector: string, params?: Record<string, unknown>): Promise<void> {
-    const page = pageBySelector(selector);
-    if (page) await this.nav.push(page, params);
+    await this.nav.push(selector, params);
   }
 
   // ---- template helpers ------------------------------------------------------------------------

@@ -6,6 +6,7 @@ import { AttendeeService } from './attendee.service';
 import { AppPlatform } from './platform/app-platform';
 import { DeviceInfoSource } from './platform/device-info';
 import { NativeStorage } from './platform/native-storage';
+import { failureText } from './failure-text';
 
 export interface Credentials {
   username?: string | null;
@@ -18,16 +19,6 @@ export const REGISTRATION_TOKEN_KEY = 'registrationToken';
 export const REGISTRATION_RESEND_MS = 3_600_000;
 
 const CURRENT_USER_DELAY_MS = 500;
-
-function textOf(failure: unknown): string {
-  if (typeof failure === 'string') return failure;
-  if (failure instanceof Error) return failure.message;
-  try {
-    return JSON.stringify(failure);
-  } catch {
-    return String(failure);
-  }
-}
 
 /** The copy that is kept on the device: never the password. */
 function keptCopy(attendee: Attendee): Omit<Attendee, 'password'> {
@@ -88,7 +79,7 @@ export class AuthService {
       try {
         await this.httpService.updateAttendeeSocketId(user);
       } catch (e) {
-        console.log('No se pudo registrar el socket:', textOf(e));
+        console.log('No se pudo registrar el socket:', failureText(e));
       }
       this.currentUser = user;
       await this.setStorageUser(user);
@@ -108,7 +99,8 @@ export class AuthService {
 
   updateAttendee(attendee: Attendee): Observable<true> {
     return defer(async () => {
-      if (!attendee || attendee.email === null || attendee.username === null) throw 'Favor de insertar email';
+      if (!attendee || attendee.email === null || attendee.username === null)
+        throw 'Favor de insertar email';
       const updated = await this.httpService.updateAttendee(attendee);
       if (!updated || typeof updated !== 'object') throw 'Respuesta inválida del servidor';
       this.currentUser = updated;
@@ -139,7 +131,9 @@ export class AuthService {
     ) {
       return;
     }
-    this.setStorageUser(fresh).catch((e) => console.error('Error al guardar el usuario:', textOf(e)));
+    this.setStorageUser(fresh).catch((e) =>
+      console.error('Error al guardar el usuario:', failureText(e)),
+    );
   }
 
   logout(): Observable<true> {
@@ -223,7 +217,7 @@ export class AuthService {
     try {
       info = await this.getDeviceInfo();
     } catch (e) {
-      console.log('========== No se pudo leer la información del dispositivo:', textOf(e));
+      console.log('========== No se pudo leer la información del dispositivo:', failureText(e));
       return;
     }
     // A sign-out or another sign-in while the details were read leaves that session alone.
@@ -233,7 +227,10 @@ export class AuthService {
       this.updateAttendee(user).subscribe({
         next: () => console.log('========== Información del dispositivo actualizada'),
         error: (e: unknown) => {
-          console.log('========== Error al actualizar la información del dispositivo:', textOf(e));
+          console.log(
+            '========== Error al actualizar la información del dispositivo:',
+            failureText(e),
+          );
           resolve();
         },
         complete: () => resolve(),
@@ -257,7 +254,7 @@ export class AuthService {
       await this.setRegistrationToken(record);
       console.log('========== RegistrationId guardado');
     } catch (e) {
-      console.log('========== Error al guardar el RegistrationId:', textOf(e));
+      console.log('========== Error al guardar el RegistrationId:', failureText(e));
     }
   }
 
@@ -270,16 +267,21 @@ export class AuthService {
     const due = !record.sended || now - (record.lastUpdated ?? 0) > REGISTRATION_RESEND_MS;
     if (!due) return;
     try {
-      await this.httpService.updateAttendeeRegistrationId(user._id, record.registrationId, this.platform.name(), 'add');
+      await this.httpService.updateAttendeeRegistrationId(
+        user._id,
+        record.registrationId,
+        this.platform.name(),
+        'add',
+      );
     } catch (e) {
-      console.log('========== Error al enviar el RegistrationId:', textOf(e));
+      console.log('========== Error al enviar el RegistrationId:', failureText(e));
       return;
     }
     console.log('========== RegistrationId enviado');
     try {
       await this.setRegistrationToken({ ...record, sended: true, lastUpdated: now });
     } catch (e) {
-      console.log('========== Error al guardar el RegistrationId:', textOf(e));
+      console.log('========== Error al guardar el RegistrationId:', failureText(e));
     }
   }
 
@@ -297,10 +299,10 @@ export class AuthService {
       );
       console.log('========== RegistrationId retirado');
     } catch (e) {
-      console.log('========== Error al retirar el RegistrationId:', textOf(e));
+      console.log('========== Error al retirar el RegistrationId:', failureText(e));
     }
     this.setRegistrationToken({ ...record, sended: false }).catch((e) =>
-      console.log('========== Error al guardar el RegistrationId:', textOf(e)),
+      console.log('========== Error al guardar el RegistrationId:', failureText(e)),
     );
   }
 

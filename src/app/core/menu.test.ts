@@ -1,6 +1,6 @@
 import { ModuleEntry } from './models';
 import { buildMenu, defaultExit, defaultHome, fullName, initials, pageParams } from './menu';
-import { registerPages } from './page-registry';
+import { registerPages } from './page-loader';
 
 class SchedulePageStub {}
 class ImageInfoDetailsStub {}
@@ -57,7 +57,7 @@ describe('buildMenu', () => {
     const { pages } = buildMenu(options, true, previous());
     expect(pages.map((p) => p.title)).toEqual(['Zeta', 'Alfa', 'Beta', 'Salir']);
     // "Place" and a type nobody knows are listed and open nothing.
-    expect(pages[0].component).toBe(SchedulePageStub);
+    expect(pages[0].component).toBe('page-schedule');
     expect(pages[1].component).toBeUndefined();
     expect(pages[2].component).toBeUndefined();
     expect(pages[3]).toMatchObject({
@@ -135,7 +135,7 @@ describe('buildMenu', () => {
     expect(pages[0]).toEqual({
       title: 'Directo',
       icon: 'calendar',
-      component: ImageInfoDetailsStub,
+      component: 'image-info-details',
       type: 'ImageInfo',
       id: 'i1',
       isPublic: 1,
@@ -145,7 +145,7 @@ describe('buildMenu', () => {
       photo: 'https://x/p.png',
       speakerConfig: { isRating: true },
     });
-    expect(pages[1].component).toBe(ImageInfoStub);
+    expect(pages[1].component).toBe('image-info');
     expect(pageParams(pages[0])).toEqual({
       componentId: 'i1',
       title: 'Directo',

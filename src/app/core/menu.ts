@@ -1,13 +1,12 @@
-import { Type } from '@angular/core';
 import { Banner, ModuleEntry, ModulePageParams, SpeakerConfig } from './models';
-import { pageBySelector } from './page-registry';
+import { isKnownPage } from './page-loader';
 
 /** One entry of the side menu and of the home grid. */
 export interface MenuPageEntry {
   title?: string;
   icon?: string;
-  /** The page to open; none for a type that opens nothing. */
-  component?: Type<unknown>;
+  /** Selector of the page to open; none for a type that opens nothing. */
+  component?: string;
   type?: string;
   id?: string;
   isPublic?: ModuleEntry['isPublic'];
@@ -71,7 +70,7 @@ export function defaultExit(): ExitEntry {
 
 /** The entry shown while a configuration runs. */
 export function placeholderEntry(): MenuPageEntry {
-  return { title: 'Home', icon: 'home', component: pageBySelector(HOME_GRID_SELECTOR) };
+  return { title: 'Home', icon: 'home', component: HOME_GRID_SELECTOR };
 }
 
 /** Selector of the page a module opens, or nothing ("Place", "Home", "Exit" and unknown types). */
@@ -83,12 +82,12 @@ export function selectorForModule(
   return typeof module.type === 'string' ? MODULE_PAGE_SELECTORS.get(module.type) : undefined;
 }
 
-/** The page a module opens; a type whose page is not registered opens nothing. */
+/** Selector of the page a module opens; a type whose page the app lacks opens nothing. */
 export function pageForModule(
   module: Pick<ModuleEntry, 'type' | 'isDirectContent'>,
-): Type<unknown> | undefined {
+): string | undefined {
   const selector = selectorForModule(module);
-  return selector ? pageBySelector(selector) : undefined;
+  return isKnownPage(selector) ? selector : undefined;
 }
 
 export function toMenuEntry(module: ModuleEntry): MenuPageEntry {

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import dayjs from 'dayjs';
 import { AuthService } from '../core/auth.service';
 import { EventService } from '../core/event.service';
+import { instantOf as instant } from '../core/format';
 import { HttpService } from '../core/http.service';
 import { Attendee } from '../core/models';
 import { SyncService } from '../core/sync.service';
@@ -17,11 +18,6 @@ import {
 const ACTIVITY_TYPE = 'Activity';
 export const NO_USER_TEXT = 'Debe iniciar sesión para continuar';
 export const BAD_REPLY_TEXT = 'La plataforma dio una respuesta inesperada';
-
-/** Milliseconds of a platform date text; NaN when it names no date. */
-function instant(text: unknown): number {
-  return typeof text === 'string' || typeof text === 'number' ? new Date(text).getTime() : NaN;
-}
 
 /** Orders by a date, newest first; undated records go last, equal ones keep their order. */
 function newestFirst<T>(list: T[], date: (item: T) => unknown): T[] {

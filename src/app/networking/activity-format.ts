@@ -1,17 +1,9 @@
-import dayjs from 'dayjs';
-import localizedFormat from 'dayjs/plugin/localizedFormat';
+import { shortTime } from '../core/format';
 import { Activity, ActivityStatus } from './activity-records';
-
-dayjs.extend(localizedFormat);
-
-function lt(text: unknown): string {
-  const t = typeof text === 'string' || typeof text === 'number' ? new Date(text).getTime() : NaN;
-  return Number.isNaN(t) ? '' : dayjs(t).format('LT');
-}
 
 /** "9:00 AM hrs - 11:00 AM hrs": the local start and end. */
 export function activityTimes(activity: Activity): string {
-  return `${lt(activity.startDate)} hrs - ${lt(activity.endDate)} hrs`;
+  return `${shortTime(activity.startDate)} hrs - ${shortTime(activity.endDate)} hrs`;
 }
 
 export const OFFLINE_TEXT = 'Parece que no hay conexión a internet.';

@@ -1,4 +1,4 @@
-import { AlertController, LoadingController, MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular';
 import { AccountFixture, accountFixture } from '../../../testing/fake-account';
 import { ShowHideContainerComponent } from '../show-hide-password/show-hide-container.component';
 import { ShowHideInputDirective } from '../show-hide-password/show-hide-input.directive';
@@ -7,7 +7,9 @@ import { LoginPage } from './login.page';
 
 /** The root's answer to "user:open-login", given synchronously as the root gives it. */
 function answerWith(f: AccountFixture, remoteConfig: unknown): void {
-  f.bus.subscribe('user:open-login', () => f.bus.publish('app:return-login-remoteconfig', remoteConfig));
+  f.bus.subscribe('user:open-login', () =>
+    f.bus.publish('app:return-login-remoteconfig', remoteConfig),
+  );
 }
 
 function makePage(f: AccountFixture): LoginPage {
@@ -16,8 +18,7 @@ function makePage(f: AccountFixture): LoginPage {
     f.nav,
     f.auth,
     f.track,
-    f.loadings as unknown as LoadingController,
-    f.alerts as unknown as AlertController,
+    f.overlays,
     f.menu as unknown as MenuController,
   );
 }
@@ -93,7 +94,9 @@ describe('LoginPage', () => {
       order.push('device');
       return Promise.resolve();
     });
-    f.bus.subscribe('user:reload', () => order.push(`reload (overlay open: ${f.loadings.open.length})`));
+    f.bus.subscribe('user:reload', () =>
+      order.push(`reload (overlay open: ${f.loadings.open.length})`),
+    );
 
     page.login.setValue({ email: ' Ana@Example.com ', password: '  sec ret ' });
     await page.doLogin();
@@ -120,9 +123,13 @@ describe('LoginPage', () => {
       await page.doLogin();
       await vi.advanceTimersByTimeAsync(0);
 
-      expect(f.alerts.shown.map((a) => ({ header: a.header, subHeader: a.subHeader, buttons: a.buttons }))).toEqual([
-        { header: 'Login', subHeader: subtitle, buttons: ['OK'] },
-      ]);
+      expect(
+        f.alerts.shown.map((a) => ({
+          header: a.header,
+          subHeader: a.subHeader,
+          buttons: a.buttons,
+        })),
+      ).toEqual([{ header: 'Login', subHeader: subtitle, buttons: ['OK'] }]);
       expect(f.loadings.open).toEqual([]);
       expect(f.topics()).not.toContain('user:reload');
       expect(f.auth.currentUser).toBeUndefined();

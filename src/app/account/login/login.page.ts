@@ -1,7 +1,6 @@
 import { Component, OnDestroy } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
-  AlertController,
   IonBackButton,
   IonButton,
   IonButtons,
@@ -11,18 +10,18 @@ import {
   IonItem,
   IonList,
   IonToolbar,
-  LoadingController,
   MenuController,
 } from '@ionic/angular';
 import { AuthService } from '../../core/auth.service';
 import { BusHandler, BusService } from '../../core/bus.service';
 import { SignupConfig } from '../../core/models';
-import { failureText, signupConfigOf } from '../account-helpers';
+import { failureText } from '../../core/failure-text';
+import { signupConfigOf } from '../account-helpers';
 import { NavService } from '../../core/nav.service';
+import { LoadingHandle, Overlays } from '../../core/overlays';
 import { TrackService } from '../../core/track.service';
 import { ShowHideContainerComponent } from '../show-hide-password/show-hide-container.component';
 import { ShowHideInputDirective } from '../show-hide-password/show-hide-input.directive';
-import { SignupPage } from '../signup/signup.page';
 
 export const LOGIN_LOADING_TEXT = 'Por favor espere...';
 export const LOGIN_ALERT_TITLE = 'Login';
@@ -52,7 +51,7 @@ export class LoginPage implements OnDestroy {
     password: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });
   signupConfig: SignupConfig | undefined = {};
-  loading?: HTMLIonLoadingElement;
+  loading?: LoadingHandle;
 
   private readonly onRemoteConfig: BusHandler = (config) => {
     this.signupConfig = signupConfigOf(config);
@@ -63,8 +62,7 @@ export class LoginPage implements OnDestroy {
     private readonly nav: NavService,
     private readonly authService: AuthService,
     private readonly trackService: TrackService,
-    private readonly loadingCtrl: LoadingController,
-    private readonly alertCtrl: AlertController,
+    private readonly overlays: Overlays,
     private readonly menuCtrl: MenuController,
   ) {
     this.bus.subscribe('app:return-login-remoteconfig', this.onRemoteConfig);
@@ -99,7 +97,7 @@ export class LoginPage implements OnDestroy {
         setTimeout(() => {
           this.trackService.trackView('Init');
           void this.authService.updateDeviceInfo();
-          void this.loading?.dismiss();
+          void this.loading?.close();
           this.bus.publish('user:reload');
         }, 0);
       },
@@ -108,18 +106,15 @@ export class LoginPage implements OnDestroy {
   }
 
   goToSignup(): Promise<boolean> {
-    return this.nav.push(SignupPage);
+    return this.nav.push('signup-page');
   }
 
   async showLoading(): Promise<void> {
-    this.loading = await this.loadingCtrl.create({ message: LOGIN_LOADING_TEXT });
-    await this.loading.present();
+    this.loading = this.overlays.loading(LOGIN_LOADING_TEXT);
   }
 
   async showError(text: string): Promise<void> {
-    const loading = this.loading;
-    setTimeout(() => void loading?.dismiss(), 0);
-    const alert = await this.alertCtrl.create({ header: LOGIN_ALERT_TITLE, subHeader: text, buttons: ['OK'] });
-    await alert.present();
+    void this.loading?.close();
+    await this.overlays.alert({ header: LOGIN_ALERT_TITLE, subHeader: text, buttons: ['OK'] });
   }
 }

@@ -1,15 +1,16 @@
 import { MenuController } from '@ionic/angular';
 import { Attendee } from '../../core/models';
 import { accountFixture } from '../../../testing/fake-account';
-import { ContactActions, mailtoAddress, telAddress } from '../contact-actions';
+import { ContactLauncher, mailtoAddress, telAddress } from '../../core/contact';
 import { ProfilePage } from '../profile/profile.page';
 import { SettingsPage } from '../settings/settings.page';
 import { ProfileViewPage } from './profile-view.page';
 
-class RecordingContacts extends ContactActions {
+class RecordingContacts extends ContactLauncher {
   readonly opened: string[] = [];
-  protected override open(address: string): void {
+  override open(address: string): boolean {
     this.opened.push(address);
+    return true;
   }
 }
 
@@ -17,7 +18,13 @@ function setup(user?: Partial<Attendee>) {
   const f = accountFixture();
   f.auth.currentUser = user as Attendee | undefined;
   const contacts = new RecordingContacts();
-  const page = new ProfileViewPage(f.auth, f.nav, f.menu as unknown as MenuController, f.track, contacts);
+  const page = new ProfileViewPage(
+    f.auth,
+    f.nav,
+    f.menu as unknown as MenuController,
+    f.track,
+    contacts,
+  );
   return { f, page, contacts };
 }
 
@@ -52,12 +59,27 @@ describe('ProfileViewPage', () => {
   });
 
   it('follows the signed-in record on every read, and shows nothing while no one is signed in', () => {
-    const { f, page } = setup({ firstName: 'Ana', lastName: 'López', photo: 'https://cdn.example.com/a.jpg', profile: 'Hola' });
-    expect([page.initials, page.heading, page.hasPhoto, page.description]).toEqual(['AL', 'Ana López', true, 'Hola']);
+    const { f, page } = setup({
+      firstName: 'Ana',
+      lastName: 'López',
+      photo: 'https://cdn.example.com/a.jpg',
+      profile: 'Hola',
+    });
+    expect([page.initials, page.heading, page.hasPhoto, page.description]).toEqual([
+      'AL',
+      'Ana López',
+      true,
+      'Hola',
+    ]);
     f.auth.currentUser!.firstName = 'Bea';
     expect(page.heading).toBe('Bea López');
     f.auth.currentUser = undefined;
-    expect([page.initials, page.heading, page.rows, page.description]).toEqual(['', '', [], 'Información no disponible..']);
+    expect([page.initials, page.heading, page.rows, page.description]).toEqual([
+      '',
+      '',
+      [],
+      'Información no disponible..',
+    ]);
   });
 
   it('records the view once, opens settings and the edit page (closing the menu)', async () => {
@@ -73,7 +95,11 @@ describe('ProfileViewPage', () => {
   });
 
   it('e-mail and phone rows open the composer and the dialer; others do nothing', () => {
-    const { page, contacts } = setup({ email: 'ana@example.com', city: 'León', contact: { phone: '+52 (477) 555-1234' } });
+    const { page, contacts } = setup({
+      email: 'ana@example.com',
+      city: 'León',
+      contact: { phone: '+52 (477) 555-1234' },
+    });
     for (const row of page.rows) page.onRow(row);
     expect(contacts.opened).toEqual(['mailto:ana@example.com', 'tel:+524775551234']);
   });

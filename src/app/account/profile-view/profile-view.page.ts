@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
 import {
-  IonAvatar,
   IonBackButton,
   IonButton,
   IonButtons,
@@ -20,16 +19,15 @@ import {
   IonToolbar,
   MenuController,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
+import { useIcons } from '../../core/use-icons';
 import { settings } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
-import { ImgLoaderComponent } from '../../core/img-loader/img-loader.component';
 import { Attendee } from '../../core/models';
 import { NavService } from '../../core/nav.service';
 import { TrackService } from '../../core/track.service';
-import { ContactActions } from '../contact-actions';
-import { ProfilePage } from '../profile/profile.page';
-import { SettingsPage } from '../settings/settings.page';
+import { ContactLauncher } from '../../core/contact';
+import { hasPhoto, initials } from '../../core/person';
+import { PersonAvatarComponent } from '../../core/person-avatar.component';
 
 export type ProfileSegment = 'Contactar' | 'Acerca';
 
@@ -43,10 +41,6 @@ export const NO_DESCRIPTION_TEXT = 'Información no disponible..';
 
 function filled(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
-}
-
-function firstChar(value: unknown): string {
-  return filled(value) ? [...value][0] : '';
 }
 
 /** The rows of the "Contactar" segment: each field that holds a value, in the screen's order. */
@@ -72,6 +66,7 @@ export function contactRows(user: Attendee | undefined): ProfileRow[] {
 @Component({
   selector: 'profile-view-page',
   imports: [
+    PersonAvatarComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -80,7 +75,6 @@ export function contactRows(user: Attendee | undefined): ProfileRow[] {
     IonBackButton,
     IonIcon,
     IonContent,
-    IonAvatar,
     IonSegment,
     IonSegmentButton,
     IonLabel,
@@ -90,7 +84,6 @@ export function contactRows(user: Attendee | undefined): ProfileRow[] {
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    ImgLoaderComponent,
   ],
   templateUrl: './profile-view.page.html',
   styleUrl: './profile-view.page.scss',
@@ -105,9 +98,9 @@ export class ProfileViewPage {
     private readonly nav: NavService,
     private readonly menuCtrl: MenuController,
     private readonly trackService: TrackService,
-    private readonly contact: ContactActions,
+    private readonly contact: ContactLauncher,
   ) {
-    addIcons({ settings });
+    useIcons({ settings });
   }
 
   get user(): Attendee | undefined {
@@ -115,11 +108,11 @@ export class ProfileViewPage {
   }
 
   get hasPhoto(): boolean {
-    return filled(this.user?.photo);
+    return hasPhoto(this.user);
   }
 
   get initials(): string {
-    return firstChar(this.user?.firstName) + firstChar(this.user?.lastName);
+    return initials(this.user?.firstName, this.user?.lastName);
   }
 
   get heading(): string {
@@ -145,7 +138,7 @@ export class ProfileViewPage {
   }
 
   showSettingsModal(): Promise<boolean> {
-    return this.nav.push(SettingsPage);
+    return this.nav.push('settings-page');
   }
 
   async goToEditProfile(): Promise<void> {
@@ -154,7 +147,7 @@ export class ProfileViewPage {
     } catch {
       // The menu may be absent; the edit page opens all the same.
     }
-    await this.nav.push(ProfilePage);
+    await this.nav.push('profile-page');
   }
 
   onSegmentSelected(value: unknown): void {

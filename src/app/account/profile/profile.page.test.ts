@@ -1,9 +1,11 @@
 import { Component } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular';
 import { Attendee } from '../../core/models';
-import { registerPages } from '../../core/page-registry';
+import { registerPages } from '../../core/page-loader';
 import { AccountFixture, accountFixture } from '../../../testing/fake-account';
-import { PicturePipelineService, PreparedPicture } from '../picture-pipeline/picture-pipeline.service';
+import {
+  PicturePipelineService,
+  PreparedPicture,
+} from '../../core/picture-pipeline/picture-pipeline.service';
 import { ProfilePage } from './profile.page';
 
 @Component({ selector: 'feed-page', template: '' })
@@ -51,15 +53,17 @@ async function setup(record: Attendee = SIGNED) {
   const page = new ProfilePage(
     f.auth,
     f.nav,
-    f.loadings as unknown as LoadingController,
-    f.alerts as unknown as AlertController,
+    f.overlays,
     pipeline as unknown as PicturePipelineService,
   );
   page.ngOnInit();
   return { f, page, pipeline, shared };
 }
 
-function type(page: ProfilePage, values: Partial<Record<keyof ProfilePage['profileForm']['controls'], string>>) {
+function type(
+  page: ProfilePage,
+  values: Partial<Record<keyof ProfilePage['profileForm']['controls'], string>>,
+) {
   for (const [name, value] of Object.entries(values)) {
     const control = page.profileForm.get(name)!;
     control.setValue(value);
@@ -154,27 +158,30 @@ describe('ProfilePage', () => {
       ['offline', 'No se encontró conexión a internet', SIGNED],
       ['the platform refuses', 'El teléfono no es válido', SIGNED],
       ['the record has no e-mail', 'Favor de insertar email', { ...SIGNED, email: null }],
-    ])('a failed save (%s) reports it and leaves the signed-in record as saved before', async (_case, text, record) => {
-      const { f, page, shared } = await setup(record as Attendee);
-      f.http.updateAnswer = text;
-      type(page, { firstName: 'Otra', phone: '999' });
-      await page.updateProfile();
-      await settle();
+    ])(
+      'a failed save (%s) reports it and leaves the signed-in record as saved before',
+      async (_case, text, record) => {
+        const { f, page, shared } = await setup(record as Attendee);
+        f.http.updateAnswer = text;
+        type(page, { firstName: 'Otra', phone: '999' });
+        await page.updateProfile();
+        await settle();
 
-      const alert = f.alerts.last!;
-      expect([alert.header, alert.subHeader, alert.buttons]).toEqual([
-        'Actualización',
-        'Hubo un problema al actualizar, intente más tarde. ' + text,
-        ['OK'],
-      ]);
-      expect(f.loadings.open).toEqual([]);
-      expect(f.auth.currentUser).toBe(shared);
-      expect(shared.firstName).toBe('Ana');
-      expect(shared.contact?.phone).toBeUndefined();
-      expect(stored(f).firstName).toBe('Ana');
-      expect(page.profileForm.getRawValue().firstName).toBe('Otra');
-      expect(page.changed).toBe(true);
-    });
+        const alert = f.alerts.last!;
+        expect([alert.header, alert.subHeader, alert.buttons]).toEqual([
+          'Actualización',
+          'Hubo un problema al actualizar, intente más tarde. ' + text,
+          ['OK'],
+        ]);
+        expect(f.loadings.open).toEqual([]);
+        expect(f.auth.currentUser).toBe(shared);
+        expect(shared.firstName).toBe('Ana');
+        expect(shared.contact?.phone).toBeUndefined();
+        expect(stored(f).firstName).toBe('Ana');
+        expect(page.profileForm.getRawValue().firstName).toBe('Otra');
+        expect(page.changed).toBe(true);
+      },
+    );
 
     it('when the platform took the change and only the device copy failed, it reports success and logs', async () => {
       const { f, page, shared } = await setup();
@@ -186,7 +193,10 @@ describe('ProfilePage', () => {
       expect(f.alerts.last?.subHeader).toBe('Se ha actualizado correctamente el perfil');
       expect(f.auth.currentUser).toBe(shared);
       expect(shared.firstName).toBe('Ana María');
-      expect(console.error).toHaveBeenCalledWith('Error al guardar el perfil en el dispositivo:', 'Almacenamiento no disponible');
+      expect(console.error).toHaveBeenCalledWith(
+        'Error al guardar el perfil en el dispositivo:',
+        'Almacenamiento no disponible',
+      );
     });
 
     it('waits for a photo upload under way and sends the new photo', async () => {
@@ -200,10 +210,15 @@ describe('ProfilePage', () => {
       await settle();
       expect(f.http.updates).toEqual([]);
 
-      upload.resolve({ ...(JSON.parse(JSON.stringify(SIGNED)) as Attendee), photo: 'https://cdn.example.com/new.jpg' });
+      upload.resolve({
+        ...(JSON.parse(JSON.stringify(SIGNED)) as Attendee),
+        photo: 'https://cdn.example.com/new.jpg',
+      });
       await picture;
       await saving;
-      expect(f.http.updates.map((u) => [u.photo, u.city])).toEqual([['https://cdn.example.com/new.jpg', 'León']]);
+      expect(f.http.updates.map((u) => [u.photo, u.city])).toEqual([
+        ['https://cdn.example.com/new.jpg', 'León'],
+      ]);
       expect(shared.photo).toBe('https://cdn.example.com/new.jpg');
       expect(shared.city).toBe('León');
     });
@@ -220,7 +235,11 @@ describe('ProfilePage', () => {
       expect(f.http.uploads).toEqual([]);
 
       update.resolve({ ...(JSON.parse(JSON.stringify(SIGNED)) as Attendee), city: 'León' });
-      f.http.uploadAnswer = { ...(JSON.parse(JSON.stringify(SIGNED)) as Attendee), city: 'León', photo: 'https://cdn.example.com/new.jpg' };
+      f.http.uploadAnswer = {
+        ...(JSON.parse(JSON.stringify(SIGNED)) as Attendee),
+        city: 'León',
+        photo: 'https://cdn.example.com/new.jpg',
+      };
       await saving;
       await picture;
       expect(f.http.uploads.length).toBe(1);
@@ -232,11 +251,17 @@ describe('ProfilePage', () => {
   describe('the photo', () => {
     it('uploads the prepared picture at once; the shared record and its stored copy take the answer', async () => {
       const { f, page, pipeline, shared } = await setup();
-      f.http.uploadAnswer = { ...(JSON.parse(JSON.stringify(SIGNED)) as Attendee), photo: 'https://cdn.example.com/new.jpg' };
+      f.http.uploadAnswer = {
+        ...(JSON.parse(JSON.stringify(SIGNED)) as Attendee),
+        photo: 'https://cdn.example.com/new.jpg',
+      };
       await page.updatePicture();
 
       expect(f.http.uploads).toEqual([
-        { attendeeId: 'a1', fileUrl: 'http://localhost:8318/_capacitor_file_/files/attendees/1.jpg' },
+        {
+          attendeeId: 'a1',
+          fileUrl: 'http://localhost:8318/_capacitor_file_/files/attendees/1.jpg',
+        },
       ]);
       expect(page.profile).toBe(shared);
       expect(f.auth.currentUser).toBe(shared);
@@ -257,13 +282,19 @@ describe('ProfilePage', () => {
 
     it('an upload the platform took is reported as done even when the device copy fails', async () => {
       const { f, page, pipeline, shared } = await setup();
-      f.http.uploadAnswer = { ...(JSON.parse(JSON.stringify(SIGNED)) as Attendee), photo: 'https://cdn.example.com/new.jpg' };
+      f.http.uploadAnswer = {
+        ...(JSON.parse(JSON.stringify(SIGNED)) as Attendee),
+        photo: 'https://cdn.example.com/new.jpg',
+      };
       f.storage.failWrites = true;
       await page.updatePicture();
       expect(pipeline.toasts).toEqual(['Foto actualizada correctamente']);
       expect(shared.photo).toBe('https://cdn.example.com/new.jpg');
       expect(f.auth.currentUser).toBe(shared);
-      expect(console.error).toHaveBeenCalledWith('Error al guardar la foto en el dispositivo:', 'Almacenamiento no disponible');
+      expect(console.error).toHaveBeenCalledWith(
+        'Error al guardar la foto en el dispositivo:',
+        'Almacenamiento no disponible',
+      );
     });
 
     it('a pipeline that ended early uploads nothing', async () => {

@@ -1,7 +1,6 @@
 import { Component, OnInit } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import {
-  AlertController,
   IonBackButton,
   IonButton,
   IonButtons,
@@ -15,16 +14,19 @@ import {
   IonTextarea,
   IonTitle,
   IonToolbar,
-  LoadingController,
 } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
 import { ImgLoaderComponent } from '../../core/img-loader/img-loader.component';
 import { Attendee, Contact } from '../../core/models';
 import { NavService } from '../../core/nav.service';
-import { pageBySelector } from '../../core/page-registry';
-import { failureText } from '../account-helpers';
-import { PROFILE_PHOTO_PICTURE, PicturePipelineService } from '../picture-pipeline/picture-pipeline.service';
+import { LoadingHandle, Overlays } from '../../core/overlays';
+import { isKnownPage } from '../../core/page-loader';
+import { failureText } from '../../core/failure-text';
+import {
+  PROFILE_PHOTO_PICTURE,
+  PicturePipelineService,
+} from '../../core/picture-pipeline/picture-pipeline.service';
 import { ESTADOS } from './estados';
 
 export const UPDATE_TITLE = 'Actualización';
@@ -100,7 +102,7 @@ export class ProfilePage implements OnInit {
     profile: text(),
   });
   readonly estados = ESTADOS;
-  loading?: HTMLIonLoadingElement;
+  loading?: LoadingHandle;
 
   /** The photo upload under way, which a save waits for. */
   private uploading?: Promise<void>;
@@ -110,8 +112,7 @@ export class ProfilePage implements OnInit {
   constructor(
     private readonly authService: AuthService,
     private readonly nav: NavService,
-    private readonly loadingCtrl: LoadingController,
-    private readonly alertCtrl: AlertController,
+    private readonly overlays: Overlays,
     private readonly pipeline: PicturePipelineService,
   ) {}
 
@@ -154,8 +155,7 @@ export class ProfilePage implements OnInit {
   }
 
   private async save(): Promise<void> {
-    this.loading = await this.loadingCtrl.create({});
-    await this.loading.present();
+    this.loading = this.overlays.loading();
     // A photo that is still uploading goes into the record first, so the save cannot undo it.
     await this.uploading;
 
@@ -198,29 +198,26 @@ export class ProfilePage implements OnInit {
   }
 
   private async showSaved(): Promise<void> {
-    void this.loading?.dismiss();
-    const alert = await this.alertCtrl.create({
+    void this.loading?.close();
+    await this.overlays.alert({
       header: UPDATE_TITLE,
       subHeader: UPDATE_DONE_TEXT,
       buttons: [{ text: 'OK', handler: () => void this.goToMainPage() }],
     });
-    await alert.present();
   }
 
   private goToMainPage(): Promise<boolean> {
-    const main = pageBySelector(MAIN_PAGE_SELECTOR);
-    return main ? this.nav.setRoot(main) : this.nav.pop();
+    return isKnownPage(MAIN_PAGE_SELECTOR) ? this.nav.setRoot(MAIN_PAGE_SELECTOR) : this.nav.pop();
   }
 
   async showError(failure: unknown): Promise<void> {
     const loading = this.loading;
-    const alert = await this.alertCtrl.create({
+    await this.overlays.alert({
       header: UPDATE_TITLE,
       subHeader: UPDATE_FAILED_TEXT + failureText(failure),
       buttons: ['OK'],
     });
-    await alert.present();
-    setTimeout(() => void loading?.dismiss(), 0);
+    void loading?.close();
   }
 
   /** The photo: the picture pipeline, then the upload at once. */

@@ -12,22 +12,31 @@ import {
   IonToolbar,
   LoadingController,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
+import { useIcons } from '../../core/use-icons';
 import { close, logOut } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
 import { BusService } from '../../core/bus.service';
 import { MultiEventService } from '../../core/multi-event.service';
 import { NavService } from '../../core/nav.service';
 import { AppPlatform } from '../../core/platform/app-platform';
-import { PrivacyPolicyPage } from '../privacy-policy/privacy-policy.page';
-import { TermsOfServicePage } from '../terms-of-service/terms-of-service.page';
 
 export const LOGOUT_LOADING_TEXT = 'Espere por favor...';
 export const LOGOUT_DELAY_MS = 500;
 
 @Component({
   selector: 'settings-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
 })
@@ -45,7 +54,7 @@ export class SettingsPage {
     private readonly loadingCtrl: LoadingController,
     platform: AppPlatform,
   ) {
-    addIcons({ close, 'log-out': logOut });
+    useIcons({ close, 'log-out': logOut });
     this.isIos = platform.isIos();
     this.isAndroid = platform.isAndroid();
   }
@@ -55,11 +64,11 @@ export class SettingsPage {
   }
 
   showPrivacyModal(): Promise<boolean> {
-    return this.nav.push(PrivacyPolicyPage);
+    return this.nav.push('privacy-policy-page');
   }
 
   showTermsModal(): Promise<boolean> {
-    return this.nav.push(TermsOfServicePage);
+    return this.nav.push('terms-of-service-page');
   }
 
   /** Withdraws the push id, destroys the event's database, forgets the user, and hands over to the root. */

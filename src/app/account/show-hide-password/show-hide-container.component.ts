@@ -1,6 +1,6 @@
 import { Component, ContentChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
-import { addIcons } from 'ionicons';
+import { useIcons } from '../../core/use-icons';
 import { eye, eyeOff } from 'ionicons/icons';
 import { ShowHideInputDirective } from './show-hide-input.directive';
 
@@ -10,9 +10,16 @@ import { ShowHideInputDirective } from './show-hide-input.directive';
   imports: [IonIcon],
   template: `
     <ng-content></ng-content>
-    <a class="type-toggle" role="button" [attr.aria-label]="show ? 'Ocultar contraseña' : 'Mostrar contraseña'" (click)="toggleShow()">
-      <ion-icon class="show-option" name="eye" [hidden]="show"></ion-icon>
-      <ion-icon class="hide-option" name="eye-off" [hidden]="!show"></ion-icon>
+    <a
+      class="type-toggle"
+      role="button"
+      tabindex="0"
+      [attr.aria-label]="show ? 'Ocultar contraseña' : 'Mostrar contraseña'"
+      (click)="toggleShow()"
+      (keydown.enter)="toggleShow()"
+    >
+      <ion-icon class="show-option" name="eye" aria-hidden="true" [hidden]="show"></ion-icon>
+      <ion-icon class="hide-option" name="eye-off" aria-hidden="true" [hidden]="!show"></ion-icon>
     </a>
   `,
   styles: `
@@ -37,7 +44,7 @@ export class ShowHideContainerComponent {
   @ContentChild(ShowHideInputDirective) input?: ShowHideInputDirective;
 
   constructor() {
-    addIcons({ eye, 'eye-off': eyeOff });
+    useIcons({ eye, 'eye-off': eyeOff });
   }
 
   toggleShow(): void {

@@ -1,5 +1,5 @@
-import { AlertController, LoadingController, MenuController } from '@ionic/angular';
-import { registerPages } from '../../core/page-registry';
+import { MenuController } from '@ionic/angular';
+import { registerPages } from '../../core/page-loader';
 import { AccountFixture, accountFixture } from '../../../testing/fake-account';
 import { LoginPage } from '../login/login.page';
 import { PrivacyPolicyPage } from '../privacy-policy/privacy-policy.page';
@@ -7,15 +7,10 @@ import { TermsOfServicePage } from '../terms-of-service/terms-of-service.page';
 import { ACCESS_CODE_UNAVAILABLE_TEXT, SignupPage } from './signup.page';
 
 function makePage(f: AccountFixture, remoteConfig?: unknown): SignupPage {
-  f.bus.subscribe('user:open-signup', () => f.bus.publish('app:return-signup-remoteconfig', remoteConfig));
-  return new SignupPage(
-    f.bus,
-    f.nav,
-    f.auth,
-    f.loadings as unknown as LoadingController,
-    f.alerts as unknown as AlertController,
-    f.menu as unknown as MenuController,
+  f.bus.subscribe('user:open-signup', () =>
+    f.bus.publish('app:return-signup-remoteconfig', remoteConfig),
   );
+  return new SignupPage(f.bus, f.nav, f.auth, f.overlays, f.menu as unknown as MenuController);
 }
 
 const FILLED = {
@@ -32,7 +27,11 @@ function fill(page: SignupPage, values: Record<string, string> = {}): void {
 }
 
 function alertsOf(f: AccountFixture) {
-  return f.alerts.shown.map((a) => ({ header: a.header, subHeader: a.subHeader, buttons: a.buttons }));
+  return f.alerts.shown.map((a) => ({
+    header: a.header,
+    subHeader: a.subHeader,
+    buttons: a.buttons,
+  }));
 }
 
 describe('SignupPage', () => {
@@ -51,7 +50,12 @@ describe('SignupPage', () => {
     it.each([
       ['no remote configuration', undefined, undefined, false],
       ['no accessCodeConfig', { signupConfig: {} }, undefined, false],
-      ['an empty code', { signupConfig: { accessCodeConfig: { accessCode: '' } } }, undefined, false],
+      [
+        'an empty code',
+        { signupConfig: { accessCodeConfig: { accessCode: '' } } },
+        undefined,
+        false,
+      ],
       ['a code', { signupConfig: { accessCodeConfig: { accessCode: 'EXPO24' } } }, 'EXPO24', true],
       [
         'a code with its entry shown',
@@ -69,7 +73,9 @@ describe('SignupPage', () => {
     });
 
     it('a drawn code entry must be filled before "Regístrate" enables', () => {
-      const page = makePage(accountFixture(), { signupConfig: { accessCodeConfig: { accessCode: 'EXPO24' } } });
+      const page = makePage(accountFixture(), {
+        signupConfig: { accessCodeConfig: { accessCode: 'EXPO24' } },
+      });
       fill(page);
       expect(page.signup.invalid).toBe(true);
       page.signup.patchValue({ accessCode: 'x' });
@@ -88,7 +94,11 @@ describe('SignupPage', () => {
       await page.doSignup();
       await vi.advanceTimersByTimeAsync(0);
       expect(alertsOf(f)).toEqual([
-        { header: 'Registro', subHeader: 'Error. ' + ACCESS_CODE_UNAVAILABLE_TEXT, buttons: ['OK'] },
+        {
+          header: 'Registro',
+          subHeader: 'Error. ' + ACCESS_CODE_UNAVAILABLE_TEXT,
+          buttons: ['OK'],
+        },
       ]);
       expect(f.http.signups).toEqual([]);
     });
@@ -97,10 +107,30 @@ describe('SignupPage', () => {
   describe('the checks, in order', () => {
     const coded = { signupConfig: { accessCodeConfig: { accessCode: 'Expo24' } } };
     it.each([
-      ['an invalid e-mail (with different passwords too)', { email: 'ana@example', confirm_password: 'otra' }, coded, 'Email inválido'],
-      ['an e-mail with a space around it', { email: ' ana@example.com' }, undefined, 'Email inválido'],
-      ['passwords differing in case only', { confirm_password: ' secreta 1' }, undefined, 'Las contraseñas no coinciden'],
-      ['passwords differing by a space', { confirm_password: 'Secreta 1' }, undefined, 'Las contraseñas no coinciden'],
+      [
+        'an invalid e-mail (with different passwords too)',
+        { email: 'ana@example', confirm_password: 'otra' },
+        coded,
+        'Email inválido',
+      ],
+      [
+        'an e-mail with a space around it',
+        { email: ' ana@example.com' },
+        undefined,
+        'Email inválido',
+      ],
+      [
+        'passwords differing in case only',
+        { confirm_password: ' secreta 1' },
+        undefined,
+        'Las contraseñas no coinciden',
+      ],
+      [
+        'passwords differing by a space',
+        { confirm_password: 'Secreta 1' },
+        undefined,
+        'Las contraseñas no coinciden',
+      ],
       ['a wrong access code', { accessCode: 'Expo25' }, coded, 'Código de acceso no autorizado'],
     ])('%s', async (_case, values, config, text) => {
       const f = accountFixture();
@@ -108,11 +138,15 @@ describe('SignupPage', () => {
       fill(page, { accessCode: 'x', ...values });
       await page.doSignup();
       await vi.advanceTimersByTimeAsync(0);
-      expect(alertsOf(f)).toEqual([{ header: 'Registro', subHeader: 'Error. ' + text, buttons: ['OK'] }]);
+      expect(alertsOf(f)).toEqual([
+        { header: 'Registro', subHeader: 'Error. ' + text, buttons: ['OK'] },
+      ]);
       expect(f.http.signups).toEqual([]);
       expect(f.loadings.shown.length).toBe(1);
       expect(f.loadings.open).toEqual([]);
-      expect(page.signup.getRawValue()['email']).toBe((values as { email?: string }).email ?? FILLED.email);
+      expect(page.signup.getRawValue()['email']).toBe(
+        (values as { email?: string }).email ?? FILLED.email,
+      );
     });
 
     it('accepts the code in other letter case and with spaces around it', async () => {
@@ -158,8 +192,20 @@ describe('SignupPage', () => {
       code: 'Ana.Lopez@Example.com',
     });
     expect(Object.keys(JSON.parse(f.http.signups[0].json))).toEqual([
-      'contact', 'device', 'roles', 'username', 'password', 'firstName', 'lastName',
-      'email', 'jobTitle', 'company', 'state', 'city', 'category', 'code',
+      'contact',
+      'device',
+      'roles',
+      'username',
+      'password',
+      'firstName',
+      'lastName',
+      'email',
+      'jobTitle',
+      'company',
+      'state',
+      'city',
+      'category',
+      'code',
     ]);
     expect(f.http.signins).toEqual([{ username: 'Ana.Lopez@Example.com', password: ' Secreta 1' }]);
   });
@@ -181,38 +227,48 @@ describe('SignupPage', () => {
   it.each([
     ['offline', 'No se encontró conexión a internet'],
     ['an e-mail already registered', 'El correo ya está registrado'],
-  ])('a refused sign-up (%s) shows "Error. " and the text, and does not sign in', async (_case, text) => {
-    const f = accountFixture();
-    f.http.signupAnswer = text;
-    const page = makePage(f);
-    fill(page);
-    await page.doSignup();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(alertsOf(f)).toEqual([{ header: 'Registro', subHeader: 'Error. ' + text, buttons: ['OK'] }]);
-    expect(f.http.signins).toEqual([]);
-    expect(f.topics()).not.toContain('user:reload');
-  });
+  ])(
+    'a refused sign-up (%s) shows "Error. " and the text, and does not sign in',
+    async (_case, text) => {
+      const f = accountFixture();
+      f.http.signupAnswer = text;
+      const page = makePage(f);
+      fill(page);
+      await page.doSignup();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(alertsOf(f)).toEqual([
+        { header: 'Registro', subHeader: 'Error. ' + text, buttons: ['OK'] },
+      ]);
+      expect(f.http.signins).toEqual([]);
+      expect(f.topics()).not.toContain('user:reload');
+    },
+  );
 
   it.each([
     ['offline', 'No se encontró conexión a internet', 'No se encontró conexión a internet'],
     ['a disabled account', { _id: 'a1', disableUser: true }, 'Acceso denegado'],
-  ])('when the account was created but signing in fails (%s) it leads to the login page', async (_case, answer, text) => {
-    const f = accountFixture();
-    f.http.signinAnswer = answer as never;
-    const page = makePage(f);
-    fill(page);
-    await page.doSignup();
-    await vi.advanceTimersByTimeAsync(0);
+  ])(
+    'when the account was created but signing in fails (%s) it leads to the login page',
+    async (_case, answer, text) => {
+      const f = accountFixture();
+      f.http.signinAnswer = answer as never;
+      const page = makePage(f);
+      fill(page);
+      await page.doSignup();
+      await vi.advanceTimersByTimeAsync(0);
 
-    const alert = f.alerts.last!;
-    expect(alert.header).toBe('Registro');
-    expect(alert.subHeader).toBe('Tu cuenta ya fue creada, pero no se pudo iniciar sesión: ' + text);
-    expect(alert.buttons).toEqual(['Iniciar sesión']);
-    expect(f.loadings.open).toEqual([]);
-    expect(f.topics()).not.toContain('user:reload');
-    await alert.tap('Iniciar sesión');
-    expect(f.navStack.last).toMatchObject({ action: 'push', component: LoginPage });
-  });
+      const alert = f.alerts.last!;
+      expect(alert.header).toBe('Registro');
+      expect(alert.subHeader).toBe(
+        'Tu cuenta ya fue creada, pero no se pudo iniciar sesión: ' + text,
+      );
+      expect(alert.buttons).toEqual(['Iniciar sesión']);
+      expect(f.loadings.open).toEqual([]);
+      expect(f.topics()).not.toContain('user:reload');
+      await alert.tap('Iniciar sesión');
+      expect(f.navStack.last).toMatchObject({ action: 'push', component: LoginPage });
+    },
+  );
 
   it('opens the legal pages and the login page on top of itself', async () => {
     const f = accountFixture();
@@ -220,7 +276,11 @@ describe('SignupPage', () => {
     await page.showPrivacyModal();
     await page.showTermsModal();
     await page.goToLogin();
-    expect(f.navStack.records.map((r) => r.component)).toEqual([PrivacyPolicyPage, TermsOfServicePage, LoginPage]);
+    expect(f.navStack.records.map((r) => r.component)).toEqual([
+      PrivacyPolicyPage,
+      TermsOfServicePage,
+      LoginPage,
+    ]);
   });
 
   it('never writes the password or the record to the log', async () => {
@@ -230,7 +290,10 @@ describe('SignupPage', () => {
     fill(page, { password: 'S3creta!', confirm_password: 'S3creta!' });
     await page.doSignup();
     await vi.advanceTimersByTimeAsync(0);
-    const logged = JSON.stringify([...vi.mocked(console.log).mock.calls, ...vi.mocked(console.error).mock.calls]);
+    const logged = JSON.stringify([
+      ...vi.mocked(console.log).mock.calls,
+      ...vi.mocked(console.error).mock.calls,
+    ]);
     expect(logged).not.toContain('S3creta!');
     expect(logged).not.toContain('Ana.Lopez@Example.com');
   });

@@ -1,7 +1,6 @@
 import { Component, OnDestroy } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
-  AlertController,
   IonBackButton,
   IonButton,
   IonButtons,
@@ -12,7 +11,6 @@ import {
   IonList,
   IonText,
   IonToolbar,
-  LoadingController,
   MenuController,
 } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
@@ -20,13 +18,12 @@ import { AuthService } from '../../core/auth.service';
 import { BusHandler, BusService } from '../../core/bus.service';
 import { Attendee, Contact, DeviceInfo, SignupConfig } from '../../core/models';
 import { NavService } from '../../core/nav.service';
+import { LoadingHandle, Overlays } from '../../core/overlays';
 import { EmailValidator } from '../email-validator';
-import { LOGIN_PAGE_SELECTOR, failureText, signupConfigOf } from '../account-helpers';
-import { pageBySelector } from '../../core/page-registry';
-import { PrivacyPolicyPage } from '../privacy-policy/privacy-policy.page';
+import { failureText } from '../../core/failure-text';
+import { LOGIN_PAGE_SELECTOR, signupConfigOf } from '../account-helpers';
 import { ShowHideContainerComponent } from '../show-hide-password/show-hide-container.component';
 import { ShowHideInputDirective } from '../show-hide-password/show-hide-input.directive';
-import { TermsOfServicePage } from '../terms-of-service/terms-of-service.page';
 
 export const SIGNUP_ALERT_TITLE = 'Registro';
 export const INVALID_EMAIL_TEXT = 'Email inválido';
@@ -36,7 +33,8 @@ export const ACCESS_CODE_UNAVAILABLE_TEXT =
   'El registro en este evento requiere un código de acceso que no se puede capturar en la aplicación. Solicita tu acceso al organizador del evento.';
 export const ACCOUNT_CREATED_TITLE = 'Registro';
 export const ACCOUNT_CREATED_TEXT = 'Tu cuenta ya fue creada, pero no se pudo iniciar sesión: ';
-export const ACCOUNT_CREATED_MESSAGE = 'No vuelvas a registrarte: inicia sesión con tu correo y contraseña.';
+export const ACCOUNT_CREATED_MESSAGE =
+  'No vuelvas a registrarte: inicia sesión con tu correo y contraseña.';
 export const GO_TO_LOGIN_BUTTON = 'Iniciar sesión';
 
 /** The configured access code: a non-empty text, else nothing. */
@@ -48,7 +46,13 @@ export function accessCodeOf(config: SignupConfig | undefined): string | undefin
 /** Whether the access-code entry may be drawn: true unless the configuration says otherwise. */
 export function showAccessCodeInputOf(config: SignupConfig | undefined): boolean {
   const codeConfig = config?.accessCodeConfig;
-  if (!config || !codeConfig || typeof codeConfig !== 'object' || !('showAccessCodeInput' in codeConfig)) return true;
+  if (
+    !config ||
+    !codeConfig ||
+    typeof codeConfig !== 'object' ||
+    !('showAccessCodeInput' in codeConfig)
+  )
+    return true;
   return codeConfig.showAccessCodeInput as boolean;
 }
 
@@ -102,7 +106,7 @@ export class SignupPage implements OnDestroy {
   signupConfig: SignupConfig | undefined = {};
   accessCode: string | undefined;
   showAccessCodeInput = true;
-  loading?: HTMLIonLoadingElement;
+  loading?: LoadingHandle;
   readonly accessCodeUnavailableText = ACCESS_CODE_UNAVAILABLE_TEXT;
 
   private readonly onRemoteConfig: BusHandler = (config) => {
@@ -118,8 +122,7 @@ export class SignupPage implements OnDestroy {
     private readonly bus: BusService,
     private readonly nav: NavService,
     private readonly authService: AuthService,
-    private readonly loadingCtrl: LoadingController,
-    private readonly alertCtrl: AlertController,
+    private readonly overlays: Overlays,
     private readonly menuCtrl: MenuController,
   ) {
     this.bus.subscribe('app:return-signup-remoteconfig', this.onRemoteConfig);
@@ -199,64 +202,57 @@ export class SignupPage implements OnDestroy {
     try {
       await firstValueFrom(this.authService.register(record));
       try {
-        await firstValueFrom(this.authService.login({ username: record.username, password: record.password }));
+        await firstValueFrom(
+          this.authService.login({ username: record.username, password: record.password }),
+        );
       } catch (failure) {
         throw new SignInAfterSignupFailed(failure);
       }
     } catch (failure) {
-      if (failure instanceof SignInAfterSignupFailed) await this.showAccountCreated(failure.failure);
+      if (failure instanceof SignInAfterSignupFailed)
+        await this.showAccountCreated(failure.failure);
       else await this.showError(failure);
       return;
     }
     setTimeout(() => {
-      void this.loading?.dismiss();
+      void this.loading?.close();
       this.bus.publish('user:reload');
     }, 0);
   }
 
   async showError(failure: unknown): Promise<void> {
-    this.closeLoadingSoon();
-    const alert = await this.alertCtrl.create({
+    void this.loading?.close();
+    await this.overlays.alert({
       header: SIGNUP_ALERT_TITLE,
       subHeader: 'Error. ' + failureText(failure),
       buttons: ['OK'],
     });
-    await alert.present();
   }
 
   /** The account exists although the sign-in failed: the way on is the login page, not a second sign-up. */
   async showAccountCreated(failure: unknown): Promise<void> {
-    this.closeLoadingSoon();
-    const alert = await this.alertCtrl.create({
+    void this.loading?.close();
+    await this.overlays.alert({
       header: ACCOUNT_CREATED_TITLE,
       subHeader: ACCOUNT_CREATED_TEXT + failureText(failure),
       message: ACCOUNT_CREATED_MESSAGE,
       buttons: [{ text: GO_TO_LOGIN_BUTTON, handler: () => void this.goToLogin() }],
     });
-    await alert.present();
   }
 
   goToLogin(): Promise<boolean> {
-    // Looked up at run time: the login page itself leads here, and the two must not import each other.
-    const login = pageBySelector(LOGIN_PAGE_SELECTOR);
-    return login ? this.nav.push(login) : Promise.resolve(false);
+    return this.nav.push(LOGIN_PAGE_SELECTOR);
   }
 
   showPrivacyModal(): Promise<boolean> {
-    return this.nav.push(PrivacyPolicyPage);
+    return this.nav.push('privacy-policy-page');
   }
 
   showTermsModal(): Promise<boolean> {
-    return this.nav.push(TermsOfServicePage);
+    return this.nav.push('terms-of-service-page');
   }
 
   private async showLoading(): Promise<void> {
-    this.loading = await this.loadingCtrl.create({});
-    await this.loading.present();
-  }
-
-  private closeLoadingSoon(): void {
-    const loading = this.loading;
-    setTimeout(() => void loading?.dismiss(), 0);
+    this.loading = this.overlays.loading();
   }
 }

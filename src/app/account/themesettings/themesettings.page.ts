@@ -17,11 +17,12 @@ import {
 import { Subscription } from 'rxjs';
 import { FileService } from '../../core/file.service';
 import { HttpService } from '../../core/http.service';
+import { failureText } from '../../core/failure-text';
 import { NavService } from '../../core/nav.service';
-import { pageBySelector } from '../../core/page-registry';
 import { SettingsService, ThemeChoice } from './settings.service';
 
-const SAMPLE_PICTURE = 'https://upload.wikimedia.org/wikipedia/commons/3/3f/JPEG_example_flower.jpg';
+const SAMPLE_PICTURE =
+  'https://upload.wikimedia.org/wikipedia/commons/3/3f/JPEG_example_flower.jpg';
 
 /** A starter page kept from the app's template; no screen opens it. */
 @Component({
@@ -73,8 +74,7 @@ export class ThemesettingsPage implements OnDestroy {
   }
 
   goToGeofences(): void {
-    const home = pageBySelector('home');
-    if (home) void this.nav.push(home);
+    void this.nav.push('home');
   }
 
   goToSync(): void {
@@ -84,7 +84,9 @@ export class ThemesettingsPage implements OnDestroy {
   goToMyService(): void {}
 
   downloadImage(_ignored?: string): void {
-    void this.fileService.downloadImage('789', SAMPLE_PICTURE).catch((e: unknown) => console.log(e));
+    void this.fileService
+      .downloadImage('789', SAMPLE_PICTURE)
+      .catch((e: unknown) => console.log(e));
   }
 
   async showMyImage(name: string): Promise<void> {
@@ -93,9 +95,13 @@ export class ThemesettingsPage implements OnDestroy {
       this.image = await this.fileService.retrieveImage(name);
       shown = this.image;
     } catch (e) {
-      shown = e instanceof Error ? e.message : String(e);
+      shown = failureText(e);
     }
-    const alert = await this.alertCtrl.create({ header: 'Info for image ', message: shown, buttons: ['Ok'] });
+    const alert = await this.alertCtrl.create({
+      header: 'Info for image ',
+      message: shown,
+      buttons: ['Ok'],
+    });
     await alert.present();
   }
 

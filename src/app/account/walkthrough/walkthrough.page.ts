@@ -1,9 +1,16 @@
 import { Component } from '@angular/core';
-import { IonButton, IonButtons, IonCol, IonContent, IonGrid, IonHeader, IonRow, IonToolbar } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonRow,
+  IonToolbar,
+} from '@ionic/angular';
 import { NavService } from '../../core/nav.service';
 import { PreloadImageComponent } from '../../core/picture-elements/preload-image.component';
-import { LoginPage } from '../login/login.page';
-import { SignupPage } from '../signup/signup.page';
 
 export interface WalkthroughSlide {
   picture: string;
@@ -13,16 +20,46 @@ export interface WalkthroughSlide {
 }
 
 export const WALKTHROUGH_SLIDES: readonly WalkthroughSlide[] = [
-  { picture: './assets/images/logo_white.png', alt: 'app logo', heading: 'Welcome!', lines: ['Everything about the event, in your pocket.'] },
-  { picture: './assets/images/slide-2-img.png', alt: 'slide 2 img', heading: 'Wake up!', lines: ['See the agenda and plan your day.'] },
-  { picture: './assets/images/slide-3-img.png', alt: 'slide 3 img', heading: 'Get ready!', lines: ['Meet speakers, sponsors and attendees.'] },
-  { picture: './assets/images/slide-4-img.png', alt: 'slide 4 img', heading: 'Almost done!', lines: ['Log in or sign up to begin.'] },
+  {
+    picture: './assets/images/logo_white.png',
+    alt: 'app logo',
+    heading: 'Welcome!',
+    lines: ['Everything about the event, in your pocket.'],
+  },
+  {
+    picture: './assets/images/slide-2-img.png',
+    alt: 'slide 2 img',
+    heading: 'Wake up!',
+    lines: ['See the agenda and plan your day.'],
+  },
+  {
+    picture: './assets/images/slide-3-img.png',
+    alt: 'slide 3 img',
+    heading: 'Get ready!',
+    lines: ['Meet speakers, sponsors and attendees.'],
+  },
+  {
+    picture: './assets/images/slide-4-img.png',
+    alt: 'slide 4 img',
+    heading: 'Almost done!',
+    lines: ['Log in or sign up to begin.'],
+  },
 ];
 
 /** A starter page kept from the app's template; no screen opens it. */
 @Component({
   selector: 'walkthrough-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonGrid, IonRow, IonCol, PreloadImageComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    PreloadImageComponent,
+  ],
   templateUrl: './walkthrough.page.html',
   styleUrl: './walkthrough.page.scss',
 })
@@ -49,10 +86,10 @@ export class WalkthroughPage {
   }
 
   goToLogin(): Promise<boolean> {
-    return this.nav.push(LoginPage);
+    return this.nav.push('login-page');
   }
 
   goToSignup(): Promise<boolean> {
-    return this.nav.push(SignupPage);
+    return this.nav.push('signup-page');
   }
 }

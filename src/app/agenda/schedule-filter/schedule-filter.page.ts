@@ -13,7 +13,7 @@ import {
   IonToolbar,
   ModalController,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
+import { useIcons } from '../../core/use-icons';
 import { close } from 'ionicons/icons';
 import { TrackOption } from '../agenda-records';
 
@@ -58,7 +58,7 @@ export class ScheduleFilterPage implements OnInit {
   readonly capitalizeWord = capitalizeWord;
 
   constructor(private readonly modalCtrl: ModalController) {
-    addIcons({ close });
+    useIcons({ close });
   }
 
   ngOnInit(): void {

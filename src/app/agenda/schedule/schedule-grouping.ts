@@ -1,4 +1,4 @@
-import { instantOf, isOnLocalDate } from '../agenda-format';
+import { instantOf, isOnLocalDate } from '../../core/format';
 import {
   HourGroup,
   ScheduleDay,

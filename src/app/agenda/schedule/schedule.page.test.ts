@@ -1,5 +1,6 @@
 import { BusService } from '../../core/bus.service';
 import { NavService } from '../../core/nav.service';
+import { PlatformRefresh } from '../../core/platform-refresh';
 import { FakeNavStack } from '../../../testing/fakes';
 import {
   FakeLoadingController,
@@ -62,7 +63,9 @@ function make(
   const bus = new BusService();
   bus.subscribe('user:open-schedule', () => bus.publish('app:return-theme', 'river-theme'));
   const navStack = new FakeNavStack();
-  const nav = new NavService();
+  const modal = new FakeModalController();
+  const popover = new FakePopoverController();
+  const nav = new NavService(modal as never, popover as never);
   nav.attach(navStack);
   const events = {
     getInfoData: vi.fn(async () => (stored === undefined ? undefined : structuredClone(stored))),
@@ -76,18 +79,13 @@ function make(
   const http = { getInfoStatusFromPlatform: vi.fn(async (): Promise<unknown> => ({ updated: 2 })) };
   const sync = { updateSync: vi.fn(async () => undefined) };
   const loading = (params.loading ?? new FakeLoadingController()) as FakeLoadingController;
-  const modal = new FakeModalController();
-  const popover = new FakePopoverController();
   const page = new SchedulePage(
     bus,
     nav,
     new ScheduleService(events as never),
     track as never,
-    http as never,
-    sync as never,
+    new PlatformRefresh(http as never, sync as never),
     loading as never,
-    modal as never,
-    popover as never,
   );
   page.componentId = params.componentId ?? 'prog';
   page.title = 'Programa';

@@ -15,17 +15,14 @@ import {
   IonTitle,
   IonToolbar,
   LoadingController,
-  ModalController,
-  PopoverController,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
+import { useIcons } from '../../core/use-icons';
 import { close, funnel, information, menu, search } from 'ionicons/icons';
 import { BusService } from '../../core/bus.service';
-import { HttpService } from '../../core/http.service';
 import { NavService } from '../../core/nav.service';
-import { SyncService } from '../../core/sync.service';
+import { PlatformRefresh } from '../../core/platform-refresh';
 import { TrackService } from '../../core/track.service';
-import { dayLabel, shortTime } from '../agenda-format';
+import { dayLabel, shortTime } from '../../core/format';
 import {
   HourDayEntry,
   ScheduleConfig,
@@ -36,9 +33,6 @@ import {
   TrackOption,
 } from '../agenda-records';
 import { FAVORITES_ID, ScheduleService } from '../schedule.service';
-import { ScheduleFilterPage } from '../schedule-filter/schedule-filter.page';
-import { ScheduleHelpPage } from '../schedule-help/schedule-help.page';
-import { SessionDetailPage } from '../session-detail/session-detail.page';
 import {
   chooseDay,
   favoritesOnly,
@@ -52,7 +46,6 @@ import {
 } from './schedule-grouping';
 
 export const MY_SCHEDULE_TYPE = 'MySchedule';
-export const REFRESH_READ_DELAY_MS = 500;
 /** New rows drawn at once; the rest of a long day follows once they are painted, so the first screen appears quickly. */
 export const FIRST_ROWS = 40;
 
@@ -145,13 +138,10 @@ export class SchedulePage implements OnInit, OnDestroy {
     private readonly nav: NavService,
     private readonly scheduleService: ScheduleService,
     private readonly trackService: TrackService,
-    private readonly httpService: HttpService,
-    private readonly syncService: SyncService,
+    private readonly platformRefresh: PlatformRefresh,
     private readonly loadingCtrl: LoadingController,
-    private readonly modalCtrl: ModalController,
-    private readonly popoverCtrl: PopoverController,
   ) {
-    addIcons({ close, funnel, information, menu, search });
+    useIcons({ close, funnel, information, menu, search });
     this.bus.subscribe('app:return-theme', this.onTheme);
     this.bus.publish('user:open-schedule');
   }
@@ -351,11 +341,11 @@ export class SchedulePage implements OnInit, OnDestroy {
   async presentFilter(): Promise<void> {
     // The window switches the page's own options; a close without a list puts the old choice back.
     const before = new Map([...this.tracks].map(([key, option]) => [key, option.selected]));
-    const modal = await this.modalCtrl.create({
-      component: ScheduleFilterPage,
+    const modal = await this.nav.openModal('page-schedule-filter', {
       componentProps: { tracks: this.tracks, chosenTheme: this.chosenTheme },
+      htmlAttributes: { 'aria-label': 'Filtro' },
     });
-    await modal.present();
+    if (!modal) return;
     const { data } = await modal.onDidDismiss();
     if (!Array.isArray(data)) {
       for (const [key, option] of this.tracks) option.selected = before.get(key) ?? option.selected;
@@ -372,24 +362,18 @@ export class SchedulePage implements OnInit, OnDestroy {
   }
 
   async presentHelp(event?: Event): Promise<void> {
-    const popover = await this.popoverCtrl.create({ component: ScheduleHelpPage, event });
-    await popover.present();
+    await this.nav.openPopover('page-schedule-help', {
+      event,
+      // The popover marks itself modal but gives itself no role.
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Uso de Mi agenda' },
+    });
   }
 
   // ---- pull-down ----
 
   async refreshContent(event?: RefresherEvent): Promise<void> {
     try {
-      let status: unknown;
-      try {
-        status = await this.httpService.getInfoStatusFromPlatform();
-      } catch {
-        status = undefined;
-      }
-      if (!status) return;
-      this.startSync(status);
-      await new Promise((resolve) => setTimeout(resolve, REFRESH_READ_DELAY_MS));
-      if (this.destroyed) return;
+      if (!(await this.platformRefresh.refresh()) || this.destroyed) return;
       try {
         if (!this.agendaMode) {
           this.toggled = false;
@@ -404,15 +388,9 @@ export class SchedulePage implements OnInit, OnDestroy {
     }
   }
 
-  private startSync(status: unknown): void {
-    Promise.resolve()
-      .then(() => this.syncService.updateSync(status as never))
-      .catch((error: unknown) => console.error('Error al sincronizar', error));
-  }
-
   // ---- rows ----
 
   showSessionDetail(session: ScheduleSession): Promise<boolean> {
-    return this.nav.push(SessionDetailPage, { session, moduleId: this.scheduleId });
+    return this.nav.push('page-session-detail', { session, moduleId: this.scheduleId });
   }
 }

@@ -1,4 +1,3 @@
-import { ImgLoaderComponent } from '../../core/img-loader/img-loader.component';
 import { Component, Input, OnInit } from '@angular/core';
 import {
   IonBackButton,
@@ -6,7 +5,6 @@ import {
   IonButtons,
   IonCard,
   IonCardContent,
-  IonCheckbox,
   IonChip,
   IonContent,
   IonHeader,
@@ -15,21 +13,16 @@ import {
   IonToolbar,
   ToastController,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
+import { useIcons } from '../../core/use-icons';
 import { navigate, ribbon, star, starOutline } from 'ionicons/icons';
 import { EventService } from '../../core/event.service';
 import { NavService } from '../../core/nav.service';
 import { BrowserOpener } from '../../core/platform/browser-opener';
 import { TavriJSONHelper } from '../../core/tavri-json-helper';
 import { TrackService } from '../../core/track.service';
-import {
-  byLowerField,
-  fullName,
-  hasPhoto,
-  initialsOf,
-  shortTime,
-  webAddress,
-} from '../agenda-format';
+import { byLowerField, shortTime } from '../../core/format';
+import { hasPhoto } from '../../core/person';
+import { fullName, initialsOf, webAddress } from '../agenda-format';
 import {
   ScheduleDay,
   ScheduleSession,
@@ -38,7 +31,7 @@ import {
   Tag,
   sameId,
 } from '../agenda-records';
-import { SpeakerDetailPage } from '../speaker-detail/speaker-detail.page';
+import { PersonAvatarComponent } from '../../core/person-avatar.component';
 
 export const SAVED_TEXT = 'La sesión se agendó satisfactoriamente';
 export const SAVE_FAILED_TEXT = 'No se pudo agendar la sesión. Intente de nuevo.';
@@ -100,7 +93,7 @@ export async function storeFavorite(
 @Component({
   selector: 'page-session-detail',
   imports: [
-    ImgLoaderComponent,
+    PersonAvatarComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -111,7 +104,6 @@ export async function storeFavorite(
     IonCard,
     IonCardContent,
     IonChip,
-    IonCheckbox,
     IonLabel,
   ],
   templateUrl: './session-detail.page.html',
@@ -137,7 +129,7 @@ export class SessionDetailPage implements OnInit {
     private readonly toastCtrl: ToastController,
     private readonly browser: BrowserOpener,
   ) {
-    addIcons({ star, 'star-outline': starOutline, navigate, ribbon });
+    useIcons({ star, 'star-outline': starOutline, navigate, ribbon });
   }
 
   ngOnInit(): void {
@@ -224,7 +216,7 @@ export class SessionDetailPage implements OnInit {
   cancelLocalNotification(): void {}
 
   onSpeakerClicked(speaker: Partial<Speaker>): Promise<boolean> {
-    return this.nav.push(SpeakerDetailPage, { speakerParam: speaker });
+    return this.nav.push('speaker-detail-page', { speakerParam: speaker });
   }
 
   openInAppBrowser(url: string | null): Promise<boolean> {

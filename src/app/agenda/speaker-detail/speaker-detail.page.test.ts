@@ -1,6 +1,7 @@
 import { DomSanitizer } from '@angular/platform-browser';
 import { TestBed } from '@angular/core/testing';
 import { NavService } from '../../core/nav.service';
+import { RichTextService } from '../../core/rich-text';
 import { FakeNavStack } from '../../../testing/fakes';
 import { FakeAlertController, FakeModalController } from '../../../testing/overlays';
 import { Speaker } from '../agenda-records';
@@ -12,7 +13,7 @@ import { SpeakerDetailPage } from './speaker-detail.page';
 function setup(speaker: Speaker, speakerConfig?: { isRating?: boolean }, sessions: unknown[] = []) {
   const modal = new FakeModalController();
   const navStack = new FakeNavStack();
-  const nav = new NavService();
+  const nav = new NavService(modal as never);
   nav.attach(navStack);
   const schedule = { getSessionsById: vi.fn(async () => ({ sessions })) };
   const helper = {
@@ -27,10 +28,9 @@ function setup(speaker: Speaker, speakerConfig?: { isRating?: boolean }, session
     helper as never,
     track as never,
     nav,
-    modal as never,
     browser as never,
     launcher as never,
-    TestBed.inject(DomSanitizer),
+    new RichTextService(TestBed.inject(DomSanitizer), browser as never, launcher as never),
   );
   page.speakerParam = speaker;
   page.speakerConfig = speakerConfig;

@@ -1,6 +1,5 @@
-import { ImgLoaderComponent } from '../../core/img-loader/img-loader.component';
 import { Component, Input, OnInit } from '@angular/core';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { SafeHtml } from '@angular/platform-browser';
 import {
   IonBackButton,
   IonButtons,
@@ -15,44 +14,29 @@ import {
   IonSegment,
   IonSegmentButton,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular';
-import DOMPurify from 'dompurify';
 import { SpeakerConfig } from '../../core/models';
 import { NavService } from '../../core/nav.service';
 import { BrowserOpener } from '../../core/platform/browser-opener';
 import { TavriJSONHelper } from '../../core/tavri-json-helper';
 import { TrackService } from '../../core/track.service';
-import { ContactLauncher, mailtoAddress, telAddress } from '../contact-launcher';
 import {
-  descriptionLine,
-  fullName,
-  hasPhoto,
-  initialsOf,
-  localMonthDay,
-  shortTime,
-  webAddress,
-} from '../agenda-format';
+  ContactLauncher,
+  DataRow,
+  contactRows,
+  mailtoAddress,
+  plainRows,
+  telAddress,
+} from '../../core/contact';
+import { localMonthDay, shortTime } from '../../core/format';
+import { fullName, hasPhoto, initials } from '../../core/person';
+import { RichTextService } from '../../core/rich-text';
+import { descriptionLine } from '../agenda-format';
 import { ScheduleSession, Speaker, Tag } from '../agenda-records';
 import { ScheduleService } from '../schedule.service';
-import { SessionDetailPage } from '../session-detail/session-detail.page';
 import { SpeakerService } from '../speaker.service';
-import { SpeakersScorePage } from '../speakers-score/speakers-score.page';
 import { StarRatingComponent } from '../star-rating/star-rating.component';
-
-export const SOCIAL_HOSTS = {
-  facebook: 'www.facebook.com',
-  twitter: 'twitter.com',
-  linkedin: 'www.linkedin.com',
-} as const;
-
-export type Network = keyof typeof SOCIAL_HOSTS;
-
-export interface DataRow {
-  caption: string;
-  value: string;
-  action?: () => unknown;
-}
+import { PersonAvatarComponent } from '../../core/person-avatar.component';
 
 interface SessionRow {
   session: ScheduleSession;
@@ -64,16 +48,10 @@ function filled(value: unknown): value is string {
   return (typeof value === 'string' && value !== '') || typeof value === 'number';
 }
 
-/** The address a social row opens: the network's host and the handle (LinkedIn under /in/). */
-export function socialAddress(network: Network, handle: string): string {
-  const path = network === 'linkedin' ? '/in/' : '/';
-  return `http://${SOCIAL_HOSTS[network]}${path}${encodeURIComponent(handle.trim())}`;
-}
-
 @Component({
   selector: 'speaker-detail-page',
   imports: [
-    ImgLoaderComponent,
+    PersonAvatarComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -106,8 +84,8 @@ export class SpeakerDetailPage implements OnInit {
   segmentSelected: 'Acerca' | 'Contactar' = 'Acerca';
   dataRows: DataRow[] = [];
 
-  readonly initialsOf = initialsOf;
-  readonly fullName = fullName;
+  readonly initialsOf = (p: Speaker) => initials(p.name, p.lastName);
+  readonly fullName = (p: Speaker) => fullName(p.name, p.lastName);
   readonly hasPhoto = hasPhoto;
   private loaded = false;
 
@@ -117,10 +95,9 @@ export class SpeakerDetailPage implements OnInit {
     private readonly jsonHelper: TavriJSONHelper,
     private readonly trackService: TrackService,
     private readonly nav: NavService,
-    private readonly modalCtrl: ModalController,
     private readonly browser: BrowserOpener,
     private readonly launcher: ContactLauncher,
-    private readonly sanitizer: DomSanitizer,
+    private readonly richText: RichTextService,
   ) {}
 
   get speaker(): Speaker {
@@ -185,10 +162,7 @@ export class SpeakerDetailPage implements OnInit {
       this.contentHtml = null;
       return;
     }
-    const clean = DOMPurify.sanitize(this.content, {
-      FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
-    });
-    this.contentHtml = this.sanitizer.bypassSecurityTrustHtml(clean);
+    this.contentHtml = this.richText.toHtml(this.content);
   }
 
   get hasProfile(): boolean {
@@ -197,43 +171,20 @@ export class SpeakerDetailPage implements OnInit {
 
   private buildDataRows(): DataRow[] {
     const s = this.speaker;
-    const rows: DataRow[] = [
+    return [
       { caption: 'Nombre', value: typeof s.name === 'string' ? s.name : '' },
+      ...plainRows([
+        ['Apellido', s.lastName],
+        ['Empresa', s.company],
+        ['Cargo', s.jobTitle],
+        ['Grupo', s.group],
+      ]),
+      ...contactRows(s, {
+        sendMail: (email) => this.sendMail(email),
+        call: (phone) => this.call(phone),
+        openWeb: (address) => this.openInAppBrowser(address),
+      }),
     ];
-    const plain: [string, unknown][] = [
-      ['Apellido', s.lastName],
-      ['Empresa', s.company],
-      ['Cargo', s.jobTitle],
-      ['Grupo', s.group],
-    ];
-    for (const [caption, value] of plain)
-      if (filled(value)) rows.push({ caption, value: String(value) });
-    if (filled(s.email)) {
-      const email = String(s.email);
-      rows.push({ caption: 'Email', value: email, action: () => this.sendMail(email) });
-    }
-    const contact = s.contact;
-    if (contact && typeof contact === 'object') {
-      if (filled(contact.phone)) {
-        const phone = String(contact.phone);
-        rows.push({ caption: 'Teléfono', value: phone, action: () => this.call(phone) });
-      }
-      const networks: [string, Network][] = [
-        ['Facebook', 'facebook'],
-        ['Twitter', 'twitter'],
-        ['Linkedin', 'linkedin'],
-      ];
-      for (const [caption, network] of networks) {
-        const handle = contact[network];
-        if (!filled(handle)) continue;
-        rows.push({
-          caption,
-          value: `${SOCIAL_HOSTS[network]}/${handle}`,
-          action: () => this.openInAppBrowser(socialAddress(network, String(handle))),
-        });
-      }
-    }
-    return rows;
   }
 
   onSegmentSelected(value: unknown): void {
@@ -274,27 +225,20 @@ export class SpeakerDetailPage implements OnInit {
 
   /** Links of the formatted description open outside the app, never in the app's own view. */
   onContentClick(event: Event): void {
-    const target = event.target as Element | null;
-    const link = target?.closest?.('a');
-    if (!link) return;
-    event.preventDefault();
-    const href = link.getAttribute('href') ?? '';
-    const web = webAddress(href);
-    if (web) void this.openInAppBrowser(web);
-    else if (/^(mailto|tel):/i.test(href)) this.launcher.open(href);
+    this.richText.onClick(event);
   }
 
   showSessionDetail(session: ScheduleSession): Promise<boolean> {
-    return this.nav.push(SessionDetailPage, { session });
+    return this.nav.push('page-session-detail', { session });
   }
 
   async onRatingCliked(): Promise<void> {
     if (!this.isRating) return;
-    const modal = await this.modalCtrl.create({
-      component: SpeakersScorePage,
+    const modal = await this.nav.openModal('speakers-score', {
       componentProps: { speaker: this.speaker },
+      htmlAttributes: { 'aria-label': 'Calificar ponente' },
     });
-    await modal.present();
+    if (!modal) return;
     const { data } = await modal.onDidDismiss();
     if (data == null || typeof data !== 'object') return;
     this.speaker.scores = (data as Speaker).scores;

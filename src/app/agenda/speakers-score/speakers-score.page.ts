@@ -1,4 +1,3 @@
-import { ImgLoaderComponent } from '../../core/img-loader/img-loader.component';
 import { Component, Input, OnInit } from '@angular/core';
 import {
   AlertController,
@@ -13,16 +12,18 @@ import {
 import { AuthService } from '../../core/auth.service';
 import { HttpService } from '../../core/http.service';
 import { Attendee } from '../../core/models';
-import { fullName, hasPhoto, initialsOf } from '../agenda-format';
+import { hasPhoto } from '../../core/person';
+import { fullName, initialsOf } from '../agenda-format';
 import { Speaker, SpeakerScore } from '../agenda-records';
 import { StarRatingComponent } from '../star-rating/star-rating.component';
+import { PersonAvatarComponent } from '../../core/person-avatar.component';
 
 export const SIGN_IN_TO_RATE_TEXT = 'Favor de iniciar sesión para calificar al ponente';
 
 @Component({
   selector: 'speakers-score',
   imports: [
-    ImgLoaderComponent,
+    PersonAvatarComponent,
     IonContent,
     IonGrid,
     IonRow,

@@ -1,4 +1,5 @@
 import { NavService } from '../../core/nav.service';
+import { PlatformRefresh } from '../../core/platform-refresh';
 import { FakeNavStack } from '../../../testing/fakes';
 import { FakeLoadingController } from '../../../testing/overlays';
 import { SpeakerDetailPage } from '../speaker-detail/speaker-detail.page';
@@ -18,8 +19,7 @@ function setup(content: unknown) {
   const page = new SpeakersPage(
     new SpeakerService(events as never),
     track as never,
-    http as never,
-    sync as never,
+    new PlatformRefresh(http as never, sync as never),
     nav,
     loading as never,
   );

@@ -1,4 +1,3 @@
-import { ImgLoaderComponent } from '../../core/img-loader/img-loader.component';
 import { Component, Input, OnDestroy } from '@angular/core';
 import {
   IonButton,
@@ -14,17 +13,17 @@ import {
   IonToolbar,
   LoadingController,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
+import { useIcons } from '../../core/use-icons';
 import { close, menu, search } from 'ionicons/icons';
-import { HttpService } from '../../core/http.service';
 import { SpeakerConfig } from '../../core/models';
 import { NavService } from '../../core/nav.service';
-import { SyncService } from '../../core/sync.service';
+import { PlatformRefresh } from '../../core/platform-refresh';
 import { TrackService } from '../../core/track.service';
-import { descriptionLine, fullName, hasPhoto, initialsOf } from '../agenda-format';
+import { hasPhoto } from '../../core/person';
+import { descriptionLine, fullName, initialsOf } from '../agenda-format';
 import { LetterGroup, Speaker, SpeakerList } from '../agenda-records';
-import { SpeakerDetailPage } from '../speaker-detail/speaker-detail.page';
 import { SpeakerService, groupSpeakers, searchSpeakers } from '../speaker.service';
+import { PersonAvatarComponent } from '../../core/person-avatar.component';
 
 export const SPEAKERS_READ_DELAY_MS = 500;
 export const SPEAKERS_READ_FAILED_TEXT =
@@ -37,7 +36,7 @@ interface RefresherEvent {
 @Component({
   selector: 'speakers-page',
   imports: [
-    ImgLoaderComponent,
+    PersonAvatarComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -78,12 +77,11 @@ export class SpeakersPage implements OnDestroy {
   constructor(
     private readonly speakerService: SpeakerService,
     private readonly trackService: TrackService,
-    private readonly httpService: HttpService,
-    private readonly syncService: SyncService,
+    private readonly platformRefresh: PlatformRefresh,
     private readonly nav: NavService,
     private readonly loadingCtrl: LoadingController,
   ) {
-    addIcons({ close, menu, search });
+    useIcons({ close, menu, search });
   }
 
   ngOnDestroy(): void {
@@ -154,20 +152,11 @@ export class SpeakersPage implements OnDestroy {
 
   async refreshContent(event?: RefresherEvent): Promise<void> {
     try {
-      let status: unknown;
-      try {
-        status = await this.httpService.getInfoStatusFromPlatform();
-      } catch {
-        status = undefined;
-      }
-      if (!status) return;
-      Promise.resolve()
-        .then(() => this.syncService.updateSync(status as never))
-        .catch((error: unknown) => console.error('Error al sincronizar', error));
-      this.trackService.trackModule(this.trackService.TYPE_SPEAKER, this.componentId);
-      this.current = false;
-      await this.delay();
-      if (this.destroyed) return;
+      const again = await this.platformRefresh.refresh(() => {
+        this.trackService.trackModule(this.trackService.TYPE_SPEAKER, this.componentId);
+        this.current = false;
+      });
+      if (!again || this.destroyed) return;
       await this.readSpeakers();
     } finally {
       this.current = true;
@@ -176,7 +165,7 @@ export class SpeakersPage implements OnDestroy {
   }
 
   onItemClicked(speaker: Speaker): Promise<boolean> {
-    return this.nav.push(SpeakerDetailPage, {
+    return this.nav.push('speaker-detail-page', {
       speakerParam: speaker,
       speakerConfig: this.speakerConfig,
     });

@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
-import { addIcons } from 'ionicons';
+import { useIcons } from '../../core/use-icons';
 import { star, starHalf, starOutline } from 'ionicons/icons';
 
 export type StarIcon = 'star' | 'star-half' | 'star-outline';
@@ -19,21 +19,28 @@ export function starIcons(value: unknown, max = 5): StarIcon[] {
   selector: 'star-rating',
   imports: [IonIcon],
   template: `
-    <span class="stars" [class.stars--readonly]="readonly" role="group">
-      @for (icon of icons; track $index) {
-        <button
-          type="button"
-          class="star"
-          [attr.data-value]="$index + 1"
-          [attr.aria-label]="$index + 1 + ' de ' + max"
-          [attr.aria-pressed]="value >= $index + 1"
-          [disabled]="readonly"
-          (click)="choose($index + 1)"
-        >
-          <ion-icon [name]="icon"></ion-icon>
-        </button>
-      }
-    </span>
+    @if (readonly) {
+      <span class="stars stars--readonly" role="img" [attr.aria-label]="readLabel">
+        @for (icon of icons; track $index) {
+          <span class="star"><ion-icon [name]="icon" aria-hidden="true"></ion-icon></span>
+        }
+      </span>
+    } @else {
+      <span class="stars" role="group" aria-label="Calificación">
+        @for (icon of icons; track $index) {
+          <button
+            type="button"
+            class="star"
+            [attr.data-value]="$index + 1"
+            [attr.aria-label]="$index + 1 + ' de ' + max"
+            [attr.aria-pressed]="value >= $index + 1"
+            (click)="choose($index + 1)"
+          >
+            <ion-icon [name]="icon" aria-hidden="true"></ion-icon>
+          </button>
+        }
+      </span>
+    }
   `,
   styles: `
     .stars {
@@ -41,6 +48,7 @@ export function starIcons(value: unknown, max = 5): StarIcon[] {
       gap: 2px;
     }
     .star {
+      display: inline-block;
       background: none;
       border: 0;
       padding: 2px;
@@ -62,7 +70,14 @@ export class StarRatingComponent {
   @Output() readonly valueChange = new EventEmitter<number>();
 
   constructor() {
-    addIcons({ star, 'star-half': starHalf, 'star-outline': starOutline });
+    useIcons({ star, 'star-half': starHalf, 'star-outline': starOutline });
+  }
+
+  /** What a screen reader says of a shown average, one decimal, Spanish decimal comma. */
+  get readLabel(): string {
+    const v = Number(this.value);
+    const shown = Number.isFinite(v) ? Math.round(v * 10) / 10 : 0;
+    return `Calificación: ${String(shown).replace('.', ',')} de ${this.max}`;
   }
 
   get icons(): StarIcon[] {

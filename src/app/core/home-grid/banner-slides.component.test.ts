@@ -82,3 +82,26 @@ describe('BannerSlidesComponent slides by type', () => {
     fixture.destroy();
   });
 });
+
+describe('BannerSlidesComponent for keyboards and screen readers', () => {
+  it('a linked banner is a named link that Enter opens; slides out of view cannot take the focus', () => {
+    const { el, slides, fixture } = render([
+      pic(1),
+      { type: 'ImageLink', url: 'https://cdn.example.com/l.png', link: 'https://example.com' },
+    ]);
+    const tapped: string[] = [];
+    slides.linkTapped.subscribe((l) => tapped.push(l));
+    const link = el.querySelector<HTMLElement>('.slide a.banner-link')!;
+    expect(link.getAttribute('role')).toBe('link');
+    expect(link.getAttribute('aria-label')).toBe('Banner 2: abrir enlace');
+    link.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    expect(tapped).toEqual(['https://example.com']);
+
+    const cells = () => [...el.querySelectorAll('.slide')].map((s) => s.hasAttribute('inert'));
+    expect(cells()).toEqual([false, true]);
+    slides.goTo(1);
+    fixture.detectChanges();
+    expect(cells()).toEqual([true, false]);
+    fixture.destroy();
+  });
+});

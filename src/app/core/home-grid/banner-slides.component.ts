@@ -20,18 +20,29 @@ export const SLIDE_INTERVAL_MS = 5_000;
     >
       <div class="track" [style.transform]="'translateX(' + -index * 100 + '%)'">
         @for (banner of banners; track $index) {
-          <div class="slide" [attr.aria-hidden]="$index !== index">
+          <div
+            class="slide"
+            [attr.aria-hidden]="$index !== index"
+            [attr.inert]="$index !== index ? '' : null"
+          >
             @switch (banner?.type) {
               @case ('ImageLink') {
                 @if (picture(banner)) {
-                  <img
-                    class="banner-picture link"
-                    [src]="picture(banner)"
-                    alt=""
+                  <a
+                    class="banner-link"
                     role="link"
-                    draggable="false"
+                    tabindex="0"
+                    [attr.aria-label]="'Banner ' + ($index + 1) + ': abrir enlace'"
                     (click)="tapLink(banner)"
-                  />
+                    (keydown.enter)="tapLink(banner)"
+                  >
+                    <img
+                      class="banner-picture link"
+                      [src]="picture(banner)"
+                      alt=""
+                      draggable="false"
+                    />
+                  </a>
                 }
               }
               @case ('Image') {

@@ -2,7 +2,7 @@ import { Component, Type } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
 import { IonContent, IonIcon, IonLabel, IonTabBar, IonTabButton } from '@ionic/angular';
 import { registerAppIcons } from '../icons';
-import { pageBySelector } from '../page-registry';
+import { loadPage, loadedPage } from '../page-loader';
 
 interface HomeTab {
   title: string;
@@ -24,7 +24,11 @@ interface HomeTab {
     </div>
     <ion-tab-bar slot="bottom">
       @for (tab of tabs; track tab.selector) {
-        <ion-tab-button [tab]="tab.selector" [selected]="$index === selected" (click)="selected = $index">
+        <ion-tab-button
+          [tab]="tab.selector"
+          [selected]="$index === selected"
+          (click)="select($index)"
+        >
           <ion-icon [name]="tab.icon" aria-hidden="true"></ion-icon>
           <ion-label>{{ tab.title }}</ion-label>
         </ion-tab-button>
@@ -54,9 +58,16 @@ export class HomePage {
 
   constructor() {
     registerAppIcons();
+    this.select(0);
+  }
+
+  select(index: number): void {
+    this.selected = index;
+    const selector = this.tabs[index].selector;
+    if (!loadedPage(selector)) void loadPage(selector).catch(() => undefined);
   }
 
   page(index: number): Type<unknown> | undefined {
-    return pageBySelector(this.tabs[index].selector);
+    return loadedPage(this.tabs[index].selector);
   }
 }

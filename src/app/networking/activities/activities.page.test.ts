@@ -1,6 +1,4 @@
-import { reflectComponentType, Type } from '@angular/core';
-import { FakeNativeToast } from '../../../testing/fake-camera';
-import { FakeLoadingController } from '../../../testing/overlays';
+import { FakeOverlays } from '../../../testing/fake-overlays';
 import { Activity, ActivityDay } from '../activity-records';
 import {
   availabilityText,
@@ -10,13 +8,6 @@ import {
   statusBadge,
 } from '../activity-format';
 import { ActivitiesPage, REFRESH_OVERLAY_MS, REFRESH_WAIT_MS } from './activities.page';
-
-/** The selector a navigation call names, whether it was given the page or its selector. */
-function selectorOf(target: unknown): string | undefined {
-  return typeof target === 'string'
-    ? target
-    : reflectComponentType(target as Type<unknown>)?.selector;
-}
 
 const act = (extra: Partial<Activity> = {}): Activity => ({
   _id: 'a1',
@@ -89,15 +80,9 @@ describe('ActivitiesPage', () => {
     };
     const nav = { push: vi.fn(async () => true), setRoot: vi.fn(async () => true) };
     const network = { noConnection: vi.fn(() => false) };
-    const loading = new FakeLoadingController();
-    const toast = new FakeNativeToast();
-    const page = new ActivitiesPage(
-      service as never,
-      nav as never,
-      network as never,
-      loading as never,
-      toast,
-    );
+    const overlays = new FakeOverlays();
+    const { loadings: loading, nativeToasts: toast } = overlays;
+    const page = new ActivitiesPage(service as never, nav as never, network as never, overlays);
     page.componentId = 'mod-act';
     page.title = 'Actividades';
     return { page, service, nav, network, loading, toast };
@@ -128,7 +113,7 @@ describe('ActivitiesPage', () => {
       unknown,
       Record<string, unknown>,
     ];
-    expect(selectorOf(target)).toBe('activity-details-page');
+    expect(target).toBe('activity-details-page');
     expect(params).toEqual({ activity: record, _id: 'mod-act', title: 'Actividades' });
     expect(params['activity']).toBe(record);
   });

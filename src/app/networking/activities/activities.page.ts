@@ -12,13 +12,12 @@ import {
   IonSegmentButton,
   IonTitle,
   IonToolbar,
-  LoadingController,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
 import { chevronForward, menu, refresh, time } from 'ionicons/icons';
 import { NavService } from '../../core/nav.service';
 import { NetworkService } from '../../core/network.service';
-import { NativeToast } from '../../core/platform/native-toast';
+import { Overlays } from '../../core/overlays';
+import { useIcons } from '../../core/use-icons';
 import { ActivitiesService } from '../activities.service';
 import { Activity, ActivityDay } from '../activity-records';
 import {
@@ -30,7 +29,6 @@ import {
   placesText,
   statusBadge,
 } from '../activity-format';
-import { ActivityDetailsPage } from '../activity-details/activity-details.page';
 
 export const REFRESH_OVERLAY_MS = 10_000;
 export const REFRESH_WAIT_MS = 1_000;
@@ -78,10 +76,9 @@ export class ActivitiesPage {
     private readonly activitiesService: ActivitiesService,
     private readonly nav: NavService,
     private readonly networkService: NetworkService,
-    private readonly loadingCtrl: LoadingController,
-    private readonly nativeToast: NativeToast,
+    private readonly overlays: Overlays,
   ) {
-    addIcons({ chevronForward, menu, refresh, time });
+    useIcons({ 'chevron-forward': chevronForward, menu, refresh, time });
   }
 
   get shownDay(): ActivityDay | undefined {
@@ -115,7 +112,7 @@ export class ActivitiesPage {
   }
 
   detail(activity: Activity): Promise<boolean> {
-    return this.nav.push(ActivityDetailsPage, { activity, _id: this._id, title: this.title });
+    return this.nav.push('activity-details-page', { activity, _id: this._id, title: this.title });
   }
 
   async updateActivities(): Promise<void> {
@@ -123,22 +120,16 @@ export class ActivitiesPage {
       void this.showToastMessage(OFFLINE_TEXT);
       return;
     }
-    const loading = await this.loadingCtrl.create({ message: 'Actualizando...' });
-    await loading.present();
-    const giveUp = setTimeout(() => void loading.dismiss(), REFRESH_OVERLAY_MS);
+    const loading = this.overlays.loading('Actualizando...');
+    const giveUp = setTimeout(() => void loading.close(), REFRESH_OVERLAY_MS);
     await this.activitiesService.updateData();
     await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
     clearTimeout(giveUp);
-    await loading.dismiss();
+    await loading.close();
     await this.init(this._id);
   }
 
-  async showToastMessage(text: string): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    try {
-      await this.nativeToast.show({ text, duration: '2500', position: 'center' });
-    } catch (error) {
-      console.log('No se pudo mostrar el aviso', error);
-    }
+  showToastMessage(text: string): Promise<void> {
+    return this.overlays.showToastMessage(text);
   }
 }

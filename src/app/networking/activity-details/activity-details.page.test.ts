@@ -1,11 +1,5 @@
-import { reflectComponentType, Type } from '@angular/core';
-import { FakeNativeToast } from '../../../testing/fake-camera';
 import { FakeCodeScanner } from '../../../testing/fake-code-scanner';
-import {
-  FakeAlertController,
-  FakeLoadingController,
-  FakeToastController,
-} from '../../../testing/overlays';
+import { FakeOverlays } from '../../../testing/fake-overlays';
 import { Activity } from '../activity-records';
 import {
   ActivityDetailsPage,
@@ -13,9 +7,6 @@ import {
   releaseFailureText,
   scanFailureText,
 } from './activity-details.page';
-
-const selectorOf = (target: unknown) =>
-  typeof target === 'string' ? target : reflectComponentType(target as Type<unknown>)?.selector;
 
 const act = (extra: Partial<Activity> = {}): Activity => ({
   _id: 'a1',
@@ -47,20 +38,15 @@ function make(
   const nav = { push: vi.fn(async () => true), setRoot: vi.fn(async () => true) };
   const network = { noConnection: vi.fn(() => false) };
   const scanner = new FakeCodeScanner();
-  const alerts = new FakeAlertController();
-  const loading = new FakeLoadingController();
-  const toasts = new FakeToastController();
-  const nativeToast = new FakeNativeToast();
+  const overlays = new FakeOverlays();
+  const { alerts, loadings: loading, toasts, nativeToasts: nativeToast } = overlays;
   const page = new ActivityDetailsPage(
     service as never,
     auth as never,
     nav as never,
     network as never,
     scanner,
-    alerts as never,
-    loading as never,
-    toasts as never,
-    nativeToast,
+    overlays,
   );
   page.activity = activity;
   page._id = 'mod-act';
@@ -208,7 +194,7 @@ describe('enrolling and releasing', () => {
     expect(nav.setRoot).not.toHaveBeenCalled();
     await alerts.last!.tap('OK');
     const [target, params] = nav.setRoot.mock.calls[0] as unknown as [unknown, unknown];
-    expect([selectorOf(target), params]).toEqual([
+    expect([target, params]).toEqual([
       'activities-page',
       { componentId: 'mod-act', title: 'Actividades' },
     ]);
@@ -383,7 +369,7 @@ describe('recording attendance', () => {
       unknown,
       Record<string, unknown>,
     ];
-    expect([selectorOf(target), params]).toEqual([
+    expect([target, params]).toEqual([
       'scanned-list',
       { activity: ctx.page.activity, type: 'enrolled' },
     ]);

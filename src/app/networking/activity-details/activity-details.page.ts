@@ -1,6 +1,5 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import {
-  AlertController,
   IonBackButton,
   IonButton,
   IonButtons,
@@ -13,23 +12,19 @@ import {
   IonIcon,
   IonTitle,
   IonToolbar,
-  LoadingController,
-  ToastController,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp, list, qrCode, time } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
 import { Attendee } from '../../core/models';
 import { NavService } from '../../core/nav.service';
 import { NetworkService } from '../../core/network.service';
+import { Overlays } from '../../core/overlays';
 import { CodeScanner } from '../../core/platform/code-scanner';
-import { NativeToast } from '../../core/platform/native-toast';
+import { useIcons } from '../../core/use-icons';
 import { ActivitiesService } from '../activities.service';
 import { Activity, ActivityListType, ActivityStatus } from '../activity-records';
 import { OFFLINE_TEXT, activityTimes } from '../activity-format';
 import { BarCodeComponent } from '../bar-code/bar-code.component';
-import { ActivitiesPage } from '../activities/activities.page';
-import { ScannedListPage } from '../scanned-list/scanned-list.page';
 
 export const SCANNER_ROLE = 'scanner';
 export const REQUEST_FAILED_TITLE = 'No se pudo completar su solicitud.';
@@ -123,12 +118,9 @@ export class ActivityDetailsPage implements OnInit, OnDestroy {
     private readonly nav: NavService,
     private readonly networkService: NetworkService,
     private readonly codeScanner: CodeScanner,
-    private readonly alertCtrl: AlertController,
-    private readonly loadingCtrl: LoadingController,
-    private readonly toastCtrl: ToastController,
-    private readonly nativeToast: NativeToast,
+    private readonly overlays: Overlays,
   ) {
-    addIcons({ arrowDown, arrowUp, list, qrCode, time });
+    useIcons({ 'arrow-down': arrowDown, 'arrow-up': arrowUp, list, 'qr-code': qrCode, time });
   }
 
   ngOnInit(): void {
@@ -278,7 +270,7 @@ export class ActivityDetailsPage implements OnInit, OnDestroy {
     next: (quantity: number) => Promise<void>,
   ): Promise<void> {
     if (choices.length === 0) return;
-    const alert = await this.alertCtrl.create({
+    await this.overlays.alert({
       message,
       inputs: choices.map((n) => ({
         type: 'radio',
@@ -297,7 +289,6 @@ export class ActivityDetailsPage implements OnInit, OnDestroy {
         },
       ],
     });
-    await alert.present();
   }
 
   async presentEnrollmentConfirm(quantity = 1): Promise<void> {
@@ -313,7 +304,7 @@ export class ActivityDetailsPage implements OnInit, OnDestroy {
   }
 
   private async presentConfirm(message: string, yes: () => Promise<void>): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    await this.overlays.alert({
       header: 'Confirmación',
       message,
       buttons: [
@@ -321,7 +312,6 @@ export class ActivityDetailsPage implements OnInit, OnDestroy {
         { text: 'Sí', handler: () => void yes() },
       ],
     });
-    await alert.present();
   }
 
   async enrollment(quantity: number): Promise<void> {
@@ -349,18 +339,17 @@ export class ActivityDetailsPage implements OnInit, OnDestroy {
       void this.showToastMessage(OFFLINE_TEXT);
       return;
     }
-    const loading = await this.loadingCtrl.create({ message: 'Por favor espere...' });
-    await loading.present();
+    const loading = this.overlays.loading('Por favor espere...');
     try {
       await send();
     } catch (failure) {
-      await loading.dismiss();
+      await loading.close();
       await this.presentResponseAlert(failureText(failureStatus(failure)), REQUEST_FAILED_TITLE);
       return;
     }
-    await loading.dismiss();
+    await loading.close();
     await this.presentResponseAlert(done, '¡Éxito!', () => {
-      void this.nav.setRoot(ActivitiesPage, { componentId: this._id, title: this.title });
+      void this.nav.setRoot('activities-page', { componentId: this._id, title: this.title });
     });
   }
 
@@ -380,7 +369,7 @@ export class ActivityDetailsPage implements OnInit, OnDestroy {
   }
 
   async openCommentsAlert(activity: Activity, text: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    await this.overlays.alert({
       header: 'Ingrese un comentario (opcional)',
       inputs: [
         {
@@ -394,15 +383,15 @@ export class ActivityDetailsPage implements OnInit, OnDestroy {
         { text: 'Cancelar', role: 'cancel' },
         {
           text: 'Continuar',
-          handler: (data?: { comment?: unknown }) => {
-            const comment = typeof data?.comment === 'string' ? data.comment : '';
+          handler: (data?: unknown) => {
+            const typed = (data as { comment?: unknown } | undefined)?.comment;
+            const comment = typeof typed === 'string' ? typed : '';
             this.comment = comment;
             void this.scanning(activity, text, false, comment);
           },
         },
       ],
     });
-    await alert.present();
   }
 
   async scanning(activity: Activity, text: string, force = false, comment = ''): Promise<void> {
@@ -423,11 +412,7 @@ export class ActivityDetailsPage implements OnInit, OnDestroy {
       return;
     }
     if (force) this.comment = '';
-    const toast = await this.toastCtrl.create({
-      message: SCANNED_TEXT,
-      duration: SCANNED_TOAST_MS,
-    });
-    await toast.present();
+    await this.overlays.toast(SCANNED_TEXT, SCANNED_TOAST_MS);
   }
 
   /** Offers to record a code the platform does not know, with the comment given for that very scan. */
@@ -436,7 +421,7 @@ export class ActivityDetailsPage implements OnInit, OnDestroy {
     text: string,
     comment = this.comment,
   ): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    await this.overlays.alert({
       header: 'Aviso',
       message: 'El usuario no fue encontrado. ¿Desea registrarlo de todas maneras?',
       buttons: [
@@ -444,31 +429,24 @@ export class ActivityDetailsPage implements OnInit, OnDestroy {
         { text: 'SI', handler: () => void this.scanning(activity, text, true, comment) },
       ],
     });
-    await alert.present();
   }
 
   openList(type: ActivityListType): Promise<boolean> {
     if (!this.isScanner()) return Promise.resolve(false);
-    return this.nav.push(ScannedListPage, { activity: this.activity, type });
+    return this.nav.push('scanned-list', { activity: this.activity, type });
   }
 
   // ---- messages ---------------------------------------------------------------------------
 
   async presentResponseAlert(message: string, title: string, handler?: () => void): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    await this.overlays.alert({
       header: title,
       message,
       buttons: [{ text: 'OK', handler: handler ? () => handler() : undefined }],
     });
-    await alert.present();
   }
 
-  async showToastMessage(text: string): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    try {
-      await this.nativeToast.show({ text, duration: '2500', position: 'center' });
-    } catch (error) {
-      console.log('No se pudo mostrar el aviso', error);
-    }
+  showToastMessage(text: string): Promise<void> {
+    return this.overlays.showToastMessage(text);
   }
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, provideIonicAngular } from '@ionic/angular';
-import { FakeAlertController, FakeLoadingController } from '../../../testing/overlays';
+import { AlertController, provideIonicAngular } from '@ionic/angular';
+import { Overlays } from '../../core/overlays';
+import { FakeOverlays } from '../../../testing/fake-overlays';
 import { ActivitiesService } from '../activities.service';
 import { Activity, ActivityScan, Enrollment } from '../activity-records';
 import { LOAD_OVERLAY_MS, ScannedListPage, filterElements, scanMark } from './scanned-list.page';
@@ -14,9 +15,9 @@ function make(type: 'scanned' | 'enrolled', list: unknown[] = []) {
     getEnrollmentsByActivity: vi.fn(async (): Promise<unknown[]> => list),
     export: vi.fn(async () => true as const),
   };
-  const loading = new FakeLoadingController();
-  const alerts = new FakeAlertController();
-  const page = new ScannedListPage(service as never, loading as never, alerts as never);
+  const overlays = new FakeOverlays();
+  const { loadings: loading, alerts } = overlays;
+  const page = new ScannedListPage(service as never, overlays, alerts as never);
   page.activity = ACTIVITY;
   page.type = type;
   return { page, service, loading, alerts };
@@ -145,8 +146,8 @@ describe('ScannedListPage screen', () => {
           provide: ActivitiesService,
           useValue: { getScans: async () => list, getEnrollmentsByActivity: async () => list },
         },
-        { provide: LoadingController, useValue: new FakeLoadingController() },
-        { provide: AlertController, useValue: new FakeAlertController() },
+        { provide: Overlays, useValue: new FakeOverlays() },
+        { provide: AlertController, useValue: {} },
       ],
     });
     const fixture = TestBed.createComponent(ScannedListPage);

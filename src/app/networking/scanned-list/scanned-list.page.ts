@@ -12,13 +12,14 @@ import {
   IonSearchbar,
   IonTitle,
   IonToolbar,
-  LoadingController,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
 import { close, mail, search } from 'ionicons/icons';
 import dayjs from 'dayjs';
+import { instantOf } from '../../core/format';
 import { ImgLoaderComponent } from '../../core/img-loader/img-loader.component';
 import { Attendee } from '../../core/models';
+import { Overlays } from '../../core/overlays';
+import { useIcons } from '../../core/use-icons';
 import { ActivitiesService } from '../activities.service';
 import { Activity, ActivityListType, ActivityScan, Enrollment } from '../activity-records';
 import { askExportEmail } from '../export-email';
@@ -38,7 +39,7 @@ function nameOf(attendee: Attendee | null | undefined): string {
 
 /** The "medium" date (US English): "Sep 3, 2019, 9:05:12 AM". */
 export function mediumDateTime(text: unknown): string {
-  const t = typeof text === 'string' || typeof text === 'number' ? new Date(text).getTime() : NaN;
+  const t = instantOf(text);
   return Number.isNaN(t) ? '' : dayjs(t).format('MMM D, YYYY, h:mm:ss A');
 }
 
@@ -98,10 +99,10 @@ export class ScannedListPage {
 
   constructor(
     private readonly activitiesService: ActivitiesService,
-    private readonly loadingCtrl: LoadingController,
+    private readonly overlays: Overlays,
     private readonly alertCtrl: AlertController,
   ) {
-    addIcons({ close, mail, search });
+    useIcons({ close, mail, search });
   }
 
   get scanned(): boolean {
@@ -126,10 +127,9 @@ export class ScannedListPage {
   }
 
   async load(): Promise<void> {
-    const loading = await this.loadingCtrl.create({ message: 'Obteniendo información' });
-    await loading.present();
+    const loading = this.overlays.loading('Obteniendo información');
     // The overlay gives up after a while; a late reply still fills the list.
-    const giveUp = setTimeout(() => void loading.dismiss(), LOAD_OVERLAY_MS);
+    const giveUp = setTimeout(() => void loading.close(), LOAD_OVERLAY_MS);
     const activity = this.activity ?? ({ _id: '' } as Activity);
     try {
       const list = this.scanned
@@ -138,11 +138,11 @@ export class ScannedListPage {
       this.elements = list;
       this.elementsFiltered = list;
       clearTimeout(giveUp);
-      await loading.dismiss();
+      await loading.close();
     } catch (error) {
       console.error('No se pudo leer la lista', error);
       clearTimeout(giveUp);
-      await loading.dismiss();
+      await loading.close();
       await this.showReponseAlert(LOAD_FAILED_TEXT, 'Aviso');
     }
   }
@@ -175,19 +175,18 @@ export class ScannedListPage {
   }
 
   async export(address: string): Promise<void> {
-    const loading = await this.loadingCtrl.create({ message: 'Enviando Correo ...' });
-    await loading.present();
+    const loading = this.overlays.loading('Enviando Correo ...');
     try {
       await this.activitiesService.export(
         this.activity ?? ({ _id: '' } as Activity),
         address,
         this.type,
       );
-      await loading.dismiss();
+      await loading.close();
       await this.showReponseAlert('Correo enviado a ' + address, 'Aviso');
     } catch (error) {
       console.error('No se pudo enviar la lista', error);
-      await loading.dismiss();
+      await loading.close();
       await this.showReponseAlert(
         'Hubo un problema al enviar el correo a ' + address + '. Intente de nuevo.',
         'Aviso!',
@@ -196,7 +195,6 @@ export class ScannedListPage {
   }
 
   async showReponseAlert(message: string, title: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header: title, message, buttons: ['OK'] });
-    await alert.present();
+    await this.overlays.alert({ header: title, message, buttons: ['OK'] });
   }
 }

@@ -106,7 +106,10 @@ export class PictureCropperComponent implements OnDestroy {
     if (!selection || this.working) return;
     this.working = true;
     try {
-      const canvas = await selection.$toCanvas({ width: positive(this.width, 1024), height: positive(this.height, 1024) });
+      const canvas = await selection.$toCanvas({
+        width: positive(this.width, 1024),
+        height: positive(this.height, 1024),
+      });
       const picture = await canvasToJpeg(canvas, positive(this.quality, 100));
       await this.modalCtrl.dismiss(picture, CROP_DONE);
     } catch (e) {

@@ -38,7 +38,11 @@ export function canvasToJpeg(canvas: HTMLCanvasElement, quality: number): Promis
 export class PictureResizer {
   async resize(picture: Blob, request: ResizeRequest): Promise<Blob> {
     const image = await loadImage(picture);
-    const scale = Math.min(1, request.width / image.naturalWidth, request.height / image.naturalHeight);
+    const scale = Math.min(
+      1,
+      request.width / image.naturalWidth,
+      request.height / image.naturalHeight,
+    );
     const canvas = document.createElement('canvas');
     canvas.width = Math.max(1, Math.round(image.naturalWidth * scale));
     canvas.height = Math.max(1, Math.round(image.naturalHeight * scale));

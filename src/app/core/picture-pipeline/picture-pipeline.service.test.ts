@@ -1,8 +1,17 @@
 import { ActionSheetController, AlertController, ModalController } from '@ionic/angular';
-import { NetworkService } from '../../core/network.service';
+import { NetworkService } from '../network.service';
 import { FakeAppPlatform, FakeNetworkState } from '../../../testing/fakes';
-import { FakeActionSheetController, FakeAlertController, FakeModalController } from '../../../testing/overlays';
-import { FakeCameraSource, FakeNativeToast, FakePictureResizer } from '../../../testing/fake-camera';
+import {
+  FakeActionSheetController,
+  FakeAlertController,
+  FakeModalController,
+} from '../../../testing/overlays';
+import {
+  FakeCameraSource,
+  FakeNativeToast,
+  FakePictureResizer,
+} from '../../../testing/fake-camera';
+import { FakeOverlays } from '../../../testing/fake-overlays';
 import {
   PROFILE_PHOTO_PICTURE,
   PicturePipelineParams,
@@ -10,11 +19,14 @@ import {
   PreparedPicture,
 } from './picture-pipeline.service';
 import { PictureCropperComponent } from './picture-cropper.component';
-import { withLocalServerPort } from '../../core/platform/local-files';
+import { withLocalServerPort } from '../platform/local-files';
 
 /** Modals that close themselves, as the cropper would once the user has answered. */
 export class AnsweringModals extends FakeModalController {
-  answer: { data?: unknown; role?: string } = { data: new Blob(['cropped'], { type: 'image/jpeg' }), role: 'done' };
+  answer: { data?: unknown; role?: string } = {
+    data: new Blob(['cropped'], { type: 'image/jpeg' }),
+    role: 'done',
+  };
   override async create(opts: Parameters<FakeModalController['create']>[0]) {
     const h = await super.create(opts);
     const present = h.present;
@@ -43,7 +55,11 @@ export class AnsweringSheets extends FakeActionSheetController {
 export function pipelineFixture(kind: 'web' | 'android' | 'ios' = 'android') {
   const platform = new FakeAppPlatform(kind);
   const networkState = new FakeNetworkState();
-  const network = new NetworkService(platform, networkState, new FakeAlertController() as unknown as AlertController);
+  const network = new NetworkService(
+    platform,
+    networkState,
+    new FakeAlertController() as unknown as AlertController,
+  );
   const sheets = new AnsweringSheets();
   const modals = new AnsweringModals();
   const camera = new FakeCameraSource();
@@ -56,7 +72,7 @@ export function pipelineFixture(kind: 'web' | 'android' | 'ios' = 'android') {
     modals as unknown as ModalController,
     camera,
     resizer,
-    toast,
+    new FakeOverlays(undefined, undefined, undefined, toast),
   );
   return { platform, networkState, sheets, modals, camera, resizer, toast, pipeline };
 }
@@ -71,13 +87,16 @@ describe('PicturePipelineService', () => {
     vi.restoreAllMocks();
   });
 
-  async function run(f: ReturnType<typeof pipelineFixture>, params: PicturePipelineParams = PROFILE_PHOTO_PICTURE) {
+  async function run(
+    f: ReturnType<typeof pipelineFixture>,
+    params: PicturePipelineParams = PROFILE_PHOTO_PICTURE,
+  ) {
     const result = f.pipeline.choosePicture(params);
     await vi.advanceTimersByTimeAsync(600);
     return result;
   }
 
-  it('offers the sources under the use\'s title', async () => {
+  it("offers the sources under the use's title", async () => {
     const f = pipelineFixture();
     f.sheets.choice = 'Cancelar';
     expect(await run(f)).toBeUndefined();
@@ -97,7 +116,11 @@ describe('PicturePipelineService', () => {
     expect(await result).toBeUndefined();
     expect(f.sheets.shown).toEqual([]);
     expect(f.toast.shown).toEqual([
-      { text: 'Parece que no hay conexión a internet. Intente más tarde', duration: '2500', position: 'center' },
+      {
+        text: 'Parece que no hay conexión a internet. Intente más tarde',
+        duration: '2500',
+        position: 'center',
+      },
     ]);
   });
 
@@ -109,16 +132,36 @@ describe('PicturePipelineService', () => {
       resolves: true,
       resized: false,
     },
-    { kind: 'android' as const, choice: 'Usar cámara', origin: 'camera', resolves: false, resized: false },
-    { kind: 'ios' as const, choice: 'Cargar de la Galería', origin: 'gallery', resolves: false, resized: true },
-    { kind: 'web' as const, choice: 'Usar cámara', origin: 'camera', resolves: false, resized: true },
+    {
+      kind: 'android' as const,
+      choice: 'Usar cámara',
+      origin: 'camera',
+      resolves: false,
+      resized: false,
+    },
+    {
+      kind: 'ios' as const,
+      choice: 'Cargar de la Galería',
+      origin: 'gallery',
+      resolves: false,
+      resized: true,
+    },
+    {
+      kind: 'web' as const,
+      choice: 'Usar cámara',
+      origin: 'camera',
+      resolves: false,
+      resized: true,
+    },
   ])('on $kind, $origin', ({ kind, choice, origin, resolves, resized }) => {
-    it('takes, crops, prepares and addresses the picture with the use\'s values', async () => {
+    it("takes, crops, prepares and addresses the picture with the use's values", async () => {
       const f = pipelineFixture(kind);
       f.sheets.choice = choice;
       const result = (await run(f)) as PreparedPicture;
 
-      expect(f.camera.requests).toEqual([{ origin, request: { quality: 90, width: 1024, height: 1024 } }]);
+      expect(f.camera.requests).toEqual([
+        { origin, request: { quality: 90, width: 1024, height: 1024 } },
+      ]);
       expect(f.camera.resolved.length).toBe(resolves ? 1 : 0);
       const modal = f.modals.shown[0];
       expect(modal.component).toBe(PictureCropperComponent);
@@ -139,7 +182,8 @@ describe('PicturePipelineService', () => {
       expect(saved.fileName).toBe('1700000000000.jpg');
       expect(await saved.picture.text()).toBe(resized ? 'resized' : 'cropped');
       expect(result).toEqual({
-        address: 'http://localhost:8318/_capacitor_file_/data/user/0/app/files/attendees/1700000000000.jpg',
+        address:
+          'http://localhost:8318/_capacitor_file_/data/user/0/app/files/attendees/1700000000000.jpg',
         fileField: 'AttendeePicture',
       });
       expect(f.toast.shown).toEqual([]);
@@ -149,7 +193,9 @@ describe('PicturePipelineService', () => {
   it('keeps the Android address as it comes when the use asks for no port change there', async () => {
     const f = pipelineFixture('android');
     const result = await run(f, { ...PROFILE_PHOTO_PICTURE, localPortOnAndroid: false });
-    expect(result?.address).toBe('http://localhost:8080/_capacitor_file_/data/user/0/app/files/attendees/1700000000000.jpg');
+    expect(result?.address).toBe(
+      'http://localhost:8080/_capacitor_file_/data/user/0/app/files/attendees/1700000000000.jpg',
+    );
   });
 
   describe('failures', () => {
@@ -158,22 +204,55 @@ describe('PicturePipelineService', () => {
     const uploading = 'Oops, algo ocurrió al subir la foto. Intente más tarde.';
 
     it.each([
-      { step: 'camera cancelled', set: (f: Fx) => (f.camera.picture = 'cancel'), text: taking, quiet: undefined },
-      { step: 'camera failed', set: (f: Fx) => (f.camera.picture = new Error('sin cámara')), text: taking, quiet: taking },
-      { step: 'gallery path unresolved', set: (f: Fx) => (f.camera.nativePath = new Error('x')), text: undefined, quiet: undefined },
-      { step: 'crop cancelled', set: (f: Fx) => (f.modals.answer = { role: 'cancel' }), text: converting, quiet: undefined },
-      { step: 'crop failed', set: (f: Fx) => (f.modals.answer = { role: 'error' }), text: converting, quiet: converting },
-      { step: 'file not written', set: (f: Fx) => (f.camera.saveFails = new Error('disco lleno')), text: uploading, quiet: uploading },
-    ])('$step: ends with the use\'s text (quiet cancel: only real failures)', async ({ set, text, quiet }) => {
-      for (const quietCancel of [false, true]) {
-        const f = pipelineFixture('android');
-        set(f);
-        const result = await run(f, { ...PROFILE_PHOTO_PICTURE, quietCancel });
-        expect(result).toBeUndefined();
-        const expected = quietCancel ? quiet : text;
-        expect(f.toast.texts).toEqual(expected ? [expected] : []);
-      }
-    });
+      {
+        step: 'camera cancelled',
+        set: (f: Fx) => (f.camera.picture = 'cancel'),
+        text: taking,
+        quiet: undefined,
+      },
+      {
+        step: 'camera failed',
+        set: (f: Fx) => (f.camera.picture = new Error('sin cámara')),
+        text: taking,
+        quiet: taking,
+      },
+      {
+        step: 'gallery path unresolved',
+        set: (f: Fx) => (f.camera.nativePath = new Error('x')),
+        text: undefined,
+        quiet: undefined,
+      },
+      {
+        step: 'crop cancelled',
+        set: (f: Fx) => (f.modals.answer = { role: 'cancel' }),
+        text: converting,
+        quiet: undefined,
+      },
+      {
+        step: 'crop failed',
+        set: (f: Fx) => (f.modals.answer = { role: 'error' }),
+        text: converting,
+        quiet: converting,
+      },
+      {
+        step: 'file not written',
+        set: (f: Fx) => (f.camera.saveFails = new Error('disco lleno')),
+        text: uploading,
+        quiet: uploading,
+      },
+    ])(
+      "$step: ends with the use's text (quiet cancel: only real failures)",
+      async ({ set, text, quiet }) => {
+        for (const quietCancel of [false, true]) {
+          const f = pipelineFixture('android');
+          set(f);
+          const result = await run(f, { ...PROFILE_PHOTO_PICTURE, quietCancel });
+          expect(result).toBeUndefined();
+          const expected = quietCancel ? quiet : text;
+          expect(f.toast.texts).toEqual(expected ? [expected] : []);
+        }
+      },
+    );
 
     it('a failed resize (not on Android) ends with the upload text and writes nothing', async () => {
       const f = pipelineFixture('ios');
@@ -192,9 +271,15 @@ describe('PicturePipelineService', () => {
   });
 
   it.each([
-    ['http://localhost:8080/_capacitor_file_/data/a.jpg', 'http://localhost:8318/_capacitor_file_/data/a.jpg'],
+    [
+      'http://localhost:8080/_capacitor_file_/data/a.jpg',
+      'http://localhost:8318/_capacitor_file_/data/a.jpg',
+    ],
     ['http://localhost:8080/files/8080.jpg', 'http://localhost:8318/files/8080.jpg'],
-    ['http://localhost/_capacitor_file_/data/IMG_8080.jpg', 'http://localhost/_capacitor_file_/data/IMG_8080.jpg'],
+    [
+      'http://localhost/_capacitor_file_/data/IMG_8080.jpg',
+      'http://localhost/_capacitor_file_/data/IMG_8080.jpg',
+    ],
     ['http://localhost:18080/a.jpg', 'http://localhost:18080/a.jpg'],
     ['http://8080.example.com/a.jpg', 'http://8080.example.com/a.jpg'],
     ['http://user@[::1]:8080/a.jpg?v=8080', 'http://user@[::1]:8318/a.jpg?v=8080'],

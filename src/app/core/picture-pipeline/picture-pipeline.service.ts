@@ -1,16 +1,17 @@
 import { Injectable } from '@angular/core';
 import { ActionSheetController, ModalController } from '@ionic/angular';
-import { NetworkService } from '../../core/network.service';
-import { AppPlatform } from '../../core/platform/app-platform';
+import { NetworkService } from '../network.service';
+import { AppPlatform } from '../platform/app-platform';
 import {
   CameraSource,
   PictureCancelled,
   PictureOrigin,
   PictureRequest,
   TakenPicture,
-} from '../../core/platform/camera';
-import { NativeToast } from '../../core/platform/native-toast';
-import { withLocalServerPort } from '../../core/platform/local-files';
+} from '../platform/camera';
+import { failureText } from '../failure-text';
+import { Overlays } from '../overlays';
+import { withLocalServerPort } from '../platform/local-files';
 import { CROP_DONE, CROP_ERROR, PictureCropperComponent } from './picture-cropper.component';
 import { PictureResizer } from './picture-resizer';
 
@@ -18,6 +19,8 @@ import { PictureResizer } from './picture-resizer';
 export interface PicturePipelineParams {
   /** Title of the action sheet that offers the gallery and the camera. */
   sheetTitle: string;
+  /** The sheet's three buttons. */
+  buttons: { gallery: string; camera: string; cancel: string };
   camera: PictureRequest;
   crop: PictureRequest;
   /** The copy written for upload on every platform but Android. */
@@ -40,9 +43,14 @@ export interface PicturePipelineParams {
   quietCancel: boolean;
 }
 
+export const GALLERY_BUTTON = 'Cargar de la Galería';
+export const CAMERA_BUTTON = 'Usar cámara';
+export const CANCEL_BUTTON = 'Cancelar';
+
 /** The profile photo's values. */
 export const PROFILE_PHOTO_PICTURE: Readonly<PicturePipelineParams> = Object.freeze({
   sheetTitle: 'Seleccione una foto',
+  buttons: { gallery: GALLERY_BUTTON, camera: CAMERA_BUTTON, cancel: CANCEL_BUTTON },
   camera: { quality: 90, width: 1024, height: 1024 },
   crop: { quality: 100, width: 1024, height: 1024 },
   resize: { folder: 'attendees', quality: 50, width: 1024, height: 1024 },
@@ -57,23 +65,11 @@ export const PROFILE_PHOTO_PICTURE: Readonly<PicturePipelineParams> = Object.fre
   quietCancel: false,
 });
 
-export const GALLERY_BUTTON = 'Cargar de la Galería';
-export const CAMERA_BUTTON = 'Usar cámara';
-export const CANCEL_BUTTON = 'Cancelar';
-export const TOAST_DELAY_MS = 500;
-
 export interface PreparedPicture {
   /** The web view's address of the file to upload. */
   address: string;
   /** The multipart field to upload it under. */
   fileField: string;
-}
-
-
-function describe(e: unknown): string {
-  if (typeof e === 'string') return e;
-  if (e instanceof Error) return e.message;
-  return String(e);
 }
 
 /**
@@ -90,7 +86,7 @@ export class PicturePipelineService {
     private readonly modalCtrl: ModalController,
     private readonly camera: CameraSource,
     private readonly resizer: PictureResizer,
-    private readonly nativeToast: NativeToast,
+    private readonly overlays: Overlays,
   ) {}
 
   /** Runs the pipeline; resolves to the picture ready for upload, or nothing when it ended early. Never rejects. */
@@ -99,7 +95,7 @@ export class PicturePipelineService {
       void this.showToastMessage(params.texts.offline);
       return undefined;
     }
-    const origin = await this.askSource(params.sheetTitle);
+    const origin = await this.askSource(params.sheetTitle, params.buttons);
     if (!origin) return undefined;
 
     let picture: TakenPicture;
@@ -115,7 +111,7 @@ export class PicturePipelineService {
       try {
         cropSource = this.camera.webAddress(await this.camera.resolveNativePath(picture));
       } catch (e) {
-        console.log('Error al resolver la ruta de la imagen:', describe(e));
+        console.log('Error al resolver la ruta de la imagen:', failureText(e));
         return undefined;
       }
     }
@@ -132,21 +128,24 @@ export class PicturePipelineService {
       const address = await this.resizeImage(cropped, params);
       return { address, fileField: params.fileField };
     } catch (e) {
-      console.log('Error al preparar la foto:', describe(e));
+      console.log('Error al preparar la foto:', failureText(e));
       if (params.texts.prepareFailed) void this.showToastMessage(params.texts.prepareFailed);
       return undefined;
     }
   }
 
   /** The source sheet; resolves to the chosen source, or nothing on "Cancelar". */
-  async askSource(title: string): Promise<PictureOrigin | undefined> {
+  async askSource(
+    title: string,
+    buttons: PicturePipelineParams['buttons'],
+  ): Promise<PictureOrigin | undefined> {
     let chosen: PictureOrigin | undefined;
     const sheet = await this.actionSheetCtrl.create({
       header: title,
       buttons: [
-        { text: GALLERY_BUTTON, handler: () => void (chosen = 'gallery') },
-        { text: CAMERA_BUTTON, handler: () => void (chosen = 'camera') },
-        { text: CANCEL_BUTTON, role: 'cancel' },
+        { text: buttons.gallery, handler: () => void (chosen = 'gallery') },
+        { text: buttons.camera, handler: () => void (chosen = 'camera') },
+        { text: buttons.cancel, role: 'cancel' },
       ],
     });
     await sheet.present();
@@ -169,6 +168,7 @@ export class PicturePipelineService {
         quality: params.crop.quality,
       },
       backdropDismiss: false,
+      htmlAttributes: { 'aria-label': 'Recortar foto' },
     });
     await modal.present();
     const { data, role } = await modal.onDidDismiss();
@@ -192,17 +192,17 @@ export class PicturePipelineService {
   }
 
   /** The native toast, shown 500 ms after the call; a failing toast is only logged. */
-  async showToastMessage(text: string): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, TOAST_DELAY_MS));
-    try {
-      await this.nativeToast.show({ text, duration: '2500', position: 'center' });
-    } catch (e) {
-      console.log('Error al mostrar el mensaje:', describe(e));
-    }
+  showToastMessage(text: string): Promise<void> {
+    return this.overlays.showToastMessage(text);
   }
 
-  private report(e: unknown, text: string | undefined, params: PicturePipelineParams, logLine: string): void {
-    console.log(logLine, describe(e));
+  private report(
+    e: unknown,
+    text: string | undefined,
+    params: PicturePipelineParams,
+    logLine: string,
+  ): void {
+    console.log(logLine, failureText(e));
     if (params.quietCancel && e instanceof PictureCancelled) return;
     if (text) void this.showToastMessage(text);
   }

@@ -1,0 +1,3 @@
+import { PageTable } from '../core/page-loader';
+
+export const communityPages: PageTable = {};

@@ -1,0 +1,3 @@
+import { PageTable } from '../core/page-loader';
+
+export const pollsPages: PageTable = {};

@@ -1,9 +1,8 @@
 import { Component, Input } from '@angular/core';
 import {
+  IonButton,
   IonButtons,
   IonContent,
-  IonFab,
-  IonFabButton,
   IonHeader,
   IonIcon,
   IonLabel,
@@ -13,7 +12,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { chevronForward, menu, refresh, time } from 'ionicons/icons';
+import { menu, refresh, time } from 'ionicons/icons';
 import { NavService } from '../../core/nav.service';
 import { NetworkService } from '../../core/network.service';
 import { Overlays } from '../../core/overlays';
@@ -39,6 +38,7 @@ export const REFRESH_WAIT_MS = 1_000;
   imports: [
     IonHeader,
     IonToolbar,
+    IonButton,
     IonButtons,
     IonMenuButton,
     IonTitle,
@@ -47,11 +47,9 @@ export const REFRESH_WAIT_MS = 1_000;
     IonSegmentButton,
     IonLabel,
     IonIcon,
-    IonFab,
-    IonFabButton,
   ],
   templateUrl: './activities.page.html',
-  styleUrls: ['../marks.scss', './activities.page.scss'],
+  styleUrls: ['../activity-styles.scss', './activities.page.scss'],
 })
 export class ActivitiesPage {
   @Input() set componentId(id: string | undefined) {
@@ -78,7 +76,7 @@ export class ActivitiesPage {
     private readonly networkService: NetworkService,
     private readonly overlays: Overlays,
   ) {
-    useIcons({ 'chevron-forward': chevronForward, menu, refresh, time });
+    useIcons({ menu, refresh, time });
   }
 
   get shownDay(): ActivityDay | undefined {

@@ -96,7 +96,7 @@ function numbersUpTo(last: number): number[] {
     IonIcon,
   ],
   templateUrl: './activity-details.page.html',
-  styleUrls: ['../marks.scss', './activity-details.page.scss'],
+  styleUrls: ['../activity-styles.scss', './activity-details.page.scss'],
 })
 export class ActivityDetailsPage implements OnInit, OnDestroy {
   @Input() activity: Activity = { _id: '' };

@@ -5,8 +5,6 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonFab,
-  IonFabButton,
   IonHeader,
   IonIcon,
   IonSearchbar,
@@ -73,11 +71,9 @@ export function scanMark(status: unknown): { text: string; color: string } | nul
     IonButton,
     IonIcon,
     IonContent,
-    IonFab,
-    IonFabButton,
   ],
   templateUrl: './scanned-list.page.html',
-  styleUrls: ['../marks.scss', './scanned-list.page.scss'],
+  styleUrls: ['../activity-styles.scss', './scanned-list.page.scss'],
 })
 export class ScannedListPage {
   @Input() activity?: Activity;

@@ -13,7 +13,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { arrowDown, arrowUp, list, qrCode, time } from 'ionicons/icons';
+import { list, qrCode, time } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
 import { Attendee } from '../../core/models';
 import { NavService } from '../../core/nav.service';
@@ -27,6 +27,13 @@ import { OFFLINE_TEXT, activityTimes } from '../activity-format';
 import { BarCodeComponent } from '../bar-code/bar-code.component';
 
 export const SCANNER_ROLE = 'scanner';
+
+// Drawn here, not taken from the icon set: every icon of the set that a page names travels in the first
+// download, and these two are used by this page only.
+const arrow = (path: string) =>
+  `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path d='${path}' fill='none' stroke='currentColor' stroke-width='2.5' stroke-linecap='round' stroke-linejoin='round'/></svg>`;
+const ARROW_UP = arrow('M12 20V5M5 11l7-7 7 7');
+const ARROW_DOWN = arrow('M12 4v15M5 13l7 7 7-7');
 export const REQUEST_FAILED_TITLE = 'No se pudo completar su solicitud.';
 export const SCAN_FAILED_TITLE = 'No se pudo completar la operación';
 export const SCANNED_TEXT = 'Se ha escaneado correctamente al asistente';
@@ -120,7 +127,7 @@ export class ActivityDetailsPage implements OnInit, OnDestroy {
     private readonly codeScanner: CodeScanner,
     private readonly overlays: Overlays,
   ) {
-    useIcons({ 'arrow-down': arrowDown, 'arrow-up': arrowUp, list, 'qr-code': qrCode, time });
+    useIcons({ 'arrow-down': ARROW_DOWN, 'arrow-up': ARROW_UP, list, 'qr-code': qrCode, time });
   }
 
   ngOnInit(): void {

@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { checkAccessibility } from './a11y';
-import { PlatformAdmin, navPages, signInFromMenu, topPage, watchErrors } from './helpers';
+import { PlatformAdmin, navPages, openFromMenu, signIn, topPage, watchErrors } from './helpers';
 
 const PASSWORD = 'secreto123';
 const LUIS = { _id: '64f1c0ffee00000000a00002', email: 'luis@example.com', password: PASSWORD };
@@ -22,10 +22,7 @@ async function newPage(browser: Browser, baseURL: string | undefined): Promise<P
 }
 
 async function openActivities(page: Page): Promise<Locator> {
-  await topPage(page, '.ion-page').locator('ion-menu-button').click();
-  const menu = page.locator('ion-menu');
-  await expect(menu).toHaveClass(/show-menu/);
-  await menu.locator('.menu-entry', { hasText: /^\s*Actividades\s*$/ }).click();
+  await openFromMenu(page, 'Actividades');
   const list = topPage(page, 'activities-page');
   await expect(list.locator('.day-button').first()).toBeVisible();
   return list;
@@ -99,9 +96,9 @@ test.describe('activities', () => {
       await newPage(browser, baseURL),
     ];
     const errors = [a, b, c].flatMap((p) => watchErrors(p));
-    await signInFromMenu(a, LUIS);
-    await signInFromMenu(b, SOFIA);
-    await signInFromMenu(c, ANA);
+    await signIn(a, LUIS);
+    await signIn(b, SOFIA);
+    await signIn(c, ANA);
 
     await openActivities(a);
     await checkAccessibility(a, 'activities list');
@@ -171,7 +168,7 @@ test.describe('activities', () => {
     const admin = new PlatformAdmin(request);
     await admin.reset();
     const errors = watchErrors(page);
-    await signInFromMenu(page, ANA);
+    await signIn(page, ANA);
     await openActivities(page);
     const detail = await openDetail(page, OPEN_DOOR);
     await expect(detail.locator('bar-code .qr')).toBeVisible();

@@ -155,23 +155,24 @@ export function storedDocumentText(page: Page, id: string): Promise<string> {
   );
 }
 
-// ---- signing in from the side menu (activities journeys) --------------------------------------
-
-/** Opens the app as a guest, signs the account in from the side menu and waits for its home grid. */
-export async function signInFromMenu(
-  page: Page,
-  account: { email: string; password: string },
-): Promise<void> {
+/** Signs in from the menu's user card of a fresh start, and waits for the home grid as the only page. */
+export async function signIn(page: Page, who: { email: string; password: string }): Promise<void> {
   await page.goto('/');
-  await expect(topPage(page, 'page-home-grid').locator('.grid-button').first()).toBeVisible();
+  await expect(page.locator('page-home-grid .grid-button').first()).toBeVisible();
+  await topPage(page, 'page-home-grid').locator('ion-menu-button').click();
+  await page.locator('ion-menu .user-line').click();
+  const login = topPage(page, 'login-page');
+  await login.locator('[formcontrolname="email"] input').fill(who.email);
+  await login.locator('[formcontrolname="password"] input').fill(who.password);
+  await login.locator('.login-submit').click();
+  await expect.poll(() => navPages(page)).toEqual(['page-home-grid']);
+}
+
+/** Opens the side menu from the page on top and taps the entry with exactly this label. */
+export async function openFromMenu(page: Page, label: string): Promise<void> {
   await topPage(page, '.ion-page').locator('ion-menu-button').click();
   const menu = page.locator('ion-menu');
   await expect(menu).toHaveClass(/show-menu/);
-  await menu.locator('.user-line').click();
-  const login = topPage(page, 'login-page');
-  await login.locator('[formcontrolname="email"] input').fill(account.email);
-  await login.locator('[formcontrolname="password"] input').fill(account.password);
-  await login.locator('.login-submit').click();
-  await expect.poll(() => navPages(page)).toEqual(['page-home-grid']);
-  await expect(topPage(page, 'page-home-grid').locator('.grid-button').first()).toBeVisible();
+  await menu.locator('.menu-entry', { hasText: new RegExp(`^\\s*${label}\\s*$`) }).click();
+  await expect(menu).not.toHaveClass(/show-menu/);
 }

@@ -8,7 +8,7 @@ export default defineConfig({
   cacheDir: here('../node_modules/.vite/local-platform'),
   test: {
     root: here('.'),
-    include: ['**/*.test.ts'],
+    include: ['**/*.test.ts', '../tools/*.test.mjs'],
     environment: 'node',
   },
 });

@@ -17,7 +17,17 @@ for (const [name, constant] of Object.entries(settings)) {
   const value = process.env[name];
   if (value) args.push('--define', `${constant}=${JSON.stringify(value)}`);
 }
-if (process.env.SERVER_URL && !/^https:\/\//.test(process.env.SERVER_URL)) {
+/** The local platform on this machine, which speaks plain HTTP. */
+function isLocalPlatform(address) {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' && ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
+  } catch {
+    return false;
+  }
+}
+const serverUrl = process.env.SERVER_URL;
+if (serverUrl && !/^https:\/\//.test(serverUrl) && !isLocalPlatform(serverUrl)) {
   console.warn('Aviso: SERVER_URL no usa https://; la app de un evento real debe hablar con la plataforma por HTTPS.');
 }
 const run = spawnSync('npx', args, { stdio: 'inherit' });

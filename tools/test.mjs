@@ -1,6 +1,7 @@
 // The whole test run: lint, unit tests, local platform tests, then the browser journeys against a
 // production build served by the local platform. Ends with one line "tests: N passed, N failed".
 import { spawn, execSync } from 'node:child_process';
+import { ensureDependencies } from './dependencies.mjs';
 
 const ci = process.env.CI === 'true';
 const E2E_PORT = process.env.E2E_PORT ?? '4390';
@@ -69,13 +70,15 @@ const step = async (title, cmd, args, env, count) => {
   return r.code === 0;
 };
 
+ensureDependencies();
+
 await step('lint', 'npx', ['eslint', '.'], {});
 await step('type-check of the local platform and the journeys', 'sh', [
   '-c',
   'npx tsc -p local-platform/tsconfig.json --noEmit && npx tsc -p e2e/tsconfig.json',
 ], {});
 await step('unit tests', 'npx', ['ng', 'test', '--watch=false'], {}, countVitest);
-await step('local platform tests', 'npx', ['vitest', 'run', '--config', 'local-platform/vitest.config.ts'], {}, countVitest);
+await step('local platform and tooling tests', 'npx', ['vitest', 'run', '--config', 'local-platform/vitest.config.ts'], {}, countVitest);
 
 if (hasChromium()) {
   const built = await step('production build for the journeys', 'node', ['tools/build.mjs', '--output-path', 'dist/e2e'], {

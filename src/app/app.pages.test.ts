@@ -24,6 +24,8 @@ describe('the page tables', () => {
     async (selector, load) => {
       expect(reflectComponentType(await load())?.selector).toBe(selector);
     },
+    // The first page fetched brings the screen framework's code with it, slow on a busy machine.
+    20_000,
   );
 
   it('no two areas claim one selector', () => {

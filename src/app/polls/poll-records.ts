@@ -61,3 +61,5 @@ export interface PlatformAnswer {
   poll?: unknown;
   question?: unknown;
 }
+
+export const POLL_QUESTIONS_SELECTOR = 'page-poll-questions';

@@ -1,22 +1,17 @@
 import { Injectable } from '@angular/core';
 import { DOC_QUESTIONS_ANSWERED, EventService } from '../core/event.service';
+import { instantOf } from '../core/format';
 import { AnsweredQuestions } from '../core/models';
 import { PollsStamp } from '../core/polls-stamp';
 import { TavriJSONHelper } from '../core/tavri-json-helper';
 import { Rebuilt, answeredIdsOf, withPollAnswered, withQuestionAnswered } from './answered-record';
 import { Poll, PollList, PollQuestion, QuestionList } from './poll-records';
 
-/** A date-time of the platform in milliseconds; NaN when it cannot be read, so every comparison is false. */
-function timeOf(value: unknown): number {
-  if (typeof value === 'string' || typeof value === 'number') return new Date(value).getTime();
-  return NaN;
-}
-
-/** Published, and open strictly between its start and its end. */
+/** Published, and open strictly between its start and its end; an unreadable date (NaN) closes it. */
 export function isOpenPoll(poll: unknown, now: number): poll is Poll {
   if (poll === null || typeof poll !== 'object') return false;
   const p = poll as Poll;
-  return p.status == 1 && timeOf(p.startDate) < now && now < timeOf(p.endDate);
+  return p.status == 1 && instantOf(p.startDate) < now && now < instantOf(p.endDate);
 }
 
 export function isActiveQuestion(question: unknown): question is PollQuestion {

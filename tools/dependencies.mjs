@@ -1,0 +1,42 @@
+// Installs the dependencies (npm ci) when node_modules is missing or does not hold what package-lock.json
+// asks for, so that a fresh clone needs only `npm start` or `npm test`. Node built-ins only: it runs
+// before anything is installed.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** Why an install is needed in the project folder, or null when node_modules is up to date. */
+export function installReason(dir = '.') {
+  const lock = join(dir, 'package-lock.json');
+  // What npm itself records of the last install.
+  const installed = join(dir, 'node_modules/.package-lock.json');
+  if (!existsSync(join(dir, 'node_modules'))) return 'node_modules no existe';
+  if (!existsSync(installed)) return 'node_modules no tiene registro de instalación';
+  if (statSync(installed).mtimeMs >= statSync(lock).mtimeMs) return null;
+  // A checkout or merge touches the lock file without changing it: only a package asked for at
+  // another version (or not installed) makes node_modules older than the lock.
+  let wanted, have;
+  try {
+    wanted = JSON.parse(readFileSync(lock, 'utf8')).packages ?? {};
+    have = JSON.parse(readFileSync(installed, 'utf8')).packages ?? {};
+  } catch {
+    return 'el registro de instalación no se puede leer';
+  }
+  for (const [path, entry] of Object.entries(wanted)) {
+    if (!path || entry.optional || entry.link) continue;
+    if (have[path]?.version !== entry.version) return `${path} no está en la versión ${entry.version}`;
+  }
+  return null;
+}
+
+/** Runs `npm ci` when needed; exits the process if it fails. */
+export function ensureDependencies() {
+  const reason = installReason();
+  if (!reason) return;
+  console.log(`Instalando dependencias (npm ci): ${reason}.`);
+  const run = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { stdio: 'inherit' });
+  if (run.status !== 0) {
+    console.error('npm ci falló; corrige el error de arriba y vuelve a intentarlo.');
+    process.exit(run.status ?? 1);
+  }
+}

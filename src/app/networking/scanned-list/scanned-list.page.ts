@@ -16,6 +16,7 @@ import dayjs from 'dayjs';
 import { instantOf } from '../../core/format';
 import { ImgLoaderComponent } from '../../core/img-loader/img-loader.component';
 import { Attendee } from '../../core/models';
+import { hasPhoto } from '../../core/person';
 import { Overlays } from '../../core/overlays';
 import { useIcons } from '../../core/use-icons';
 import { ActivitiesService } from '../activities.service';
@@ -88,6 +89,7 @@ export class ScannedListPage {
   readonly avatar = AVATAR_PICTURE;
   readonly emptyText = EMPTY_LIST_TEXT;
   readonly nameOf = nameOf;
+  readonly hasPhoto = hasPhoto;
   readonly mediumDateTime = mediumDateTime;
   readonly scanMark = scanMark;
 

@@ -9,9 +9,9 @@ import { FakeAppPlatform, FakeDeviceInfoSource, FakeNativeStorage, FakeNavStack 
 import { FakeOverlays } from './fake-overlays';
 import { FakeAlertController, FakeLoadingController, FakeMenuController } from './overlays';
 
-type Answer<T> = T | Error | string | ((...args: never[]) => Promise<T>);
+export type Answer<T> = T | Error | string | ((...args: never[]) => Promise<T>);
 
-function answer<T>(value: Answer<T>, ...args: unknown[]): Promise<T> {
+export function answer<T>(value: Answer<T>, ...args: unknown[]): Promise<T> {
   if (typeof value === 'function') return (value as (...a: unknown[]) => Promise<T>)(...args);
   if (typeof value === 'string') return Promise.reject(value);
   if (value instanceof Error) return Promise.reject(value);

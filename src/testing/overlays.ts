@@ -121,25 +121,31 @@ export interface ShownToast {
   message?: string;
   duration?: number;
   position?: string;
+  /** Texts of its buttons (a close button, for instance). */
+  buttons: string[];
   dismissed: boolean;
+  /** Closes it as its button, its time running out or a change of page would. */
+  close(): Promise<boolean>;
 }
 
 export class FakeToastController {
   readonly shown: ShownToast[] = [];
 
   create(opts: { message?: string; duration?: number; position?: string; [k: string]: unknown }): Promise<OverlayHandle> {
+    const buttons = ((opts['buttons'] as ButtonSpec[] | undefined) ?? []).map((b) => (typeof b === 'string' ? b : (b.text ?? '')));
     const record: ShownToast = {
       message: opts.message,
       duration: opts.duration,
       position: opts.position,
+      buttons,
       dismissed: false,
+      close: () => h.dismiss(),
     };
-    return Promise.resolve(
-      handle(
-        () => (record.dismissed = true),
-        () => this.shown.push(record),
-      ),
+    const h = handle(
+      () => (record.dismissed = true),
+      () => this.shown.push(record),
     );
+    return Promise.resolve(h);
   }
 
   get last(): ShownToast | undefined {

@@ -20,6 +20,11 @@ describe('mapIconName', () => {
     ['ios-paper', 'newspaper'],
     ['md-pin', 'location'],
     ['ios-qr-scanner', 'qr-code'],
+    // The networking menu's own names.
+    ['contact', 'person-circle'],
+    ['book', 'book'],
+    ['qr-scanner', 'qr-code'],
+    ['code', 'code'],
     ['ios-chatboxes-outline', 'chatbubbles-outline'],
     // A style the app does not carry falls back to the plain icon.
     ['home-sharp', 'home'],

@@ -23,9 +23,22 @@ export interface UserInfoEntry {
   value?: string;
 }
 
+/** The platform's record of an uploaded networking picture, kept whole; the app reads its `image`. */
+export interface NetworkingImageInfo {
+  image?: string;
+  [key: string]: unknown;
+}
+
+/** An attendee's networking card: a free text and one optional picture. */
+export interface NetworkingCard {
+  info?: string;
+  /** Null after the picture was removed; missing when there never was one. */
+  imageInfo?: NetworkingImageInfo | null;
+}
+
 export interface AttendeeCustomData {
   userInfo?: UserInfoEntry[];
-  networking?: { info?: string; imageInfo?: string };
+  networking?: NetworkingCard | null;
   [key: string]: unknown;
 }
 

@@ -12,8 +12,6 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { close, mail, search } from 'ionicons/icons';
-import dayjs from 'dayjs';
-import { instantOf } from '../../core/format';
 import { ImgLoaderComponent } from '../../core/img-loader/img-loader.component';
 import { Attendee } from '../../core/models';
 import { hasPhoto } from '../../core/person';
@@ -22,6 +20,7 @@ import { useIcons } from '../../core/use-icons';
 import { ActivitiesService } from '../activities.service';
 import { Activity, ActivityListType, ActivityScan, Enrollment } from '../activity-records';
 import { askExportEmail } from '../export-email';
+import { mediumDateTime } from '../scanlog';
 
 export const LOAD_OVERLAY_MS = 10_000;
 export const AVATAR_PICTURE = 'assets/images/avatar.jpg';
@@ -34,12 +33,6 @@ function nameOf(attendee: Attendee | null | undefined): string {
   const first = typeof attendee?.firstName === 'string' ? attendee.firstName : '';
   const last = typeof attendee?.lastName === 'string' ? attendee.lastName : '';
   return `${first} ${last}`;
-}
-
-/** The "medium" date (US English): "Sep 3, 2019, 9:05:12 AM". */
-export function mediumDateTime(text: unknown): string {
-  const t = instantOf(text);
-  return Number.isNaN(t) ? '' : dayjs(t).format('MMM D, YYYY, h:mm:ss A');
 }
 
 /** The entries whose attendee's "first last", lower-cased, holds the lower-cased term. */

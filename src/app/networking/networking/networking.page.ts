@@ -1,0 +1,94 @@
+import { Component, Input } from '@angular/core';
+import {
+  AlertController,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { menu } from 'ionicons/icons';
+import { AuthService } from '../../core/auth.service';
+import { IconNamePipe, registerAppIcons } from '../../core/icons';
+import { NavService } from '../../core/nav.service';
+import { NetworkService } from '../../core/network.service';
+import { Overlays } from '../../core/overlays';
+import { TrackService } from '../../core/track.service';
+import { useIcons } from '../../core/use-icons';
+
+export const OFFLINE_TEXT = 'Parece que no hay conexión a internet.';
+export const SIGN_IN_TITLE = 'Favor de iniciar sesión para acceder al contenido';
+
+export interface NetworkingMenuEntry {
+  title: string;
+  icon: string;
+  /** Selector of the page to push. */
+  component: string;
+  id: string;
+}
+
+export const NETWORKING_ENTRIES: readonly NetworkingMenuEntry[] = [
+  { title: 'Mi Información', icon: 'contact', component: 'networking-profile', id: 'myProfile' },
+  { title: '¿A quién he escaneado?', icon: 'book', component: 'scanlogs-page', id: 'scanlogs' },
+  { title: '¿Quién me ha escaneado?', icon: 'book', component: 'scanlogs-page', id: 'whomScanlogs' },
+  { title: 'Mi Código', icon: 'code', component: 'code-page', id: 'code' },
+  { title: 'Escáner', icon: 'qr-scanner', component: 'codesScanner-page', id: 'codeScanner' },
+];
+
+@Component({
+  selector: 'networking',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, IconNamePipe],
+  templateUrl: './networking.page.html',
+  styleUrl: './networking.page.scss',
+})
+export class NetworkingPage {
+  @Input() componentId?: string;
+  @Input() title?: string;
+  @Input() speakerConfig?: unknown;
+  @Input() type?: string;
+
+  pages: NetworkingMenuEntry[] = [];
+  private loaded = false;
+
+  constructor(
+    private readonly trackService: TrackService,
+    private readonly network: NetworkService,
+    private readonly authService: AuthService,
+    private readonly nav: NavService,
+    private readonly alertCtrl: AlertController,
+    private readonly overlays: Overlays,
+  ) {
+    registerAppIcons();
+    useIcons({ menu });
+  }
+
+  ionViewDidEnter(): void {
+    if (this.loaded) return;
+    this.loaded = true;
+    if (this.network.noConnection()) {
+      void this.showToastMessage(OFFLINE_TEXT);
+      return;
+    }
+    this.trackService.trackView(this.trackService.TYPE_NETWORKING);
+    this.pages.push(...NETWORKING_ENTRIES.map((e) => ({ ...e })));
+  }
+
+  async pageSelected(entry: NetworkingMenuEntry): Promise<void> {
+    // Every networking page works on the signed-in attendee.
+    if (!this.authService.getUserInfo()?._id) {
+      const alert = await this.alertCtrl.create({ header: SIGN_IN_TITLE, buttons: ['OK'] });
+      await alert.present();
+      return;
+    }
+    await this.nav.push(entry.component, { showMenu: false, origin: 'networking', title: entry.title, id: entry.id });
+  }
+
+  showToastMessage(text: string): Promise<void> {
+    return this.overlays.showToastMessage(text);
+  }
+}

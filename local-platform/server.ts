@@ -3,7 +3,7 @@
 // and, with an app folder, the built app itself.
 //
 //   npx tsx local-platform/server.ts --port 4310 --app dist/tavri/browser \
-//       [--attendees N --sessions N --modules N [--maps N]] [--scanlogs N] [--access-code TEXT]
+//       [--attendees N --sessions N --modules N [--maps N]] [--scanlogs N] [--access-code TEXT] [--posts N]
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -12,7 +12,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import express, { type NextFunction, type Request, type Response } from 'express';
 import { Server as SocketServer } from 'socket.io';
 import { adminApi } from './admin-api';
+import { attachChat, chatAdmin } from './chat';
 import { DOCUMENT_NAME, samplePage, samplePdf } from './documents';
+import { feedAdmin, feedApi } from './feed';
 import { apiKeyIsValid, mobileApi } from './mobile-api';
 import { drawPicture, PICTURE_NAME } from './pictures';
 import { PlatformState, redactSecrets } from './state';
@@ -31,6 +33,8 @@ export interface PlatformOptions {
   scanlogs?: number;
   /** Access code asked at sign-up; "" or absent asks none. */
   accessCode?: string;
+  /** Posts of the feed in all. */
+  posts?: number;
   quiet?: boolean;
 }
 
@@ -69,6 +73,7 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Running
     maps: opts.maps,
     scanlogs: opts.scanlogs,
     accessCode: opts.accessCode || undefined,
+    posts: opts.posts,
   });
 
   let io: SocketServer;
@@ -76,6 +81,7 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Running
   app.set('etag', false);
   app.use(cors);
   app.use(requestLog(state));
+  app.use('/api/mobile/feeds', express.json({ limit: '1mb' }), feedApi(state));
   app.use('/api/mobile', express.json({ limit: '5mb' }), mobileApi(state));
   // Tooling: a private message from the peer, as the chat would deliver it, to the sockets of `to`
   // (before the admin router, whose catch-all would answer 404).
@@ -87,6 +93,8 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Running
     else io.emit('new-message', message);
     res.json({ delivered: Boolean(socketId) });
   });
+  app.use('/__admin/feed', feedAdmin(state));
+  app.use('/__admin/chat', chatAdmin(state));
   app.use('/__admin', express.json({ limit: '20mb' }), adminApi(state));
   app.use(servedFiles(state));
   if (appDir) app.use(singlePageApp(appDir));
@@ -108,6 +116,7 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Running
       for (const [userId, id] of state.sockets) if (id === socket.id) state.sockets.delete(userId);
     });
   });
+  attachChat(io, state);
 
   if (!opts.quiet) console.log(`Plataforma local en ${url}`);
 
@@ -234,6 +243,7 @@ function parseArgs(argv: string[]): PlatformOptions {
       case '--maps': opts.maps = number(flag, value); i++; break;
       case '--scanlogs': opts.scanlogs = number(flag, value); i++; break;
       case '--access-code': opts.accessCode = value; i++; break;
+      case '--posts': opts.posts = number(flag, value); i++; break;
       case '--quiet': opts.quiet = true; break;
       default: throw new Error(`Opción desconocida: ${flag}`);
     }

@@ -3,6 +3,8 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { buildLargeEvent, buildScanlogs, type LargeEventSize } from './large-event';
 import { buildSampleEvent } from './sample-event';
+import { ChatStore } from './chat';
+import { FeedStore } from './feed';
 import type {
   Account,
   Attendee,
@@ -44,6 +46,8 @@ export interface StateOptions extends LargeEventSize {
   scanlogs?: number;
   accessCode?: string;
   showAccessCodeInput?: boolean;
+  /** Posts of the feed in all (at least the sample's own). */
+  posts?: number;
 }
 
 const REQUEST_LOG_LIMIT = 5000;
@@ -107,6 +111,9 @@ export class PlatformState {
   uploads = new Map<string, { contentType: string; data: Buffer }>();
   /** userId -> socket id, from "update-socket". */
   sockets = new Map<string, string>();
+  // The feed and the chat keep their own records (feed.ts, chat.ts).
+  feed!: FeedStore;
+  readonly chat = new ChatStore();
 
   requestLog: RequestLogEntry[] = [];
   socketEvents: SocketEventLogEntry[] = [];
@@ -143,6 +150,8 @@ export class PlatformState {
     this.emails = [];
     this.uploads.clear();
     this.sockets.clear();
+    this.feed = new FeedStore(this, this.options.posts);
+    this.chat.clear();
     this.requestLog = [];
     this.socketEvents = [];
     if (this.options.accessCode !== undefined || this.options.showAccessCodeInput !== undefined) {

@@ -1,0 +1,137 @@
+import { Component, Input, OnInit } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { chatboxEllipses } from 'ionicons/icons';
+import { AuthService } from '../../core/auth.service';
+import { ContactLauncher, DataRow, contactRows, plainRows } from '../../core/contact';
+import { Attendee } from '../../core/models';
+import { NavService } from '../../core/nav.service';
+import { fullName } from '../../core/person';
+import { PersonAvatarComponent } from '../../core/person-avatar.component';
+import { BrowserOpener } from '../../core/platform/browser-opener';
+import { ATTENDEES_PAGE_NAME } from '../../core/settings';
+import { TrackService } from '../../core/track.service';
+import { useIcons } from '../../core/use-icons';
+import { jobLine } from '../community-format';
+
+export type Segment = 'Acerca' | 'Contactar';
+
+/** One attendee's card: picture, name, the way into a private chat, description and contact data. */
+@Component({
+  selector: 'page-attendee-detail',
+  imports: [
+    PersonAvatarComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+  ],
+  templateUrl: './attendee-detail.page.html',
+  styleUrl: './attendee-detail.page.scss',
+})
+export class AttendeeDetailPage implements OnInit {
+  @Input() attendeeParam?: Attendee;
+  @Input() title?: string;
+
+  attendee: Attendee = new Attendee();
+  self?: Attendee;
+  segmentSelected?: Segment;
+  dataRows: DataRow[] = [];
+
+  readonly fullName = fullName;
+  readonly jobLine = jobLine;
+
+  private loaded = false;
+
+  constructor(
+    private readonly authService: AuthService,
+    private readonly trackService: TrackService,
+    private readonly nav: NavService,
+    private readonly launcher: ContactLauncher,
+    private readonly browser: BrowserOpener,
+  ) {
+    useIcons({ text: chatboxEllipses });
+  }
+
+  /** "Mensaje Privado" leads to a chat with someone else, for a signed-in attendee only. */
+  get canMessage(): boolean {
+    const me = this.self?._id;
+    return !!me && !!this.attendee._id && this.attendee._id !== me;
+  }
+
+  get profile(): string {
+    return typeof this.attendee.profile === 'string' ? this.attendee.profile : '';
+  }
+
+  ngOnInit(): void {
+    this.self = this.authService.currentUser;
+    if (this.attendeeParam && typeof this.attendeeParam === 'object') this.attendee = this.attendeeParam;
+    const a = this.attendee;
+    this.dataRows = [
+      ...plainRows([
+        ['Nombre', a.firstName],
+        ['Apellido', a.lastName],
+        ['Empresa', a.company],
+        ['Cargo', a.jobTitle],
+      ]),
+      ...contactRows(a, {
+        sendMail: (email) => this.sendMail(email),
+        call: (phone) => this.call(phone),
+        openWeb: (address) => this.openInAppBrowser(address),
+      }),
+    ];
+  }
+
+  ionViewDidEnter(): void {
+    if (this.loaded) return;
+    this.loaded = true;
+    if (this.attendee._id) this.trackService.trackEntity(this.trackService.TYPE_ATTENDEE, this.attendee._id, undefined, ATTENDEES_PAGE_NAME);
+    this.segmentSelected = 'Acerca';
+  }
+
+  segmentChanged(value: unknown): void {
+    if (value === 'Acerca' || value === 'Contactar') this.segmentSelected = value;
+  }
+
+  startChat(attendee: Attendee): Promise<boolean> {
+    return this.nav.push('page-chats', { attendeeParam: attendee });
+  }
+
+  call(phone: string): void {
+    console.log(this.launcher.call(phone) ? 'Launched dialer!' : 'Error launching dialer');
+  }
+
+  sendMail(email: string): void {
+    if (!this.launcher.sendMail(email)) console.log('Error');
+  }
+
+  openInAppBrowser(address: string): void {
+    this.browser.openSystem(address).catch((error: unknown) => console.log(error));
+  }
+}

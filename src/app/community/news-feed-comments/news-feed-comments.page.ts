@@ -1,0 +1,123 @@
+import { Component, Input } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNote,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { send } from 'ionicons/icons';
+import { NetworkService } from '../../core/network.service';
+import { Overlays } from '../../core/overlays';
+import { PersonAvatarComponent } from '../../core/person-avatar.component';
+import { useIcons } from '../../core/use-icons';
+import { FeedComment, FeedEntry, FeedHost, withRelativeTimes } from '../feed-records';
+import { FeedService } from '../feed.service';
+
+export const NO_CONNECTION_TEXT = 'Parece que no hay conexión a internet';
+export const COMMENTS_FAILED_TEXT = 'Hubo un problema al cargar comentarios. Intente más tarde';
+export const EMPTY_COMMENT_TEXT = 'Debe ingresar un comentario';
+
+/** The comments of one post, and a field to add one. */
+@Component({
+  selector: 'news-feed-comments',
+  imports: [
+    FormsModule,
+    PersonAvatarComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonFooter,
+    IonTextarea,
+    IonButton,
+    IonIcon,
+  ],
+  templateUrl: './news-feed-comments.page.html',
+  styleUrl: './news-feed-comments.page.scss',
+})
+export class NewsFeedCommentsPage {
+  @Input() newsfeed?: FeedHost;
+  @Input() entry?: FeedEntry;
+
+  cachedComments?: FeedComment[];
+  newCommentText?: string;
+  sending = false;
+
+  private loaded = false;
+
+  constructor(
+    private readonly feedService: FeedService,
+    private readonly network: NetworkService,
+    private readonly overlays: Overlays,
+  ) {
+    useIcons({ send });
+  }
+
+  ionViewDidEnter(): void {
+    if (this.loaded) return;
+    this.loaded = true;
+    void this.loadComments();
+  }
+
+  async loadComments(): Promise<void> {
+    if (this.network.noConnection()) {
+      void this.showToastMessage(NO_CONNECTION_TEXT);
+      return;
+    }
+    if (!this.newsfeed || !this.entry) return;
+    try {
+      const reply = await this.feedService.getComments(this.newsfeed, this.entry._id);
+      this.cachedComments = withRelativeTimes<FeedComment>(reply, 'comments');
+    } catch (error) {
+      console.log(error);
+      void this.showToastMessage(COMMENTS_FAILED_TEXT);
+    }
+  }
+
+  async publishComment(): Promise<void> {
+    if (this.sending) return;
+    const text = this.newCommentText;
+    if (!text) {
+      void this.showToastMessage(EMPTY_COMMENT_TEXT);
+      return;
+    }
+    if (!this.newsfeed || !this.entry) return;
+    this.sending = true;
+    try {
+      const reply = (await this.feedService.sendComment(this.newsfeed, this.newsfeed._me, text, this.entry._id)) as {
+        error?: unknown;
+      } | null;
+      if (reply && typeof reply === 'object' && reply.error) {
+        console.log('Comentario rechazado', reply.error);
+        return;
+      }
+      this.newCommentText = '';
+      void this.loadComments();
+    } catch (error) {
+      console.log(error);
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  showToastMessage(text: string): Promise<void> {
+    return this.overlays.showToastMessage(text);
+  }
+}

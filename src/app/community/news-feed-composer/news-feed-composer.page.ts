@@ -1,0 +1,130 @@
+import { Component, Input } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { camera, closeCircle, send } from 'ionicons/icons';
+import { NavService } from '../../core/nav.service';
+import { NetworkService } from '../../core/network.service';
+import { Overlays } from '../../core/overlays';
+import {
+  CANCEL_BUTTON,
+  PicturePipelineParams,
+  PicturePipelineService,
+} from '../../core/picture-pipeline/picture-pipeline.service';
+import { TrackService } from '../../core/track.service';
+import { useIcons } from '../../core/use-icons';
+import { FeedHost } from '../feed-records';
+
+export const COMPOSER_NO_CONNECTION_TEXT = 'Parece que no hay conexión a internet';
+export const EMPTY_POST_TEXT = 'Debe ingresar un texto o una foto';
+
+/** How the feed's picture is taken and prepared. */
+export const FEED_PICTURE: Readonly<PicturePipelineParams> = Object.freeze({
+  sheetTitle: 'Selecciona una imagen',
+  buttons: { gallery: 'Cargar de Galería', camera: 'Usar Cámara', cancel: CANCEL_BUTTON },
+  camera: { quality: 90, width: 1024, height: 1024 },
+  crop: { quality: 100, width: 1024, height: 1024 },
+  resize: { folder: 'feeds', quality: 90, width: 1024, height: 1024 },
+  localPortOnAndroid: true,
+  fileField: 'FeedPicture',
+  texts: {
+    cameraFailed: 'Error al tomar imagen',
+    cropFailed: 'Error al ajustar tamaño de la imagen',
+    prepareFailed: 'Error al ajustar tamaño de la imagen',
+  },
+  quietCancel: true,
+});
+
+/** Writes a new post: a text and at most one picture, handed to the feed to send. */
+@Component({
+  selector: 'news-feed-composer',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonTextarea,
+  ],
+  templateUrl: './news-feed-composer.page.html',
+  styleUrl: './news-feed-composer.page.scss',
+})
+export class NewsFeedComposerPage {
+  @Input() newsfeed?: FeedHost;
+
+  text?: string;
+  photos: { src: string }[] = [];
+  lastImage = '';
+  readonly pageName = 'Nuevo Feed';
+
+  private loaded = false;
+  private handedOn = false;
+
+  constructor(
+    private readonly pipeline: PicturePipelineService,
+    private readonly network: NetworkService,
+    private readonly trackService: TrackService,
+    private readonly nav: NavService,
+    private readonly overlays: Overlays,
+  ) {
+    useIcons({ send, camera, 'close-circle': closeCircle });
+  }
+
+  get canSend(): boolean {
+    return !!this.text || this.photos.length > 0;
+  }
+
+  ionViewDidEnter(): void {
+    if (this.loaded) return;
+    this.loaded = true;
+    this.trackService.trackView(this.pageName);
+  }
+
+  async captureImage(): Promise<void> {
+    const picture = await this.pipeline.choosePicture(FEED_PICTURE);
+    if (!picture) return;
+    this.photos = [{ src: picture.address }];
+    this.lastImage = picture.address;
+  }
+
+  dismissImage(): void {
+    this.photos = [];
+    this.lastImage = '';
+  }
+
+  publishPost(): void {
+    // The feed carries the post on once the composer has closed: a second tap must not post it again.
+    if (this.handedOn) return;
+    if (this.network.noConnection()) {
+      void this.showToastMessage(COMPOSER_NO_CONNECTION_TEXT);
+      return;
+    }
+    if (!this.lastImage && !this.text) {
+      void this.showToastMessage(EMPTY_POST_TEXT);
+      return;
+    }
+    if (!this.newsfeed) return;
+    this.handedOn = true;
+    void this.newsfeed.post({ image: this.lastImage, title: this.text ?? '' });
+    void this.nav.pop();
+  }
+
+  showToastMessage(text: string): Promise<void> {
+    return this.overlays.showToastMessage(text);
+  }
+}

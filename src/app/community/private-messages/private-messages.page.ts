@@ -1,0 +1,122 @@
+import { Component, OnDestroy, OnInit } from '@angular/core';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { AuthService } from '../../core/auth.service';
+import { BusHandler, BusService } from '../../core/bus.service';
+import { Attendee } from '../../core/models';
+import { NavService } from '../../core/nav.service';
+import { Overlays } from '../../core/overlays';
+import { fullName } from '../../core/person';
+import { PersonAvatarComponent } from '../../core/person-avatar.component';
+import { SocketClient, SocketHandler } from '../../core/platform/socket-client';
+import { TrackService } from '../../core/track.service';
+import { conversationDay } from '../chat-rules';
+import { SIGN_IN_FIRST_TEXT, showFeedToast } from '../community-format';
+
+export interface ConversationLast {
+  text?: unknown;
+  created?: unknown;
+}
+
+/** The signed-in attendee's conversations, one per other attendee, as the peer lists them. */
+@Component({
+  selector: 'page-private-messages',
+  imports: [
+    PersonAvatarComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
+  templateUrl: './private-messages.page.html',
+  styleUrl: './private-messages.page.scss',
+})
+export class PrivateMessagesPage implements OnInit, OnDestroy {
+  self?: Attendee;
+  attendees?: Attendee[];
+  messages?: Record<string, ConversationLast>;
+
+  readonly fullName = fullName;
+  readonly conversationDay = conversationDay;
+
+  private loaded = false;
+  private readonly onReply: SocketHandler = (data) => this.takeReply(data);
+  private readonly onNewMessage: BusHandler = () => this.askConversations();
+
+  constructor(
+    private readonly authService: AuthService,
+    private readonly socket: SocketClient,
+    private readonly bus: BusService,
+    private readonly trackService: TrackService,
+    private readonly nav: NavService,
+    private readonly overlays: Overlays,
+  ) {}
+
+  get signedIn(): boolean {
+    return !!this.self?._id;
+  }
+
+  ngOnInit(): void {
+    this.self = this.authService.currentUser;
+    if (!this.signedIn) return;
+    this.socket.on('private-messages', this.onReply);
+    this.bus.subscribe('user:got-new-message', this.onNewMessage);
+  }
+
+  ionViewDidEnter(): void {
+    if (this.loaded) return;
+    this.loaded = true;
+    this.trackService.trackView(this.trackService.TYPE_MESSAGES);
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.signedIn) {
+      showFeedToast(this.overlays, SIGN_IN_FIRST_TEXT);
+      return;
+    }
+    this.askConversations();
+  }
+
+  ngOnDestroy(): void {
+    this.socket.off('private-messages', this.onReply);
+    this.bus.unsubscribe('user:got-new-message', this.onNewMessage);
+  }
+
+  /** The entry's last message, none when the peer gave none for that attendee. */
+  lastOf(attendee: Attendee): ConversationLast | undefined {
+    const id = attendee?._id;
+    const last = id && this.messages ? this.messages[id] : undefined;
+    return last && typeof last === 'object' ? last : undefined;
+  }
+
+  startChat(attendee: Attendee): Promise<boolean> {
+    return this.nav.push('page-chats', { attendeeParam: attendee });
+  }
+
+  private askConversations(): void {
+    this.socket.emit('get-private-messages', { eventId: this.self?.event, senderId: this.self?._id });
+  }
+
+  private takeReply(data: unknown): void {
+    const reply = (data ?? {}) as { attendees?: unknown; messages?: unknown };
+    this.attendees = Array.isArray(reply.attendees)
+      ? reply.attendees.filter((a): a is Attendee => !!a && typeof a === 'object')
+      : [];
+    this.messages =
+      reply.messages && typeof reply.messages === 'object' ? (reply.messages as Record<string, ConversationLast>) : {};
+  }
+}

@@ -54,6 +54,17 @@ module.exports = tseslint.config(
     ),
   })),
   {
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      // Ionic's main entry defines every component it exports; the per-component entries keep the first download small.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@ionic/angular', message: "Import each component from its own entry: '@ionic/angular/ion-button', ..." }] },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended],
   },

@@ -12,7 +12,7 @@ export const BENCH_BUILD = `dist/bench-${process.env['BENCH_PORT'] ?? 4391}`;
 /** Builds the app once for all benchmarks, talking to the platform on `port`. */
 export function ensureBuild(port: number): void {
   if (existsSync(`${BENCH_BUILD}/browser/index.html`) && process.env['BENCH_REUSE_BUILD']) return;
-  const r = spawnSync('node', ['tools/build.mjs', '--output-path', BENCH_BUILD], {
+  const r = spawnSync('node', ['tools/build.mjs', '--output-path', BENCH_BUILD, '--stats-json'], {
     stdio: 'inherit',
     env: { ...process.env, SERVER_URL: `http://localhost:${port}` },
   });

@@ -1,16 +1,17 @@
 // Start-up of the app on the large generated event: from navigation to the home grid's buttons on screen,
 // cold (a fresh profile: first run) and warm (everything already stored, the browser started again), with
 // the size of the initial bundle as index.html loads it.
-import { readFileSync, statSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
+import { bundleRows, initialBundle } from './bundle';
 import { BENCH_BUILD, deadline, ensureBuild, freshProfile, median, ms, openProfile, platform, removeProfile, report } from './lib';
 
 const PORT = Number(process.env['BENCH_PORT'] ?? 4391);
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const SIZE = { attendees: 5000, sessions: 2000, modules: 40, maps: 20 };
 const BUTTONS = 'page-home-grid ion-button';
+const FLOOR_FILE = 'bench-start-floor.html';
 
 declare global {
   interface Window {
@@ -67,24 +68,51 @@ async function waitStored(page: Page, maps: number) {
   );
 }
 
-function bundle(): { files: string[]; raw: number; gzip: number } {
-  const dir = join(BENCH_BUILD, 'browser');
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const files = new Set<string>();
-  for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) files.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]*\srel="(?:modulepreload|stylesheet)"[^>]*\shref="([^"]+)"/g)) files.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]*\shref="([^"]+)"[^>]*\srel="(?:modulepreload|stylesheet)"/g)) files.add(m[1]);
-  let raw = 0;
-  let gzip = 0;
-  for (const f of files) {
-    const path = join(dir, f);
-    raw += statSync(path).size;
-    gzip += gzipSync(readFileSync(path)).length;
-  }
-  // index.html itself carries the critical CSS inlined by the build.
-  raw += Buffer.byteLength(html);
-  gzip += gzipSync(html).length;
-  return { files: [...files], raw, gzip };
+/** Waits until the offline copy's worker is active and holds every file of the app. */
+async function waitWorkerCopy(page: Page) {
+  await page.waitForFunction(
+    async () => {
+      if (!navigator.serviceWorker?.controller && !(await navigator.serviceWorker?.getRegistration())?.active) return false;
+      const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as { assetGroups: { urls: string[] }[] };
+      const listed = manifest.assetGroups.reduce((n, g) => n + g.urls.length, 0);
+      let stored = 0;
+      for (const name of await caches.keys()) if (/^ngsw:.*:assets:.*:cache$/.test(name)) stored += (await (await caches.open(name)).keys()).length;
+      return listed > 0 && stored >= listed;
+    },
+    undefined,
+    { polling: 250, timeout: 60_000 },
+  );
+}
+
+/**
+ * The floor: the home grid as the app drew it (the whole document, its styles, no scripts) as a static
+ * page served by the same server. Written into the build so that the platform serves it.
+ */
+async function writeFloor(page: Page): Promise<string> {
+  const html = await page.evaluate(() => {
+    const doc = document.documentElement.cloneNode(true) as HTMLElement;
+    for (const el of doc.querySelectorAll('script, link[rel="modulepreload"], ion-loading, ion-menu')) el.remove();
+    return '<!doctype html>\n' + doc.outerHTML;
+  });
+  writeFileSync(join(BENCH_BUILD, 'browser', FLOOR_FILE), html);
+  return FLOOR_FILE;
+}
+
+/** The network a slow phone has: Chromium's emulation, 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up. */
+async function slowNetwork(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+}
+
+/** A platform that takes the connection and never answers: every request to it stays open. */
+async function silentPlatform(page: Page) {
+  await page.context().route(/\/(api|socket\.io)\//, () => undefined);
 }
 
 async function main() {
@@ -97,9 +125,8 @@ async function main() {
     if (warmProfile) removeProfile(warmProfile);
     await server.close();
   };
-  const cancel = deadline(240, closeAll);
-  const cold: number[] = [];
-  const warm: number[] = [];
+  const cancel = deadline(420, closeAll);
+  const t = { cold: [] as number[], warm: [] as number[], floorCold: [] as number[], floorWarm: [] as number[], slow: [] as number[], silent: [] as number[] };
   try {
     let maps = 0;
     for (const m of server.state.modules) {
@@ -111,20 +138,38 @@ async function main() {
       const b = await freshProfile();
       open.push(b);
       const page = await b.context.newPage();
-      cold.push(await timeStart(page, url));
+      t.cold.push(await timeStart(page, url));
       // The last cold run's profile becomes the warm one once everything is stored.
       if (run === RUNS - 1) {
         await waitStored(page, maps);
+        await waitWorkerCopy(page);
         warmProfile = b.profile;
         await b.context.close();
       } else await b.close();
       open.pop();
     }
 
-    for (let run = 0; run < RUNS; run++) {
+    let floorUrl = '';
+    const warmRun = async (series: number[], prepare?: (page: Page) => Promise<void>) => {
       const b = await openProfile(warmProfile);
       open.push(b);
-      warm.push(await timeStart(await b.context.newPage(), url));
+      const page = await b.context.newPage();
+      await prepare?.(page);
+      series.push(await timeStart(page, url));
+      if (!floorUrl) floorUrl = url + (await writeFloor(page));
+      await b.close();
+      open.pop();
+    };
+    for (let run = 0; run < RUNS; run++) await warmRun(t.warm);
+    for (let run = 0; run < RUNS; run++) await warmRun(t.slow, slowNetwork);
+    for (let run = 0; run < RUNS; run++) await warmRun(t.silent, silentPlatform);
+
+    // The floors: the static page in a fresh profile, then again in that profile (its files cached).
+    for (let run = 0; run < RUNS; run++) {
+      const b = await freshProfile();
+      open.push(b);
+      t.floorCold.push(await timeStart(await b.context.newPage(), floorUrl));
+      t.floorWarm.push(await timeStart(await b.context.newPage(), floorUrl));
       await b.close();
       open.pop();
     }
@@ -132,15 +177,19 @@ async function main() {
     cancel();
     await closeAll();
   }
-  const size = bundle();
-  const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+  const size = initialBundle(BENCH_BUILD);
+  const m = (v: number[]) => median(v);
+  const ratio = (a: number[], f: number[]) => (m(a) / m(f)).toFixed(2);
+  const runs = (v: number[]) => v.map((x) => x.toFixed(0)).join(', ');
   report(`Start to the home grid's buttons on screen: ${SIZE.attendees} attendees, ${SIZE.sessions} sessions, ${SIZE.modules} extra modules (median of ${RUNS}, 390 x 844)`, [
-    ['cold start (first run, fresh profile)', ms(median(cold))],
-    ['warm start (everything stored)', ms(median(warm))],
-    ['ratio (cold / warm)', (median(cold) / median(warm)).toFixed(2)],
-    ['runs (cold)', cold.map((v) => v.toFixed(0)).join(', ')],
-    ['runs (warm)', warm.map((v) => v.toFixed(0)).join(', ')],
-    [`initial bundle (index.html and ${size.files.length} files)`, `${kb(size.raw)} raw, ${kb(size.gzip)} gzip`],
+    ['cold start (first run, fresh profile)', `${ms(m(t.cold))} (floor ${ms(m(t.floorCold))}, ratio ${ratio(t.cold, t.floorCold)}; goal <= 450 ms and <= 1.5)`],
+    ['warm start (everything stored)', `${ms(m(t.warm))} (floor ${ms(m(t.floorWarm))}, ratio ${ratio(t.warm, t.floorWarm)}; goal <= 450 ms and <= 1.5)`],
+    ['warm start, slow network (150 ms, 1.6 Mbit/s)', `${ms(m(t.slow))} (goal <= 1500 ms)`],
+    ['warm start, platform that does not answer', `${ms(m(t.silent))} (goal <= 1500 ms)`],
+    ['runs cold / floor', `${runs(t.cold)} / ${runs(t.floorCold)}`],
+    ['runs warm / floor', `${runs(t.warm)} / ${runs(t.floorWarm)}`],
+    ['runs slow / silent', `${runs(t.slow)} / ${runs(t.silent)}`],
+    ...bundleRows(size),
   ]);
 }
 

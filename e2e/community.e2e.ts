@@ -191,6 +191,8 @@ test.describe('community', () => {
     await expect(pictureComposer.locator('.composer-photo img')).toBeVisible();
     await pictureComposer.getByRole('button', { name: 'Publicar' }).click();
     await expect(ana.locator('ion-toast', { hasText: 'Publicación exitosa' })).toHaveCount(1, { timeout: 20_000 });
+    // The first post's toast may still be on screen: the platform tells when the picture post has landed.
+    await expect.poll(async () => (await feedPosts(request))[0]?.imageRelative ?? '', { timeout: 20_000 }).toMatch(/^\/uploads\//);
 
     let posts = await feedPosts(request);
     expect(posts[0]).toMatchObject({ authorId: ANA._id, title: '', imageRelative: expect.stringMatching(/^\/uploads\//) });

@@ -4,7 +4,7 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppPlatform, CapacitorAppPlatform } from './core/platform/app-platform';
 import { CapacitorNativeStorage, NativeStorage } from './core/platform/native-storage';
 import { CapacitorNetworkState, NetworkState } from './core/platform/network-state';
@@ -27,6 +27,7 @@ import { CapacitorNativeToast, NativeToast } from './core/platform/native-toast'
 import { CapacitorShareSheet, ShareSheet } from './core/platform/share-sheet';
 import { CapacitorCodeScanner, CodeScanner } from './core/platform/code-scanner';
 import { registerPageTable } from './core/page-loader';
+import { pageTransition } from './core/page-transition';
 import { appPages } from './app.pages';
 
 registerPageTable(appPages);
@@ -37,7 +38,8 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(),
-    provideIonicAngular({}),
+    // Page transitions drawn from the first download: a push never waits for (or, offline, lacks) their code.
+    provideIonicAngular({ navAnimation: pageTransition }),
     { provide: AppPlatform, useExisting: CapacitorAppPlatform },
     { provide: NativeStorage, useExisting: CapacitorNativeStorage },
     { provide: NetworkState, useExisting: CapacitorNetworkState },

@@ -1,31 +1,29 @@
 import { Component, OnDestroy, Type, ViewChild } from '@angular/core';
-import {
-  AlertController,
-  IonApp,
-  IonAvatar,
-  IonBadge,
-  IonButton,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonNav,
-  IonRow,
-  LoadingController,
-  MenuController,
-  ToastController,
-} from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonRow } from '@ionic/angular/ion-row';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, Subscription } from 'rxjs';
 import { AuthService } from './auth.service';
 import { BusService } from './bus.service';
 import { EventService } from './event.service';
 import { failureText } from './failure-text';
 import { HttpService } from './http.service';
-import { IconNamePipe, registerAppIcons } from './icons';
+import { IconNamePipe, appIconsReady, registerAppIcons } from './icons';
 import {
   EVENTS_SELECTOR,
   ExitEntry,
@@ -48,6 +46,8 @@ import {
 import { Attendee, Banner, EventStatus, ModuleEntry, RemoteConfig } from './models';
 import { MultiEventService } from './multi-event.service';
 import { NavService, NavStack } from './nav.service';
+import { keepOfflineCopy } from './offline-copy';
+import { prefetchPages } from './page-loader';
 import { AppLifecycle, Unsubscribe } from './platform/app-lifecycle';
 import { AppPlatform } from './platform/app-platform';
 import {
@@ -219,7 +219,7 @@ export class AppComponent implements OnDestroy {
     private readonly trackService: TrackService,
     private readonly imageLoaderConfig: ImageLoaderConfig,
   ) {
-    registerAppIcons();
+    void registerAppIcons().catch(() => undefined);
     this.unsubscribers.push(this.lifecycle.onBackButton(() => this.onBackButton()));
     this.subscribeBus();
     this.platform
@@ -331,6 +331,9 @@ export class AppComponent implements OnDestroy {
     } else {
       await this.setRoot(LOGIN_SELECTOR);
     }
+    // With the first screen up, the other pages' code is fetched while the app is idle; then the
+    // browser's copy of the app's files is made, not competing with the first screen.
+    void prefetchPages().then(() => keepOfflineCopy(this.platform));
   }
 
   /** The event chooser's road; nothing opens it. */
@@ -605,6 +608,18 @@ export class AppComponent implements OnDestroy {
   async openPushNotifications(): Promise<void> {
     void this.menuCtrl.close();
     await this.pushPage(PUSH_NOTIFICATIONS_SELECTOR);
+  }
+
+  /** The menu's entries are drawn once its icons are here; a menu opened before they came waits for them. */
+  drawMenu(): void {
+    if (this.menuDrawn) return;
+    if (appIconsReady()) {
+      this.menuDrawn = true;
+      return;
+    }
+    void registerAppIcons()
+      .catch(() => undefined)
+      .then(() => (this.menuDrawn = true));
   }
 
   menuClicked(): void {

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { DOC_IMAGE_DOWNLOADED, DOC_IMAGE_FAILED, EventService, ImageRecord, ImageRecordSet } from './event.service';
 import { EventContent, ModuleData } from './models';
 import { AppPlatform } from './platform/app-platform';

@@ -1,4 +1,4 @@
-import { FALLBACK_ICON, isKnownIcon, mapIconName } from './icons';
+import { FALLBACK_ICON, ICON_NAMES, isKnownIcon, mapIconName } from './icons';
 
 describe('mapIconName', () => {
   it.each([
@@ -40,9 +40,43 @@ describe('mapIconName', () => {
   });
 
   it('names every icon of the sample event and the shell as a drawn icon', () => {
-    const used = ['information-circle', 'walk', 'storefront', 'stats-chart', 'star', 'ribbon', 'restaurant', 'qr-code',
-      'people', 'notifications', 'newspaper', 'mic', 'map', 'mail', 'images', 'id-card', 'home', 'globe', 'exit',
-      'document-text', 'construct', 'chatbubbles', 'calendar', 'albums', 'person', 'menu', 'home-outline', FALLBACK_ICON];
+    const used = [
+      'information-circle',
+      'walk',
+      'storefront',
+      'stats-chart',
+      'star',
+      'ribbon',
+      'restaurant',
+      'qr-code',
+      'people',
+      'notifications',
+      'newspaper',
+      'mic',
+      'map',
+      'mail',
+      'images',
+      'id-card',
+      'home',
+      'globe',
+      'exit',
+      'document-text',
+      'construct',
+      'chatbubbles',
+      'calendar',
+      'albums',
+      'person',
+      'menu',
+      'home-outline',
+      FALLBACK_ICON,
+    ];
     expect(used.filter((n) => !isKnownIcon(n))).toEqual([]);
+  });
+});
+
+describe('module icons', () => {
+  it('draws exactly the names the mapping knows', async () => {
+    const { MODULE_ICONS } = await import('./module-icons');
+    expect(Object.keys(MODULE_ICONS).sort()).toEqual([...ICON_NAMES].sort());
   });
 });

@@ -1,6 +1,6 @@
 import { FakeNavStack } from '../../testing/fakes';
-import { FakeModalController, FakePopoverController } from '../../testing/overlays';
-import { NavService } from './nav.service';
+import { FakeModalController, FakePopoverController, FakeToastController } from '../../testing/overlays';
+import { NavService, PAGE_UNAVAILABLE_TEXT } from './nav.service';
 import { loadPage, registerPageTable, registerPages } from './page-loader';
 
 class OnePage {}
@@ -59,5 +59,20 @@ describe('NavService by selector', () => {
     // Loaded once, kept.
     await loadPage('flaky-page');
     expect(loader).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a page whose code cannot be fetched', () => {
+  it('tells the user in Spanish and opens nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    registerPageTable({ 'offline-page': () => Promise.reject(new Error('Failed to fetch')) });
+    const toasts = new FakeToastController();
+    const stack = new FakeNavStack();
+    const nav = new NavService(undefined, undefined, toasts as never);
+    nav.attach(stack);
+    expect(await nav.push('offline-page')).toBe(false);
+    await vi.waitFor(() => expect(toasts.last?.message).toBe(PAGE_UNAVAILABLE_TEXT));
+    expect(stack.records).toEqual([]);
+    vi.restoreAllMocks();
   });
 });

@@ -1,6 +1,11 @@
 import { Injectable, Type } from '@angular/core';
-import { ModalController, PopoverController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { loadPage } from './page-loader';
+
+/** Shown when a page's code could not be fetched (typically: offline before it was ever opened). */
+export const PAGE_UNAVAILABLE_TEXT = 'No se pudo abrir la página. Revise su conexión e intente de nuevo.';
 
 /** What the root's navigation stack offers; the root hands its ion-nav in when it is created. */
 export interface NavStack {
@@ -39,6 +44,7 @@ export class NavService {
   constructor(
     private readonly modalCtrl?: ModalController,
     private readonly popoverCtrl?: PopoverController,
+    private readonly toastCtrl?: ToastController,
   ) {}
 
   attach(stack: NavStack): void {
@@ -91,6 +97,10 @@ export class NavService {
       return await loadPage(selector);
     } catch (e) {
       console.error(`The page "${selector}" could not be loaded`, e);
+      this.toastCtrl
+        ?.create({ message: PAGE_UNAVAILABLE_TEXT, duration: 3000, position: 'bottom' })
+        .then((toast) => toast.present())
+        .catch(() => undefined);
       return undefined;
     }
   }

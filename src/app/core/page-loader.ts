@@ -41,6 +41,29 @@ export function loadedPage(selector: string): Type<unknown> | undefined {
   return loaded.get(selector);
 }
 
+let prefetching: Promise<void> | undefined;
+
+/** Waits for a moment when the main thread has nothing to do. */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    const w = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void };
+    if (w.requestIdleCallback) w.requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 50);
+  });
+}
+
+/**
+ * Fetches the code of every known page once the app is idle, so that a device that loses the network
+ * later still opens them. Failures are left for the page's first opening.
+ */
+export function prefetchPages(): Promise<void> {
+  prefetching ??= idle().then(async () => {
+    const waiting = knownSelectors().filter((s) => !loaded.has(s));
+    await Promise.all(waiting.map((s) => loadPage(s).catch(() => undefined)));
+  });
+  return prefetching;
+}
+
 /**
  * The component of the page with that selector, its code fetched on first use. An unknown selector is
  * logged and gives nothing; code that cannot be fetched rejects, and is tried again next time.

@@ -1,4 +1,4 @@
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 export const EXPORT_EMAIL_TITLE = 'Ingrese un correo electrónico';
 export const EXPORT_EMAIL_PLACEHOLDER = 'Correo electrónico';

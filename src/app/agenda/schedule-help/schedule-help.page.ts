@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
-import { IonContent, PopoverController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { PopoverController } from '@ionic/angular/popover-controller';
 
 @Component({
   selector: 'page-schedule-help',

@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { useIcons } from '../../core/use-icons';
 import { star, starHalf, starOutline } from 'ionicons/icons';
 

@@ -1,12 +1,10 @@
 import { Component } from '@angular/core';
-import {
-  AlertController,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  LoadingController,
-} from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { BusService } from '../bus.service';
 import { BackgroundImageComponent } from '../picture-elements/background-image.component';
 import { EventService, EventSummary } from '../event.service';

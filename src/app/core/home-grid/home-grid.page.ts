@@ -1,17 +1,16 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BusHandler, BusService } from '../bus.service';
 import { EventService } from '../event.service';
-import { IconNamePipe, registerAppIcons } from '../icons';
+import { IconNamePipe } from '../icons';
+import { registerModuleIcons } from '../module-icons';
 import { ImgLoaderComponent } from '../img-loader/img-loader.component';
 import type { MenuPageEntry } from '../menu';
 import { Banner, RemoteConfig } from '../models';
@@ -63,7 +62,7 @@ export class HomeGridPage implements OnInit, OnDestroy {
     private readonly events: EventService,
     private readonly browser: BrowserOpener,
   ) {
-    registerAppIcons();
+    registerModuleIcons();
   }
 
   ngOnInit(): void {

@@ -1,7 +1,12 @@
 import { Component, Type } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
-import { IonContent, IonIcon, IonLabel, IonTabBar, IonTabButton } from '@ionic/angular';
-import { registerAppIcons } from '../icons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { home, notifications, person } from 'ionicons/icons';
+import { useIcons } from '../use-icons';
 import { loadPage, loadedPage } from '../page-loader';
 
 interface HomeTab {
@@ -57,7 +62,7 @@ export class HomePage {
   selected = 0;
 
   constructor() {
-    registerAppIcons();
+    useIcons({ home, person, notifications });
     this.select(0);
   }
 

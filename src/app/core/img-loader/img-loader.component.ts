@@ -1,5 +1,5 @@
 import { Component, Input, OnChanges, booleanAttribute } from '@angular/core';
-import { IonSpinner } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { cssUrl } from '../safe-address';
 import { ImageLoaderConfig, ImageLoaderService } from './image-loader.service';
 

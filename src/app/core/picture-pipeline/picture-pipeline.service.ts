@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { ActionSheetController, ModalController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NetworkService } from '../network.service';
 import { AppPlatform } from '../platform/app-platform';
 import {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Camera, CameraErrorCode, MediaResult, MediaTypeSelection } from '@capacitor/camera';
+import type { CameraErrorCode, MediaResult } from '@capacitor/camera';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { AppPlatform } from './app-platform';
 
@@ -43,16 +43,12 @@ export abstract class CameraSource {
   abstract webAddress(path: string): string;
 }
 
-const CANCEL_CODES: ReadonlySet<string> = new Set([
-  CameraErrorCode.TakePhotoCancelled,
-  CameraErrorCode.ChooseMediaCancelled,
-]);
-
-function isCancel(e: unknown): boolean {
+function isCancel(e: unknown, codes: typeof CameraErrorCode): boolean {
+  const cancels: readonly string[] = [codes.TakePhotoCancelled, codes.ChooseMediaCancelled];
   const code = (e as { code?: unknown } | null)?.code;
   const message = (e as { message?: unknown } | null)?.message;
   return (
-    (typeof code === 'string' && CANCEL_CODES.has(code)) ||
+    (typeof code === 'string' && cancels.includes(code)) ||
     (typeof message === 'string' && /cancel/i.test(message))
   );
 }
@@ -75,6 +71,8 @@ export class CapacitorCameraSource extends CameraSource {
 
   async getPicture(origin: PictureOrigin, request: PictureRequest): Promise<TakenPicture> {
     if (this.platform.isBrowser()) return chooseFile(origin);
+    // The plug-in is fetched the first time a picture is taken.
+    const { Camera, CameraErrorCode, MediaTypeSelection } = await import('@capacitor/camera');
     let result: MediaResult | undefined;
     try {
       const common = {
@@ -95,7 +93,7 @@ export class CapacitorCameraSource extends CameraSource {
         result = chosen.results[0];
       }
     } catch (e) {
-      if (isCancel(e)) throw new PictureCancelled();
+      if (isCancel(e, CameraErrorCode)) throw new PictureCancelled();
       throw e;
     }
     if (!result) throw new PictureCancelled();

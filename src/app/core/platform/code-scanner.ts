@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import type { CapacitorBarcodeScannerTypeHint } from '@capacitor/barcode-scanner';
 import { AppPlatform } from './app-platform';
 

@@ -1,5 +1,9 @@
 import { Component, Input } from '@angular/core';
-import { IonButton, IonContent, IonItem, IonTextarea, ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 export const COMMENT_MAX = 200;
 

@@ -1,20 +1,18 @@
 import { Component, Input } from '@angular/core';
-import {
-  AlertController,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { menu } from 'ionicons/icons';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { book, code, menu, personCircle, qrCode } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
-import { IconNamePipe, registerAppIcons } from '../../core/icons';
+import { IconNamePipe } from '../../core/icons';
 import { NavService } from '../../core/nav.service';
 import { NetworkService } from '../../core/network.service';
 import { Overlays } from '../../core/overlays';
@@ -63,8 +61,7 @@ export class NetworkingPage {
     private readonly alertCtrl: AlertController,
     private readonly overlays: Overlays,
   ) {
-    registerAppIcons();
-    useIcons({ menu });
+    useIcons({ book, code, menu, 'person-circle': personCircle, 'qr-code': qrCode });
   }
 
   ionViewDidEnter(): void {

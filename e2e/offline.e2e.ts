@@ -1,0 +1,122 @@
+import { expect, test, type Page } from '@playwright/test';
+import { PlatformAdmin, topPage, watchErrors } from './helpers';
+
+const GRID = 'page-home-grid .grid-button';
+
+/** Waits until the page has stopped fetching scripts (the idle fetch of the other pages' code is done). */
+async function pagesFetched(page: Page): Promise<void> {
+  const counts: number[] = [];
+  await expect
+    .poll(
+      async () => {
+        counts.push(
+          await page.evaluate(
+            () =>
+              performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).length,
+          ),
+        );
+        const [a, b, c] = counts.slice(-3);
+        return counts.length >= 3 && a === b && b === c;
+      },
+      { intervals: [1000], timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
+/** The number of files the service worker keeps of the app, and how many it has stored. */
+function workerFiles(page: Page): Promise<{ listed: number; stored: number }> {
+  return page.evaluate(async () => {
+    const manifest = (await (await fetch('/ngsw.json')).json()) as {
+      assetGroups: { urls: string[] }[];
+    };
+    const listed = manifest.assetGroups.reduce((n, g) => n + g.urls.length, 0);
+    let stored = 0;
+    for (const name of await caches.keys())
+      if (/^ngsw:.*:assets:.*:cache$/.test(name))
+        stored += (await (await caches.open(name)).keys()).length;
+    return { listed, stored };
+  });
+}
+
+async function openFromMenu(page: Page, title: string): Promise<void> {
+  await topPage(page, '.ion-page').locator('ion-menu-button').click();
+  const menu = page.locator('ion-menu');
+  await expect(menu).toHaveClass(/show-menu/);
+  await menu.locator('.menu-entry', { hasText: new RegExp(`^\\s*${title}\\s*$`) }).click();
+  await expect(menu).not.toHaveClass(/show-menu/);
+}
+
+test.describe('offline', () => {
+  test.describe('code fetched while idle', () => {
+    // Without the worker's copy: the pages' own code must already be here.
+    test.use({ serviceWorkers: 'block' });
+    test('after the first screen the device goes offline and still opens the speakers and a session', async ({
+      page,
+      context,
+      request,
+    }) => {
+      await new PlatformAdmin(request).reset();
+      const errors = watchErrors(page);
+      await page.goto('/');
+      await expect(page.locator(GRID).first()).toBeVisible();
+      await pagesFetched(page);
+
+      await context.setOffline(true);
+      await openFromMenu(page, 'Ponentes');
+      const speakers = topPage(page, 'speakers-page');
+      await expect(speakers.locator('.speaker-name').first()).toBeVisible();
+      await speakers.locator('.speaker-name').first().click();
+      await expect(topPage(page, 'speaker-detail-page').locator('.speaker-name')).toBeVisible();
+      await topPage(page, 'speaker-detail-page').locator('ion-back-button').click();
+
+      await openFromMenu(page, 'Agenda');
+      const schedule = topPage(page, 'page-schedule');
+      await schedule.locator('.day-button').first().click();
+      await schedule.locator('.session-title').first().click();
+      await expect(topPage(page, 'page-session-detail').locator('.session-title')).toBeVisible();
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      // Every page's code was at hand; only the platform's reads failed.
+      expect(
+        errors.filter((e) => /dynamically imported module|could not be loaded/.test(e)),
+      ).toEqual([]);
+    });
+  });
+
+  test('a build opened once online starts offline on the stored event', async ({
+    browser,
+    request,
+  }) => {
+    await new PlatformAdmin(request).reset();
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(page.locator(GRID).first()).toBeVisible();
+    const titles = await page.locator(`${GRID}`).allInnerTexts();
+    // The worker is active and holds every file of the app.
+    await expect
+      .poll(
+        async () => {
+          const { listed, stored } = await workerFiles(page);
+          return listed > 0 && stored === listed;
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+
+    // Online again: the app's files come from the worker's copy, the platform's answers straight from it.
+    const served: { url: string; fromWorker: boolean }[] = [];
+    page.on('response', (r) => served.push({ url: r.url(), fromWorker: r.fromServiceWorker() }));
+    await page.reload();
+    await expect(page.locator(GRID).first()).toBeVisible();
+    const api = served.filter((r) => new URL(r.url).pathname.startsWith('/api/'));
+    expect(api.length).toBeGreaterThan(0);
+    expect(api.filter((r) => r.fromWorker)).toEqual([]);
+    expect(served.filter((r) => r.url.endsWith('.js') && !r.fromWorker)).toEqual([]);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator(GRID).first()).toBeVisible();
+    expect(await page.locator(GRID).allInnerTexts()).toEqual(titles);
+    await context.close();
+  });
+});

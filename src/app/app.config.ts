@@ -24,7 +24,6 @@ import { CapacitorLocalFiles, LocalFiles } from './core/platform/local-files';
 import { BrowserOpener, CapacitorBrowserOpener } from './core/platform/browser-opener';
 import { CameraSource, CapacitorCameraSource } from './core/platform/camera';
 import { CapacitorNativeToast, NativeToast } from './core/platform/native-toast';
-import { CapacitorShareSheet, ShareSheet } from './core/platform/share-sheet';
 import { CapacitorCodeScanner, CodeScanner } from './core/platform/code-scanner';
 import { registerPageTable } from './core/page-loader';
 import { pageTransition } from './core/page-transition';
@@ -53,7 +52,6 @@ export const appConfig: ApplicationConfig = {
     { provide: BrowserOpener, useExisting: CapacitorBrowserOpener },
     { provide: CameraSource, useExisting: CapacitorCameraSource },
     { provide: NativeToast, useExisting: CapacitorNativeToast },
-    { provide: ShareSheet, useExisting: CapacitorShareSheet },
     { provide: CodeScanner, useExisting: CapacitorCodeScanner },
   ],
 };

@@ -15,7 +15,11 @@ export type ShareOutcome = 'shared' | 'copied';
 
 export const SHARE_COPIED_TEXT = 'Texto copiado para compartir';
 
-/** The system's share sheet; a browser without one copies the text instead and says so. */
+/**
+ * The system's share sheet; a browser without one copies the text instead and says so. Provided here
+ * rather than in the app's wiring so that it loads with the feed, not with the first bundle.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => inject(CapacitorShareSheet) })
 export abstract class ShareSheet {
   abstract share(content: ShareContent): Promise<ShareOutcome>;
 }

@@ -1,6 +1,7 @@
 // The sample event: a technology conference in Guadalajara, with one module of every type
 // the app knows. Dates are laid out around the day the server starts (yesterday, today and
 // the next days), so "today" always exists in the schedule and polls are open now.
+import { BAD_EXTERNAL_ENTRY, HOSTILE_HTML, HOSTILE_INFO, POSTER_ENTRY, contentExtraModules, moreExhibitors, moreSponsors, terraceMap } from './sample-content';
 import { pictureUrl } from './pictures';
 import { SAMPLE_API_KEY, SAMPLE_EVENT_ID } from './sample-key';
 import type {
@@ -248,6 +249,7 @@ function contentModules(cal: EventCalendar, baseUrl: string): Record<string, unk
         { _id: 'pat-datos', status: 1, name: 'Datos del Bajío', company: 'Datos del Bajío', level: 'Oro', photo: pic('logo-datos-bajio'), profile: 'Analítica e inteligencia de negocios.', profileHTML: '-', email: 'hola@datosbajio.example.com', contact: { website: 'https://www.example.com/datos-bajio', twitter: 'datosbajio' }, tags: ['tag-datos', 'tag-ia'] },
         { _id: 'pat-agave', status: 1, name: 'Estudio Agave', company: 'Estudio Agave', level: 'Plata', photo: pic('logo-estudio-agave'), profile: 'Diseño de producto digital.', profileHTML: '<p>Diseño de producto digital.</p>', email: 'estudio@agave.example.com', contact: { phone: '+52 33 3000 3000' }, tags: ['tag-web'] },
         { _id: 'pat-uni', status: 1, name: 'Universidad de Occidente', company: 'Universidad de Occidente', level: 'Plata', profile: '', email: '', contact: {}, tags: [] },
+        ...moreSponsors(baseUrl),
         { _id: 'pat-retirado', status: 0, name: 'Patrocinador retirado', level: 'Bronce', photo: pic('logo-retirado'), profile: 'No debe aparecer.', contact: {}, tags: [] },
       ],
     },
@@ -257,6 +259,7 @@ function contentModules(cal: EventCalendar, baseUrl: string): Record<string, unk
         { _id: 'exp-seguridad', status: 1, name: 'Ciberseguridad MX', company: 'Ciberseguridad MX', category: 'Seguridad', booth: 'B-03', photo: pic('logo-ciberseguridad'), photos: [pic('galeria-ciberseguridad-1')], profile: 'Auditorías y pruebas de penetración.', email: 'info@ciberseguridad.example.com', contact: { website: 'https://www.example.com/ciberseguridad' }, files: [], tags: ['tag-nube'] },
         { _id: 'exp-cafe', status: 1, name: 'Café de Altura', company: 'Café de Altura', category: 'Alimentos', booth: 'C-01', photos: [], profile: 'Café de Chiapas para programadores.', email: '', contact: {}, files: [], tags: [] },
         { _id: 'exp-edu', status: 1, name: 'Academia de Código', company: 'Academia de Código GDL', category: 'Educación', booth: 'A-05', photo: pic('logo-academia'), photos: [pic('galeria-academia-1')], profile: 'Cursos intensivos de programación.', email: 'hola@academia.example.com', contact: { phone: '+52 33 4000 4000' }, files: [{ title: 'Temario', url: `${baseUrl}/documentos/temario.pdf` }], tags: ['tag-web'] },
+        ...moreExhibitors(baseUrl),
         { _id: 'exp-retirado', status: -1, name: 'Expositor retirado', company: 'Retirado', photos: [], contact: {}, files: [], tags: [] },
       ],
     },
@@ -264,6 +267,7 @@ function contentModules(cal: EventCalendar, baseUrl: string): Record<string, unk
       maps: [
         { _id: 'map-planta-baja', status: 1, title: 'Planta baja', description: 'Auditorio, registro y área de expositores', photo: pic('mapa-planta-baja-v1'), updated: cal.fromNow(-48) },
         { _id: 'map-primer-piso', status: 1, title: 'Primer piso', description: 'Salas de conferencias y laboratorios', photo: pic('mapa-primer-piso-v1'), updated: cal.fromNow(-48) },
+        terraceMap(baseUrl, cal.fromNow(-48)),
         { _id: 'map-retirado', status: -1, title: 'Estacionamiento', description: 'Ya no disponible', photo: pic('mapa-estacionamiento-v1'), updated: cal.fromNow(-48) },
       ],
     },
@@ -273,7 +277,7 @@ function contentModules(cal: EventCalendar, baseUrl: string): Record<string, unk
     },
     [MODULE_IDS.imageInfo]: {
       imageInfo: [
-        { _id: 'not-hackaton', status: 1, isVisible: true, title: 'Hackatón 2027', bannerImage: pic('info-hackaton'), isBannerBackgroud: true, isTitleVisible: true, controlImages: [pic('info-hackaton-1'), pic('info-hackaton-2')], description: 'Forma tu equipo y resuelve retos reales durante 24 horas.', content: '<p>Inscripciones abiertas en el módulo de <strong>Actividades</strong>.</p>', contentImage: pic('info-hackaton-cartel'), embeddedImageInfo: JSON.stringify({ videoUrl: `${baseUrl}/videos/hackaton.mp4` }), pdf: `${baseUrl}/documentos/bases-hackaton.pdf` },
+        { _id: 'not-hackaton', status: 1, isVisible: true, title: 'Hackatón 2027', bannerImage: pic('info-hackaton'), isBannerBackgroud: true, isTitleVisible: true, controlImages: [pic('info-hackaton-1'), pic('info-hackaton-2')], description: 'Forma tu equipo y resuelve retos reales durante 24 horas.', content: '<p>Inscripciones abiertas en el módulo de <strong>Actividades</strong>.</p>' + HOSTILE_HTML, contentImage: pic('info-hackaton-cartel'), embeddedImageInfo: JSON.stringify({ videoUrl: `${baseUrl}/videos/hackaton.mp4` }), pdf: `${baseUrl}/documentos/bases-hackaton.pdf` },
         { _id: 'not-becas', status: 1, isVisible: true, title: 'Becas para estudiantes', bannerImage: pic('info-becas'), isBannerBackgroud: false, isTitleVisible: false, controlImages: [], description: 'Cincuenta becas completas para estudiantes de ingeniería.', content: '-', contentImage: '', embeddedImageInfo: '{}', pdf: '' },
         { _id: 'not-oculta', status: 1, isVisible: false, title: 'Aviso interno', bannerImage: pic('info-oculta'), isBannerBackgroud: true, isTitleVisible: true, controlImages: [], description: 'No se lista.', content: '', contentImage: '', embeddedImageInfo: '{}', pdf: '' },
         { _id: 'not-retirada', status: 0, isVisible: true, title: 'Noticia retirada', bannerImage: pic('info-retirada'), isBannerBackgroud: true, isTitleVisible: true, controlImages: [], description: '', content: '', contentImage: '', embeddedImageInfo: '{}', pdf: '' },
@@ -290,6 +294,7 @@ function contentModules(cal: EventCalendar, baseUrl: string): Record<string, unk
         { _id: 'inf-transporte', status: 1, title: 'Transporte', description: 'Cómo llegar desde el aeropuerto', content: '<ul><li>Taxi autorizado: 35 minutos.</li><li>Línea 3 del tren ligero, estación Plaza Patria.</li></ul>' },
         { _id: 'inf-wifi', status: 1, title: 'Wi-Fi', description: 'Red y contraseña', content: '<p>Red: <code>Congreso2027</code></p><p>Contraseña en tu gafete.</p>' },
         { _id: 'inf-faq', status: 1, title: 'Preguntas frecuentes', description: 'Constancias, facturas y objetos perdidos', content: '<p>Las constancias se envían por correo al terminar el evento.</p>' },
+        HOSTILE_INFO,
         { _id: 'inf-retirada', status: 0, title: 'Hoteles sede 2026', description: 'Información del año pasado', content: '' },
       ],
     },
@@ -330,6 +335,7 @@ function contentModules(cal: EventCalendar, baseUrl: string): Record<string, unk
         { _id: 'act-robotica', name: 'Taller de robótica con drones', description: 'Tres lugares; puedes traer a un acompañante.', status: 1, startDate: cal.at(1, 12), endDate: cal.at(1, 14), rules: { maxQuantity: 3, maxQuantityPerUser: 2 }, hasEnrollment: true, cancelReason: '' },
       ],
     },
+    ...contentExtraModules(baseUrl),
     [MODULE_IDS.place]: {},
     [MODULE_IDS.home]: {},
     [MODULE_IDS.exit]: {},
@@ -360,11 +366,13 @@ const MENU: EntrySeed[] = [
   { _id: MODULE_IDS.exhibitors, type: 'Exhibitor', label: 'Expositores', icon: 'storefront' },
   { _id: MODULE_IDS.maps, type: 'Map', label: 'Mapas', icon: 'map' },
   { _id: MODULE_IDS.gallery, type: 'ImageGallery', label: 'Galería', icon: 'images' },
+  POSTER_ENTRY,
   { _id: MODULE_IDS.imageInfo, type: 'ImageInfo', label: 'Noticias', icon: 'newspaper' },
   { _id: MODULE_IDS.imageInfoDirect, type: 'ImageInfo', label: 'Bienvenida', icon: 'document-text', isDirectContent: true },
   { _id: MODULE_IDS.info, type: 'Info', label: 'Información general', icon: 'information-circle' },
   { _id: MODULE_IDS.oldInfo, type: 'Info', label: 'Información anterior', icon: 'information-circle', status: -1 },
   { _id: MODULE_IDS.externalUrl, type: 'ExternalURL', label: 'Registro en línea', icon: 'globe' },
+  BAD_EXTERNAL_ENTRY,
   { _id: MODULE_IDS.userInfo, type: 'UserInfo', label: 'Mi registro', icon: 'id-card', isPublic: 0 },
   { _id: MODULE_IDS.push, type: 'Push', label: 'Notificaciones', icon: 'notifications' },
   { _id: MODULE_IDS.feed, type: 'Feed', label: 'Actividad', icon: 'chatbubbles' },

@@ -1,115 +1,80 @@
-import { Component, EventEmitter, Input, OnChanges, OnDestroy, Output } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, EventEmitter, Input, OnChanges, Output, ViewChild } from '@angular/core';
 import { Banner } from '../models';
 import { isPictureAddress, isWebAddress } from '../safe-address';
+import { PictureSlidesComponent } from '../picture-slides/picture-slides.component';
 
 /** Time each slide shows before the next one. */
 export const SLIDE_INTERVAL_MS = 5_000;
 
 /**
- * The event's banners as slides that advance by themselves, with a pager of dots; they wrap around from
- * the last to the first only when there is more than one banner.
+ * The event's banners, one slide each by type, on the app's one slide show: they advance by themselves,
+ * with a pager, and wrap around from the last to the first only when there is more than one banner.
  */
 @Component({
   selector: 'banner-slides',
+  imports: [PictureSlidesComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <div
-      class="slides"
-      (pointerdown)="onPointerDown($event)"
-      (pointerup)="onPointerUp($event)"
-      (pointercancel)="dragStart = null"
+    <picture-slides
+      [autoplay]="banners.length > 1 ? interval : 0"
+      [loop]="banners.length > 1"
+      [pager]="true"
     >
-      <div class="track" [style.transform]="'translateX(' + -index * 100 + '%)'">
-        @for (banner of banners; track $index) {
-          <div
-            class="slide"
-            [attr.aria-hidden]="$index !== index"
-            [attr.inert]="$index !== index ? '' : null"
-          >
-            @switch (banner?.type) {
-              @case ('ImageLink') {
-                @if (picture(banner)) {
-                  <a
-                    class="banner-link"
-                    role="link"
-                    tabindex="0"
-                    [attr.aria-label]="'Banner ' + ($index + 1) + ': abrir enlace'"
-                    (click)="tapLink(banner)"
-                    (keydown.enter)="tapLink(banner)"
-                  >
-                    <img
-                      class="banner-picture link"
-                      [src]="picture(banner)"
-                      alt=""
-                      draggable="false"
-                    />
-                  </a>
-                }
-              }
-              @case ('Image') {
-                @if (picture(banner)) {
-                  <img class="banner-picture" [src]="picture(banner)" alt="" draggable="false" />
-                }
-              }
-              @case ('Video') {
-                <video
-                  class="banner-video"
-                  controls
-                  playsinline
-                  preload="metadata"
-                  [attr.poster]="picture(banner)"
-                  (play)="playing = true"
-                  (pause)="playing = false"
-                  (ended)="playing = false"
+      @for (banner of banners; track $index) {
+        <swiper-slide class="slide">
+          @switch (banner?.type) {
+            @case ('ImageLink') {
+              @if (picture(banner)) {
+                <a
+                  class="banner-link"
+                  role="link"
+                  tabindex="0"
+                  [attr.aria-label]="'Banner ' + ($index + 1) + ': abrir enlace'"
+                  (click)="tapLink(banner)"
+                  (keydown.enter)="tapLink(banner)"
                 >
-                  @if (video(banner)) {
-                    <source [src]="video(banner)" type="video/mp4" />
-                  }
-                </video>
+                  <img class="banner-picture link" [src]="picture(banner)" alt="" draggable="false" />
+                </a>
               }
             }
-          </div>
-        }
-      </div>
-    </div>
-    <div class="pager" role="tablist">
-      @for (banner of banners; track $index) {
-        <button
-          type="button"
-          class="dot"
-          role="tab"
-          [class.active]="$index === index"
-          [attr.aria-selected]="$index === index"
-          [attr.aria-label]="'Banner ' + ($index + 1)"
-          (click)="goTo($index)"
-        ></button>
+            @case ('Image') {
+              @if (picture(banner)) {
+                <img class="banner-picture" [src]="picture(banner)" alt="" draggable="false" />
+              }
+            }
+            @case ('Video') {
+              <video
+                class="banner-video"
+                controls
+                playsinline
+                preload="metadata"
+                [attr.poster]="picture(banner)"
+                (play)="holdStill(true)"
+                (pause)="holdStill(false)"
+                (ended)="holdStill(false)"
+              >
+                @if (video(banner)) {
+                  <source [src]="video(banner)" type="video/mp4" />
+                }
+              </video>
+            }
+          }
+        </swiper-slide>
       }
-    </div>
+    </picture-slides>
   `,
   styleUrl: './banner-slides.component.scss',
 })
-export class BannerSlidesComponent implements OnChanges, OnDestroy {
+export class BannerSlidesComponent implements OnChanges {
   @Input() banners: Banner[] = [];
   /** A tap on an "ImageLink" banner, with its link. */
   @Output() linkTapped = new EventEmitter<string>();
+  @ViewChild(PictureSlidesComponent, { static: true }) slides!: PictureSlidesComponent;
 
-  index = 0;
-  /** A video of a slide is playing: the slides hold still meanwhile. */
-  playing = false;
-  dragStart: number | null = null;
-  private timer?: ReturnType<typeof setInterval>;
-
-  get loop(): boolean {
-    return this.banners.length > 1;
-  }
+  readonly interval = SLIDE_INTERVAL_MS;
 
   ngOnChanges(): void {
     if (!Array.isArray(this.banners)) this.banners = [];
-    if (this.index >= this.banners.length) this.index = 0;
-    this.restart();
-  }
-
-  ngOnDestroy(): void {
-    this.stop();
   }
 
   picture(banner: Banner): string | null {
@@ -121,55 +86,11 @@ export class BannerSlidesComponent implements OnChanges, OnDestroy {
   }
 
   tapLink(banner: Banner): void {
-    if (this.dragged) return;
     if (typeof banner.link === 'string') this.linkTapped.emit(banner.link);
   }
 
-  next(): void {
-    if (this.index < this.banners.length - 1) this.index++;
-    else if (this.loop) this.index = 0;
-  }
-
-  previous(): void {
-    if (this.index > 0) this.index--;
-    else if (this.loop) this.index = this.banners.length - 1;
-  }
-
-  goTo(index: number): void {
-    this.index = index;
-    this.restart();
-  }
-
-  onPointerDown(event: PointerEvent): void {
-    this.dragStart = event.clientX;
-    this.dragged = false;
-  }
-
-  onPointerUp(event: PointerEvent): void {
-    if (this.dragStart === null) return;
-    const moved = event.clientX - this.dragStart;
-    this.dragStart = null;
-    if (Math.abs(moved) < 40) return;
-    this.dragged = true;
-    if (moved < 0) this.next();
-    else this.previous();
-    this.restart();
-  }
-
-  /** The last pointer gesture was a swipe, not a tap. */
-  private dragged = false;
-
-  private restart(): void {
-    this.stop();
-    if (this.banners.length > 1) {
-      this.timer = setInterval(() => {
-        if (!this.playing) this.next();
-      }, SLIDE_INTERVAL_MS);
-    }
-  }
-
-  private stop(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+  /** A playing video holds the slides still. */
+  holdStill(hold: boolean): void {
+    this.slides.holdStill(hold);
   }
 }

@@ -5,6 +5,7 @@ import { EventService } from '../event.service';
 import type { MenuPageEntry } from '../menu';
 import { Banner, RemoteConfig } from '../models';
 import { BrowserOpener } from '../platform/browser-opener';
+import { SWIPER_LOADER } from '../picture-slides/swiper-loader';
 import { FakeBrowserOpener } from '../../../testing/fake-browser-opener';
 import { HomeGridPage } from './home-grid.page';
 
@@ -50,6 +51,8 @@ function setup(
       { provide: BusService, useValue: bus },
       { provide: EventService, useValue: events },
       { provide: BrowserOpener, useValue: browser },
+      // The slides stay as drawn: the slide library is the banner component's to test.
+      { provide: SWIPER_LOADER, useValue: () => new Promise<void>(() => undefined) },
     ],
   });
   const fixture = TestBed.createComponent(HomeGridPage);

@@ -3,6 +3,7 @@ export interface NotificationItem {
   name?: string;
   image?: string;
   description?: string;
+  message?: string;
   date?: string;
 }
 

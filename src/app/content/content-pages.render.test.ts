@@ -1,0 +1,61 @@
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { LoadingController, provideIonicAngular } from '@ionic/angular';
+import { FakeLoadingController } from '../../testing/overlays';
+import { BrowserOpener } from '../core/platform/browser-opener';
+import { SWIPER_LOADER } from '../core/picture-slides/swiper-loader';
+import { TavriJSONHelper } from '../core/tavri-json-helper';
+import { TrackService } from '../core/track.service';
+import { FakeBrowserOpener } from '../../testing/fake-browser-opener';
+import { ImageInfoService } from './content-readers';
+import { GenericInfoPage } from './generic-info/generic-info.page';
+import { ImageInfoDetailsPage } from './image-info-details/image-info-details.page';
+import { SponsorDetailPage } from './sponsor-detail/sponsor-detail.page';
+
+/** Formatting beside a script, a handler, a javascript: link and a style that would cover the screen. */
+const HOSTILE =
+  '<p>Texto con <strong>formato</strong> y un <a href="https://www.example.com/aviso">enlace</a>.</p>' +
+  '<script>window.__hostile = 1</script>' +
+  '<img src="https://x/p.png" onerror="window.__hostile = 2" alt="">' +
+  '<p><a href="javascript:window.__hostile = 3">Peligro</a></p>' +
+  '<p style="position:fixed">Estilo</p>';
+
+function render<T>(page: Type<T>, inputs: Record<string, unknown>) {
+  const browser = new FakeBrowserOpener();
+  TestBed.configureTestingModule({
+    imports: [page],
+    providers: [
+      provideIonicAngular({}),
+      { provide: BrowserOpener, useValue: browser },
+      { provide: LoadingController, useValue: new FakeLoadingController() },
+      { provide: SWIPER_LOADER, useValue: () => Promise.resolve() },
+      { provide: TrackService, useValue: { TYPE_SPONSOR: 'Sponsor', TYPE_INFO: 'Info', TYPE_IMAGE_INFO: 'ImageInfo', trackEntity: vi.fn() } },
+      { provide: ImageInfoService, useValue: { getData: async () => [] } },
+      { provide: TavriJSONHelper, useValue: { getTagsById: async () => ({ items: [] }) } },
+    ],
+  });
+  const fixture = TestBed.createComponent(page);
+  for (const [k, v] of Object.entries(inputs)) fixture.componentRef.setInput(k, v);
+  fixture.detectChanges();
+  return { fixture, browser, el: fixture.nativeElement as HTMLElement };
+}
+
+describe('platform HTML on the content pages', () => {
+  it.each([
+    ['an information item', GenericInfoPage, { item: { _id: 'i', title: 'Aviso', content: HOSTILE } }, '.info-html'],
+    ['a sponsor\'s description', SponsorDetailPage, { sponsorParam: { _id: 's', name: 'Nube', profileHTML: HOSTILE } }, '.detail-html'],
+    ['an image-information item', ImageInfoDetailsPage, { imageInfo: { _id: 'n', title: 'Hackatón', content: HOSTILE } }, '.info-html'],
+  ])('%s keeps formatting, links and pictures, and loses scripts, handlers, javascript: links and styles', async (_name, page, inputs, selector) => {
+    const { fixture, el, browser } = render(page as Type<unknown>, inputs);
+    await (fixture.componentInstance as { ionViewDidEnter(): unknown }).ionViewDidEnter();
+    fixture.detectChanges();
+    const html = el.querySelector(selector) as HTMLElement;
+    expect(html.querySelector('strong')?.textContent).toBe('formato');
+    expect(html.querySelector('img')?.getAttribute('src')).toBe('https://x/p.png');
+    expect(html.querySelector('script, [onerror], [style], a[href^="javascript"]')).toBeNull();
+    expect((window as { __hostile?: unknown }).__hostile).toBeUndefined();
+
+    (html.querySelector('a[href^="https"]') as HTMLElement).click();
+    await vi.waitFor(() => expect(browser.opened).toEqual([{ url: 'https://www.example.com/aviso', where: 'system' }]));
+  });
+});

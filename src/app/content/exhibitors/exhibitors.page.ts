@@ -1,0 +1,84 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, ViewChild } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular';
+import { close, menu, search } from 'ionicons/icons';
+import { ImgLoaderComponent } from '../../core/img-loader/img-loader.component';
+import { NavService } from '../../core/nav.service';
+import { TrackService } from '../../core/track.service';
+import { useIcons } from '../../core/use-icons';
+import { ChunkedListPage } from '../chunked-list';
+import { ExhibitorsService } from '../content-readers';
+import { Exhibitor, ExhibitorList, filled } from '../content-records';
+
+export const EXHIBITOR_SETTINGS = {
+  maxlength: 10,
+  orderBy: 'company',
+  searchFields: ['company', 'email', 'category'],
+  readDelay: 1_000,
+  scrollDelay: 0,
+} as const;
+
+@Component({
+  selector: 'exhibitors-page',
+  imports: [
+    ImgLoaderComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonSearchbar,
+    IonButton,
+    IonIcon,
+    IonContent,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: '../chunked-list.page.html',
+  styleUrl: '../chunked-list.scss',
+})
+export class ExhibitorsPage extends ChunkedListPage<Exhibitor> {
+  @Input() componentId?: string;
+  @Input() title?: string;
+  @ViewChild(IonContent) content?: IonContent;
+  readonly filled = filled;
+  readonly alwaysSecondLine = true;
+
+  constructor(
+    exhibitorsService: ExhibitorsService,
+    private readonly trackService: TrackService,
+    private readonly nav: NavService,
+    loadingCtrl: LoadingController,
+  ) {
+    super(
+      { ...EXHIBITOR_SETTINGS, read: (id) => exhibitorsService.getExhibitorsOfModule(id) },
+      (options) => loadingCtrl.create(options),
+    );
+    this.scrollElement = async () => this.content?.getScrollElement();
+    useIcons({ close, menu, search });
+  }
+
+  get allExhibitors(): ExhibitorList {
+    return { items: this.list.all };
+  }
+  get exhibitors(): ExhibitorList {
+    return { items: this.list.shown };
+  }
+
+  protected trackOpening(): void {
+    this.trackService.trackModule(this.trackService.TYPE_EXHIBITOR, this.componentId);
+  }
+
+  onItemClicked(exhibitor: Exhibitor): Promise<boolean> {
+    return this.nav.push('exhibitor-detail-page', { exhibitorParam: exhibitor });
+  }
+}

@@ -1,0 +1,53 @@
+import { Component, Input, OnInit } from '@angular/core';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { menu } from 'ionicons/icons';
+import { EventService } from '../../core/event.service';
+import { NavService } from '../../core/nav.service';
+import { TrackService } from '../../core/track.service';
+import { useIcons } from '../../core/use-icons';
+import { InfoItem, isActive } from '../content-records';
+import { readModuleRecords } from '../content-readers';
+
+@Component({
+  selector: 'page-generic-infolist',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonIcon, IonTitle, IonContent],
+  templateUrl: './generic-info-list.page.html',
+  styleUrl: '../chunked-list.scss',
+})
+export class GenericInfoListPage implements OnInit {
+  @Input() componentId?: string;
+  @Input() title?: string;
+
+  info: InfoItem[] = [];
+  private loaded = false;
+
+  constructor(
+    private readonly eventService: EventService,
+    private readonly trackService: TrackService,
+    private readonly nav: NavService,
+  ) {
+    useIcons({ menu });
+  }
+
+  get id(): string | undefined {
+    return this.componentId;
+  }
+
+  ngOnInit(): void {
+    this.eventService.initDB();
+    readModuleRecords<InfoItem>(this.eventService, 'Info', this.componentId, 'infos', isActive).then(
+      (items) => (this.info = items),
+      (error: unknown) => console.log(error),
+    );
+  }
+
+  ionViewDidEnter(): void {
+    if (this.loaded) return;
+    this.loaded = true;
+    this.trackService.trackModule(this.trackService.TYPE_INFO, this.componentId);
+  }
+
+  onItemClicked(item: InfoItem): Promise<boolean> {
+    return this.nav.push('page-generic-info', { item });
+  }
+}

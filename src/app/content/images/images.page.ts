@@ -1,0 +1,94 @@
+import { Component, Input } from '@angular/core';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular';
+import { menu } from 'ionicons/icons';
+import { ImgLoaderComponent } from '../../core/img-loader/img-loader.component';
+import { PictureSlidesComponent, PictureTap } from '../../core/picture-slides/picture-slides.component';
+import { PictureViewer } from '../../core/picture-slides/picture-viewer.service';
+import { SlideSettings } from '../../core/picture-slides/swiper-loader';
+import { TrackService } from '../../core/track.service';
+import { useIcons } from '../../core/use-icons';
+import { ImagesService } from '../content-readers';
+import { GalleryImage, ImageGalleryConfig, filled } from '../content-records';
+import { GalleryPresentation, galleryPresentation } from './gallery-presentation';
+
+export const IMAGES_READ_DELAY_MS = 500;
+
+@Component({
+  selector: 'images-page',
+  imports: [
+    ImgLoaderComponent,
+    PictureSlidesComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+  ],
+  templateUrl: './images.page.html',
+  styleUrl: './images.page.scss',
+})
+export class ImagesPage {
+  @Input() componentId?: string;
+  @Input() title?: string;
+
+  moduleConfig: ImageGalleryConfig | undefined = {};
+  images: GalleryImage[] = [];
+  /** The pictures' addresses, kept with `images` so the slides see one list. */
+  pictures: string[] = [];
+  /** The slide show: vertical, centred, bullets, pinch zoom; no autoplay, no loop. */
+  slides: SlideSettings = { direction: 'vertical', autoplay: 0, loop: false, pager: true, zoom: true, centered: true };
+  private loaded = false;
+
+  constructor(
+    private readonly imagesService: ImagesService,
+    private readonly trackService: TrackService,
+    private readonly viewer: PictureViewer,
+    private readonly loadingCtrl: LoadingController,
+  ) {
+    useIcons({ menu });
+  }
+
+  get presentation(): GalleryPresentation {
+    return galleryPresentation(this.images, this.moduleConfig);
+  }
+
+
+  async ionViewDidEnter(): Promise<void> {
+    if (this.loaded) return;
+    this.loaded = true;
+    this.trackService.trackModule(this.trackService.TYPE_IMAGE_GALLERY, this.componentId);
+    const loading = await this.loadingCtrl.create({ message: 'Cargando ...' });
+    await loading.present();
+    try {
+      await new Promise((resolve) => setTimeout(resolve, IMAGES_READ_DELAY_MS));
+      this.moduleConfig = await this.imagesService.getImagesConfig(this.componentId);
+      const images = await this.imagesService.getImagesOfModule(this.componentId);
+      this.images = Array.isArray(images) ? images : [];
+      this.pictures = this.images.map((image) => (filled(image.imageUrl) ? image.imageUrl : ''));
+    } catch (error) {
+      console.error('No se pudo leer la galería', error);
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  /** Not called: looping slides. */
+  configSlides(): void {
+    this.slides = { ...this.slides, direction: 'vertical', loop: true, centered: true };
+  }
+
+  showPicture(tap: PictureTap): Promise<void> {
+    return this.viewer.open(tap.element);
+  }
+}

@@ -1,0 +1,144 @@
+import { Component, Input, OnDestroy } from '@angular/core';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular';
+import { menu } from 'ionicons/icons';
+import { FileService } from '../../core/file.service';
+import { ImgLoaderComponent } from '../../core/img-loader/img-loader.component';
+import { PictureViewer } from '../../core/picture-slides/picture-viewer.service';
+import { PlatformRefresh } from '../../core/platform-refresh';
+import { TrackService } from '../../core/track.service';
+import { useIcons } from '../../core/use-icons';
+import { MapsService } from '../content-readers';
+import { MapRecord, filled } from '../content-records';
+
+export const MAPS_READ_DELAY_MS = 500;
+
+interface RefresherEvent {
+  target?: { complete?: () => unknown } | null;
+}
+
+/** A map as its row draws it: the copy kept on the device when there is one, else the reader's picture. */
+export interface MapRow {
+  map: MapRecord;
+  /** The device's copy, drawn as a plain picture. */
+  local?: string;
+  /** The reader's picture, drawn through the picture cache. */
+  remote?: string;
+}
+
+@Component({
+  selector: 'page-maps',
+  imports: [
+    ImgLoaderComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+  ],
+  templateUrl: './maps.page.html',
+  styleUrl: './maps.page.scss',
+})
+export class MapsPage implements OnDestroy {
+  @Input() componentId?: string;
+  @Input() title?: string;
+
+  maps: MapRecord[] = [];
+  rows: MapRow[] = [];
+  private loaded = false;
+  private destroyed = false;
+  private reading = 0;
+
+  constructor(
+    private readonly mapsService: MapsService,
+    private readonly fileService: FileService,
+    private readonly trackService: TrackService,
+    private readonly platformRefresh: PlatformRefresh,
+    private readonly viewer: PictureViewer,
+    private readonly loadingCtrl: LoadingController,
+  ) {
+    useIcons({ menu });
+  }
+
+  get id(): string | undefined {
+    return this.componentId;
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+  }
+
+  async ionViewDidEnter(): Promise<void> {
+    if (this.loaded) return;
+    this.loaded = true;
+    this.track();
+    void this.show([]);
+    const loading = await this.loadingCtrl.create({ message: 'Cargando ...' });
+    await loading.present();
+    try {
+      await new Promise((resolve) => setTimeout(resolve, MAPS_READ_DELAY_MS));
+      await this.read();
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  async refreshContent(event?: RefresherEvent): Promise<void> {
+    try {
+      const again = await this.platformRefresh.refresh(() => {
+        this.track();
+        void this.show([]);
+      });
+      if (again && !this.destroyed) await this.read();
+    } finally {
+      event?.target?.complete?.();
+    }
+  }
+
+  showPicture(element: EventTarget | null): Promise<void> {
+    return this.viewer.open(element as Element | null);
+  }
+
+  private track(): void {
+    this.trackService.trackModule(this.trackService.TYPE_MAP, this.componentId);
+  }
+
+  private async read(): Promise<void> {
+    const list = await this.mapsService.getMapsWithLocalPaths(this.componentId);
+    if (this.destroyed) return;
+    await this.show(Array.isArray(list?.items) ? list.items : []);
+  }
+
+  /** The rows at once, each with the device's copy of its picture as soon as that is found. */
+  private async show(maps: MapRecord[]): Promise<void> {
+    const reading = ++this.reading;
+    this.maps = maps;
+    this.rows = maps.map((map) => ({ map }));
+    const rows = await Promise.all(
+      maps.map(async (map): Promise<MapRow> => {
+        let local: string | undefined;
+        try {
+          local = typeof map._id === 'string' ? await this.fileService.getMapImageAddress(map._id) : undefined;
+        } catch {
+          local = undefined;
+        }
+        return local ? { map, local } : { map, remote: filled(map.photo) ? map.photo : undefined };
+      }),
+    );
+    if (reading === this.reading) this.rows = rows;
+  }
+}

@@ -1,0 +1,130 @@
+import { Component, Input, OnInit } from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonChip,
+  IonContent,
+  IonHeader,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular';
+import { ContactLauncher } from '../../core/contact';
+import { ImgLoaderComponent } from '../../core/img-loader/img-loader.component';
+import { Tag } from '../../core/models';
+import { BrowserOpener } from '../../core/platform/browser-opener';
+import { RichTextService } from '../../core/rich-text';
+import { TavriJSONHelper } from '../../core/tavri-json-helper';
+import { TrackService } from '../../core/track.service';
+import { badgeOf } from '../chunked-list';
+import { Sponsor, filled } from '../content-records';
+import { DetailRow, callWith, openLogged, sendMailWith, sponsorRows, tagsOf } from '../detail-rows';
+
+@Component({
+  selector: 'sponsor-detail-page',
+  imports: [
+    ImgLoaderComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonChip,
+  ],
+  templateUrl: './sponsor-detail.page.html',
+  styleUrl: '../detail.scss',
+})
+export class SponsorDetailPage implements OnInit {
+  @Input() sponsorParam!: Sponsor;
+  @Input() title?: string;
+
+  segmentSelected: 'Acerca' | 'Contactar' = 'Acerca';
+  content = '';
+  contentHtml: SafeHtml | null = null;
+  tags: Tag[] = [];
+  rows: DetailRow[] = [];
+
+  readonly filled = filled;
+  readonly badgeOf = badgeOf;
+  private loaded = false;
+  private left = false;
+
+  constructor(
+    private readonly trackService: TrackService,
+    private readonly jsonHelper: TavriJSONHelper,
+    private readonly launcher: ContactLauncher,
+    private readonly browser: BrowserOpener,
+    private readonly richText: RichTextService,
+    private readonly loadingCtrl: LoadingController,
+  ) {}
+
+  get sponsor(): Sponsor {
+    return this.sponsorParam;
+  }
+
+  ngOnInit(): void {
+    if (!this.sponsorParam || typeof this.sponsorParam !== 'object') this.sponsorParam = {};
+    this.rows = sponsorRows(this.sponsor, {
+      sendMail: (email) => this.sendMail(email),
+      call: (phone) => this.call(phone),
+      openWeb: (address) => this.openInAppBrowser(address),
+    });
+  }
+
+  async ionViewDidEnter(): Promise<void> {
+    if (this.loaded) return;
+    this.loaded = true;
+    const s = this.sponsor;
+    this.trackService.trackEntity(this.trackService.TYPE_SPONSOR, s._id ?? '');
+    const loading = await this.loadingCtrl.create({});
+    await loading.present();
+    if (Array.isArray(s.tags)) void tagsOf(this.jsonHelper, s.tags).then((tags) => this.left || (this.tags = tags));
+    this.content = typeof s.profileHTML === 'string' ? s.profileHTML : '';
+    this.contentHtml = this.content === '-' ? null : this.richText.toHtml(this.content);
+    await loading.dismiss();
+  }
+
+  ionViewWillLeave(): void {
+    this.left = true;
+  }
+
+  onSegmentSelected(value: unknown): void {
+    if (value === 'Acerca' || value === 'Contactar') this.segmentSelected = value;
+  }
+
+  onSegmentChanged(): void {
+    // The segment is bound both ways; nothing more to do.
+  }
+
+  sendMail(email: string): void {
+    sendMailWith(this.launcher, email);
+  }
+
+  call(phone: string): void {
+    callWith(this.launcher, phone);
+  }
+
+  openInAppBrowser(url: string): Promise<boolean> {
+    return openLogged((u) => this.browser.openSystem(u), url);
+  }
+
+  onContentClick(event: Event): void {
+    this.richText.onClick(event);
+  }
+}

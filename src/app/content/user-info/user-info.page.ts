@@ -1,0 +1,152 @@
+import { Component, Input } from '@angular/core';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonMenuButton,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular';
+import { menu } from 'ionicons/icons';
+import { AttendeeService } from '../../core/attendee.service';
+import { AuthService } from '../../core/auth.service';
+import { Attendee, UserInfoEntry } from '../../core/models';
+import { TrackService } from '../../core/track.service';
+import { useIcons } from '../../core/use-icons';
+import { UserInfosService } from '../content-readers';
+import { UserInfoList, UserInfoSection } from '../content-records';
+import { findValue, shownValue } from './user-info-values';
+
+export const USER_INFO_READ_DELAY_MS = 500;
+
+@Component({
+  selector: 'page-user-info',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonIcon, IonTitle, IonContent, IonSegment, IonSegmentButton, IonLabel],
+  template: `
+    <ion-header>
+      <ion-toolbar class="logged__header">
+        <ion-buttons slot="start">
+          <ion-menu-button autoHide="false" aria-label="Menú"><ion-icon name="menu" aria-hidden="true"></ion-icon></ion-menu-button>
+        </ion-buttons>
+        <ion-title>{{ title }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (userinfo.tabitems.length > 0) {
+        <ion-segment class="user-info-tabs" [scrollable]="true" [value]="segmentSelected">
+          @for (tab of userinfo.tabitems; track $index) {
+            <ion-segment-button [value]="$index" (click)="changeMenus($index)">
+              <ion-label>{{ tab.title }}</ion-label>
+            </ion-segment-button>
+          }
+        </ion-segment>
+        @for (section of tabSections; track $index) {
+          @if (section.isVisible !== false && textOf(section); as text) {
+            <div class="user-info-entry">
+              <div class="entry-label">{{ section.label }}</div>
+              <div class="entry-value">{{ text }}</div>
+            </div>
+          }
+        }
+      }
+    </ion-content>
+  `,
+  styles: `
+    .user-info-entry {
+      padding: 10px 16px;
+      border-bottom: 1px solid var(--ion-color-step-150, #d7d8da);
+    }
+    .entry-label {
+      font-size: 13px;
+      color: var(--ion-color-medium-shade, #686a70);
+    }
+    .entry-value {
+      white-space: normal;
+      overflow-wrap: anywhere;
+    }
+  `,
+})
+export class UserInfoPage {
+  @Input() componentId?: string;
+  @Input() title?: string;
+
+  userinfo: UserInfoList = { tabitems: [] };
+  segmentSelected = 0;
+  tabSections: UserInfoSection[] = [];
+  attendee?: Attendee;
+  attendeeinfo: UserInfoEntry[] = [];
+  private loaded = false;
+
+  constructor(
+    private readonly userInfosService: UserInfosService,
+    private readonly authService: AuthService,
+    private readonly attendeeService: AttendeeService,
+    private readonly trackService: TrackService,
+    private readonly loadingCtrl: LoadingController,
+  ) {
+    useIcons({ menu });
+  }
+
+  get _id(): string | undefined {
+    return this.componentId;
+  }
+
+  async ionViewDidEnter(): Promise<void> {
+    if (this.loaded) return;
+    this.loaded = true;
+    this.trackService.trackModule(this.trackService.TYPE_USER_INFO, this.componentId);
+    const loading = await this.loadingCtrl.create({ message: 'Cargando ...' });
+    await loading.present();
+    let tabs: Promise<UserInfoList> | undefined;
+    try {
+      this.attendee = this.authService.getUserInfo();
+      await new Promise((resolve) => setTimeout(resolve, USER_INFO_READ_DELAY_MS));
+      await this.readEntries();
+      tabs = this.userInfosService.getUserInfosOfModule(this.componentId);
+    } finally {
+      await loading.dismiss();
+    }
+    try {
+      const list = await tabs;
+      this.userinfo = { tabitems: Array.isArray(list?.tabitems) ? list.tabitems : [] };
+      if (this.userinfo.tabitems.length > 0) this.changeMenus(0);
+    } catch {
+      this.userinfo = { tabitems: [] };
+    }
+  }
+
+  private async readEntries(): Promise<void> {
+    const me = this.attendee?._id;
+    if (me == null) return;
+    try {
+      const list = await this.attendeeService.getAllAttendees();
+      const found = (Array.isArray(list?.items) ? list.items : []).find((a) => a?._id === me);
+      if (!found) return;
+      this.attendee = found;
+      const entries = found.customData?.userInfo;
+      if (Array.isArray(entries)) this.attendeeinfo = entries;
+    } catch (error) {
+      console.error('No se pudo leer la lista de asistentes', error);
+    }
+  }
+
+  changeMenus(index: number): void {
+    const tab = this.userinfo.tabitems[index];
+    if (!tab) return;
+    this.segmentSelected = index;
+    this.tabSections = Array.isArray(tab.tabSections) ? tab.tabSections.filter((s) => s != null && typeof s === 'object') : [];
+  }
+
+  findValue(label: unknown, fallback: unknown): unknown {
+    return findValue(this.attendeeinfo, label, fallback);
+  }
+
+  textOf(section: UserInfoSection): string {
+    return shownValue(this.findValue(section.value, section.defaultValue));
+  }
+}

@@ -1,5 +1,9 @@
 import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar, LoadingController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { NotificationItem, NotificationsModel } from '../../core/home/notifications.model';
 import { PreloadImageComponent } from '../../core/picture-elements/preload-image.component';
 import { NotificationsService } from './notifications.service';

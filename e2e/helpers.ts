@@ -4,8 +4,9 @@ import { expect, type APIRequestContext, type Locator, type Page } from '@playwr
 export class PlatformAdmin {
   constructor(private readonly request: APIRequestContext) {}
 
-  async reset(): Promise<void> {
-    expect((await this.request.post('/__admin/reset')).ok()).toBe(true);
+  /** Back to the sample event, or to a large event of the given size. */
+  async reset(size?: { attendees?: number; sessions?: number; modules?: number; maps?: number }): Promise<void> {
+    expect((await this.request.post('/__admin/reset', { data: size ?? {} })).ok()).toBe(true);
   }
   async clearRequests(): Promise<void> {
     await this.request.delete('/__admin/requests');

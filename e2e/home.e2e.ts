@@ -197,6 +197,15 @@ test.describe('start-up and home grid', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect((await storedDocumentIds(page)).filter((id) => id !== 'imageDownloaded')).toEqual([]);
 
+    // No dead end: the screen says so, and "Reintentar" starts again once the platform answers.
+    const failed = page.locator('app-start-failed');
+    await expect(failed).toContainText('No se pudo cargar la información del evento.');
+    await checkAccessibility(page, 'event that could not be loaded');
+    await page.unrouteAll();
+    await failed.locator('ion-button', { hasText: 'Reintentar' }).click();
+    await expect(page.locator('page-home-grid .grid-button').first()).toBeVisible();
+    await expect(failed).toHaveCount(0);
+
     // Expected here and nothing else: the browser's notes of the requests this test cut off, and the
     // app's own error-log lines for a failed request and for the analytics record it could not send.
     const expected = [
@@ -205,5 +214,30 @@ test.describe('start-up and home grid', () => {
       /^Error al enviar track No se pudo conectar con el servidor$/,
     ];
     expect(errors.filter((e) => !expected.some((line) => line.test(e)))).toEqual([]);
+  });
+
+  test('a first start without a connection starts again by itself when the device is back online', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const admin = new PlatformAdmin(request);
+    await admin.reset();
+    // The platform cannot be reached at the start; once the app's own code is all in (as on a device,
+    // where it is installed), the device loses its connection too.
+    await page.route('**/api/mobile/**', (route) => route.abort());
+    await page.goto('/');
+    expect(await alertHeader(page)).toBe(
+      'Algo ha ocurrido  mal al obtener la información del evento. Intente más tarde',
+    );
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await page.locator('ion-alert button', { hasText: 'Ok' }).click();
+    await expect(page.locator('app-start-failed')).toBeVisible();
+
+    await page.unrouteAll();
+    await context.setOffline(false);
+    await expect(page.locator('page-home-grid .grid-button').first()).toBeVisible();
+    await expect(page.locator('app-start-failed')).toHaveCount(0);
   });
 });

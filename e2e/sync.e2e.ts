@@ -1,7 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { PlatformAdmin, storedDocumentIds, storedDocumentText, watchErrors } from './helpers';
+import { PlatformAdmin, storedDocumentIds, storedDocumentText, topPage, watchErrors } from './helpers';
 
 const EVENT_DOCUMENTS = ['Attendees', 'ConfigData', 'PollData', 'infoData', 'infoStatus'];
+
+/** Opens the app and waits until every document of the event has landed on the device. */
+async function firstStart(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('page-home-grid .grid-button').first()).toBeVisible();
+  await expect
+    .poll(async () => (await storedDocumentIds(page)).filter((id) => EVENT_DOCUMENTS.includes(id)))
+    .toEqual(EVENT_DOCUMENTS);
+}
 
 test.describe('synchronisation with the platform', () => {
   test('a later start fetches only the changed module and the attendee list, and shows the change', async ({
@@ -13,13 +22,7 @@ test.describe('synchronisation with the platform', () => {
     const errors = watchErrors(page);
 
     // First start: every document of the event lands on the device.
-    await page.goto('/');
-    await expect(page.locator('page-home-grid .grid-button').first()).toBeVisible();
-    await expect
-      .poll(async () =>
-        (await storedDocumentIds(page)).filter((id) => EVENT_DOCUMENTS.includes(id)),
-      )
-      .toEqual(EVENT_DOCUMENTS);
+    await firstStart(page);
     expect(await storedDocumentText(page, 'infoData')).toContain('"Lucía"');
 
     // The organiser renames a speaker and adds an attendee.
@@ -59,6 +62,82 @@ test.describe('synchronisation with the platform', () => {
     expect(after.filter((r) => r.path === '/api/mobile/infodata')).toHaveLength(1);
     expect(after.filter((r) => r.path === '/api/mobile/attendeedata')).toHaveLength(1);
 
+    expect(errors).toEqual([]);
+  });
+
+  test('a status of the wrong shape leaves the stored one: an offline restart still opens the public home grid', async ({
+    page,
+    request,
+  }) => {
+    const admin = new PlatformAdmin(request);
+    await admin.reset();
+    const errors = watchErrors(page);
+    await firstStart(page);
+    const buttons = page.locator('page-home-grid .grid-button');
+    const entries = await buttons.count();
+    const stored = await storedDocumentText(page, 'infoStatus');
+
+    await admin.touchAttendees();
+    await page.route('**/api/mobile/infostatus', (r) =>
+      r.fulfill({ status: 200, contentType: 'application/json', body: '{"infoevent":{}}' }),
+    );
+    await page.reload();
+    await expect(buttons).toHaveCount(entries);
+    // Opening a page checks the status again, answered the same way.
+    await page.locator('page-home-grid .grid-title', { hasText: 'Ponentes' }).click();
+    await expect(topPage(page, 'speakers-page')).toBeVisible();
+    expect(await storedDocumentText(page, 'infoStatus')).toBe(stored);
+
+    // Restarted without the platform: the stored event opens as before.
+    await page.unroute('**/api/mobile/infostatus');
+    await page.route('**/api/mobile/**', (r) => r.abort());
+    await page.reload();
+    await expect(buttons).toHaveCount(entries);
+    await expect(page.locator('login-page')).toHaveCount(0);
+    expect(await storedDocumentText(page, 'infoStatus')).toBe(stored);
+    expect(errors.filter((e) => !/Failed to load resource|No se pudo conectar|Error al enviar track/.test(e))).toEqual([]);
+  });
+
+  test('a star tapped while a held partial update lands: after a restart the favourite and the new content are both there', async ({
+    page,
+    request,
+  }) => {
+    const admin = new PlatformAdmin(request);
+    // Extra modules make the module data large, so its write takes a while.
+    await admin.reset({ modules: 40 });
+    const errors = watchErrors(page);
+    await firstStart(page);
+
+    await admin.touchModule('mod-ponentes');
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(
+      (url) => url.pathname === '/api/mobile/infodata' && url.searchParams.has('optionId'),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await page.reload();
+    await page.locator('page-home-grid .grid-title', { hasText: /^\s*Agenda\s*$/ }).click();
+    const schedule = topPage(page, 'page-schedule');
+    await schedule.locator('.search-button').click();
+    await schedule.locator('ion-searchbar input').fill('Modelos de lenguaje');
+    await schedule.locator('.session-title', { hasText: 'Modelos de lenguaje en producción' }).first().click();
+    const detail = topPage(page, 'page-session-detail');
+    await expect(detail.locator('.favorite-button')).toBeVisible();
+
+    release();
+    await detail.locator('.favorite-button').click();
+    await expect(page.locator('ion-toast')).toHaveText(/La sesión se agendó satisfactoriamente/);
+    await expect.poll(() => storedDocumentText(page, 'infoData')).toContain('Lucía (actualizado)');
+
+    await page.unrouteAll();
+    await page.reload();
+    await expect(page.locator('page-home-grid .grid-button').first()).toBeVisible();
+    const data = await storedDocumentText(page, 'infoData');
+    expect(data).toContain('Lucía (actualizado)');
+    expect(data).toContain('"favorite":true');
     expect(errors).toEqual([]);
   });
 });

@@ -135,8 +135,15 @@ export function adminApi(state: PlatformState): express.Router {
     });
   });
 
-  admin.post('/reset', (_req, res) => {
-    state.reset();
+  /** With `attendees`, `sessions`, `modules` or `maps` in the body, the event becomes a large one of that size. */
+  admin.post('/reset', (req, res) => {
+    const body = isPlainObject(req.body) ? req.body : {};
+    const size: Record<string, number> = {};
+    for (const key of ['attendees', 'sessions', 'modules', 'maps']) {
+      const n = body[key];
+      if (Number.isInteger(n) && n > 0) size[key] = n;
+    }
+    state.reset(Object.keys(size).length > 0 ? size : undefined);
     res.json({ message: 'Evento restablecido', updated: state.status.updated });
   });
 

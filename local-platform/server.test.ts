@@ -426,3 +426,19 @@ describe('other starts', () => {
     }
   });
 });
+
+describe('compression', () => {
+  it('sends replies of some size gzip-compressed to a client that accepts it, and plain otherwise', async () => {
+    const zipped = await get('/api/mobile/infodata', { 'accept-encoding': 'gzip' });
+    expect(zipped.headers.get('content-encoding')).toBe('gzip');
+    expect(zipped.json.infodata.options.length).toBeGreaterThan(0);
+
+    const plain = await get('/api/mobile/infodata', { 'accept-encoding': 'identity' });
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(plain.json).toEqual(zipped.json);
+
+    const small = await get('/api/mobile/nada', { 'accept-encoding': 'gzip' });
+    expect(small.status).toBe(404);
+    expect(small.headers.get('content-encoding')).toBeNull();
+  });
+});

@@ -13,6 +13,7 @@ import express, { type NextFunction, type Request, type Response } from 'express
 import { Server as SocketServer } from 'socket.io';
 import { adminApi } from './admin-api';
 import { attachChat, chatAdmin } from './chat';
+import { gzipReplies } from './compression';
 import { DOCUMENT_NAME, samplePage, samplePdf } from './documents';
 import { feedAdmin, feedApi } from './feed';
 import { apiKeyIsValid, mobileApi } from './mobile-api';
@@ -80,6 +81,7 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Running
   app.disable('x-powered-by');
   app.set('etag', false);
   app.use(cors);
+  app.use(gzipReplies());
   app.use(requestLog(state));
   app.use('/api/mobile/feeds', express.json({ limit: '1mb' }), feedApi(state));
   app.use('/api/mobile', express.json({ limit: '5mb' }), mobileApi(state));

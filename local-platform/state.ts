@@ -129,9 +129,11 @@ export class PlatformState {
     return !!(this.options.attendees || this.options.sessions || this.options.modules);
   }
 
-  reset(): void {
+  /** Back to the seed: the event the platform was started with, or a large event of the given size. */
+  reset(size?: LargeEventSize): void {
     const ctx: SeedContext = { baseUrl: this.baseUrl, now: new Date(), stamp: () => this.clock.next() };
-    const seed = this.isLarge ? buildLargeEvent(ctx, this.options) : buildSampleEvent(ctx);
+    const large = size ?? (this.isLarge ? this.options : undefined);
+    const seed = large ? buildLargeEvent(ctx, large) : buildSampleEvent(ctx);
     this.status = seed.status;
     this.modules = seed.modules;
     this.accounts = seed.accounts.map(({ attendee, password }) => ({

@@ -18,7 +18,8 @@ import { PushNotificationsClient } from './platform/push-notifications';
 import { SocketClient } from './platform/socket-client';
 import { SyncService } from './sync.service';
 import { TrackService } from './track.service';
-import { FakeAppPlatform, FakeSocketClient } from '../../testing/fakes';
+import { FakeAppPlatform, FakeNetworkState, FakeSocketClient } from '../../testing/fakes';
+import { NetworkState } from './platform/network-state';
 import { FakeAppLifecycle } from '../../testing/fake-lifecycle';
 import { FakePushNotifications } from '../../testing/fake-push';
 import {
@@ -36,6 +37,7 @@ function render(user?: Attendee, open = true) {
       provideIonicAngular({}),
       { provide: AppPlatform, useValue: neverReady },
       { provide: AppLifecycle, useValue: new FakeAppLifecycle() },
+      { provide: NetworkState, useValue: new FakeNetworkState() },
       { provide: PushNotificationsClient, useValue: new FakePushNotifications() },
       { provide: SocketClient, useValue: new FakeSocketClient() },
       { provide: AlertController, useValue: new FakeAlertController() },

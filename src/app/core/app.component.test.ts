@@ -21,10 +21,11 @@ import { Attendee, EventStatus, ModuleEntry } from './models';
 import { MultiEventService } from './multi-event.service';
 import { NavService } from './nav.service';
 import { registerPages } from './page-loader';
+import { StartRecoveryService } from './start-recovery.service';
 import { SyncResult, SyncService } from './sync.service';
 import { TrackService } from './track.service';
 import { PollsStamp } from './polls-stamp';
-import { FakeAppPlatform, FakeNavStack, FakeSocketClient } from '../../testing/fakes';
+import { FakeAppPlatform, FakeNavStack, FakeNetworkState, FakeSocketClient } from '../../testing/fakes';
 import { FakeAppLifecycle } from '../../testing/fake-lifecycle';
 import { FakePushNotifications } from '../../testing/fake-push';
 import {
@@ -65,7 +66,7 @@ function deferred<T>() {
 function syncResult(overrides: Partial<SyncResult> = {}): SyncResult {
   return Object.assign(new SyncResult(), {
     lastUpdatedFlag: 10,
-    choosenTheme: 'ocean-theme',
+    choosenTheme: 'blue-theme',
     lastAttendeeUpdatedFlag: 20,
     configUpdated: 30,
     pollsUpdated: 40,
@@ -108,6 +109,7 @@ class Fakes {
   socket = new FakeSocketClient();
   polls = new PollsStamp();
   imageConfig = new ImageLoaderConfig();
+  network = new FakeNetworkState();
 
   /** What the store holds as "infoStatus". */
   storedStatus: EventStatus | undefined;
@@ -118,6 +120,7 @@ class Fakes {
   /** Which downloads land (and so move their stamp in the store). */
   lands = { modules: true, attendees: true, config: true, polls: true };
   syncCalls: string[] = [];
+  ensured: EventStatus[] = [];
   views: string[] = [];
   failStep?: string;
 
@@ -178,6 +181,10 @@ class Fakes {
     checkImageArrayFailed: async () => {
       this.syncCalls.push('checkImageArrayFailed');
     },
+    ensureModuleData: async (s: EventStatus) => {
+      this.ensured.push(s);
+      return true;
+    },
     storeSwitches: async (s: EventStatus) => {
       this.syncCalls.push('storeSwitches');
       this.switchWrites.push(s);
@@ -232,6 +239,7 @@ class Fakes {
       this.polls,
       this.track as unknown as TrackService,
       this.imageConfig,
+      new StartRecoveryService(this.lifecycle, this.network),
     );
   }
 }
@@ -302,6 +310,51 @@ describe('AppComponent', () => {
       expect(f.push.inits).toEqual([]);
     });
 
+    it.each([
+      ['"Reintentar"', (_f: Fakes, app: AppComponent) => app.startRecovery.tryAgain()],
+      ['the device coming back online', () => void window.dispatchEvent(new Event('online'))],
+      ['the app resuming', (f: Fakes) => f.lifecycle.resume()],
+    ])('after a failed first start, %s runs the start again until it opens the first page', async (_name, retry) => {
+      const f = new Fakes();
+      const failed = () => Promise.resolve(Object.assign(new SyncResult(), { error: true }));
+      f.nextSync = failed;
+      const app = await started(f);
+      expect(app.startRecovery.failed).toBe(true);
+
+      retry(f, app);
+      await settle();
+      expect(f.alerts.shown).toHaveLength(2);
+      expect(app.startRecovery.failed).toBe(true);
+
+      f.nextSync = () => Promise.resolve(syncResult());
+      retry(f, app);
+      await settle();
+      expect(app.startRecovery.failed).toBe(false);
+      expect(f.navStack.records.map((r) => r.action)).toEqual(['setRoot']);
+
+      // Once started, neither resuming nor the network runs the start again.
+      f.lifecycle.resume();
+      window.dispatchEvent(new Event('online'));
+      await settle();
+      expect(f.loading.shown).toHaveLength(3);
+    });
+
+    it('a retry that is running is not started twice', async () => {
+      const f = new Fakes();
+      f.nextSync = () => Promise.resolve(Object.assign(new SyncResult(), { error: true }));
+      const app = await started(f);
+      const pending = deferred<SyncResult>();
+      f.nextSync = () => pending.promise;
+      app.startRecovery.tryAgain();
+      f.lifecycle.resume();
+      window.dispatchEvent(new Event('online'));
+      await settle();
+      expect(f.loading.shown).toHaveLength(2);
+      pending.resolve(syncResult());
+      await settle();
+      expect(app.startRecovery.failed).toBe(false);
+    });
+
     it('when the store cannot be opened says so and stops', async () => {
       const f = new Fakes();
       f.multiEvent.failRead = true;
@@ -318,7 +371,7 @@ describe('AppComponent', () => {
     it('takes the synchronisation values, hands pollsUpdated to the polls, and builds the menu', async () => {
       const f = new Fakes();
       const app = await started(f);
-      expect(app.chosenTheme).toBe('ocean-theme');
+      expect(app.chosenTheme).toBe('blue-theme');
       expect([
         app.DBInfoStatus,
         app.DBAttendeesStatus,
@@ -335,9 +388,9 @@ describe('AppComponent', () => {
       });
     });
 
-    it('keeps "river-theme" while the event names no theme', async () => {
+    it.each(['', 'ion-page-hidden'])('keeps "river-theme" while the event names no theme of the app: %j', async (theme) => {
       const f = new Fakes();
-      f.nextSync = () => Promise.resolve(syncResult({ choosenTheme: '' }));
+      f.nextSync = () => Promise.resolve(syncResult({ choosenTheme: theme }));
       const app = await started(f);
       expect(app.chosenTheme).toBe('river-theme');
     });
@@ -351,13 +404,13 @@ describe('AppComponent', () => {
       const app = await started(f);
       f.bus.publish('user:reload');
       await settle();
-      second.resolve(syncResult({ choosenTheme: 'b-theme' }));
+      second.resolve(syncResult({ choosenTheme: 'purple-theme' }));
       await settle();
-      first.resolve(syncResult({ choosenTheme: 'a-theme' }));
+      first.resolve(syncResult({ choosenTheme: 'red-theme' }));
       await settle();
       expect(f.loading.shown).toHaveLength(2);
       expect(f.loading.open).toEqual([]);
-      expect(app.chosenTheme).toBe('a-theme');
+      expect(app.chosenTheme).toBe('red-theme');
     });
   });
 
@@ -529,7 +582,7 @@ describe('AppComponent', () => {
         ['app:return-pages', app.pages],
         ['app:return-remoteconfig', app.remoteConfig],
         ['app:return-banners', app.banners],
-        ['app:return-theme', 'ocean-theme'],
+        ['app:return-theme', 'blue-theme'],
         ['app:return-login-remoteconfig', app.remoteConfig],
         ['app:return-signup-remoteconfig', app.remoteConfig],
       ]);
@@ -690,7 +743,7 @@ describe('AppComponent', () => {
       showPollsModule: true,
       showNetworkingModule: false,
       gridMenu: false,
-      event: { _id: 'ev', theme: 'ocean-theme' },
+      event: { _id: 'ev', theme: 'blue-theme' },
       menu: { options: syncResult().modules },
     });
 
@@ -734,14 +787,14 @@ describe('AppComponent', () => {
       const { app, f } = await checked({
         ...base(),
         updated: 11,
-        event: { theme: 'sand-theme' },
+        event: { theme: 'red-theme' },
         gridMenu: true,
         banners: [],
         remoteConfig: { a: 1 },
         menu: { options: [...syncResult().modules!, ...options] },
       });
       expect([app.chosenTheme, app.gridMenu, app.banners, app.remoteConfig]).toEqual([
-        'sand-theme',
+        'red-theme',
         true,
         [],
         { a: 1 },

@@ -60,6 +60,7 @@ import { INITIAL_THEME, PUSH_SENDER_ID } from './settings';
 import { SyncResult, SyncService, sameStamp } from './sync.service';
 import { looselyEqual } from './tavri-json-helper';
 import { TrackService } from './track.service';
+import { themeOr } from './themes';
 import { PollsStamp } from './polls-stamp';
 import {
   IMAGE_LOADER_SETTINGS,
@@ -67,6 +68,8 @@ import {
   configureImageLoader,
 } from './img-loader/image-loader.service';
 import { ImgLoaderComponent } from './img-loader/img-loader.component';
+import { StartFailedComponent } from './start-failed.component';
+import { StartRecoveryService } from './start-recovery.service';
 
 export const LOADING_TEXT = 'Cargando...';
 export const LOADING_EVENT_TEXT = 'Cargando información de evento...';
@@ -123,11 +126,6 @@ function senderText(from: unknown): string {
   return '';
 }
 
-/** An event without a theme keeps the one in force. */
-function themeOr(theme: unknown, current: string | undefined): string | undefined {
-  return typeof theme === 'string' && theme.trim() !== '' ? theme : current;
-}
-
 /** True when the fresh status lists a module that the stored one lacks or holds with another stamp. */
 function hasModulesToFetch(stored: EventStatus, fresh: EventStatus): boolean {
   const storedEntries = Array.isArray(stored.menu?.options) ? stored.menu.options : [];
@@ -163,6 +161,7 @@ function delay(ms: number): Promise<void> {
     IonBadge,
     IconNamePipe,
     ImgLoaderComponent,
+    StartFailedComponent,
   ],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
@@ -218,6 +217,7 @@ export class AppComponent implements OnDestroy {
     private readonly pollsStamp: PollsStamp,
     private readonly trackService: TrackService,
     private readonly imageLoaderConfig: ImageLoaderConfig,
+    readonly startRecovery: StartRecoveryService,
   ) {
     void registerAppIcons().catch(() => undefined);
     this.unsubscribers.push(this.lifecycle.onBackButton(() => this.onBackButton()));
@@ -267,6 +267,7 @@ export class AppComponent implements OnDestroy {
       console.log('$$$$$$$$$$$$$$$ Error reading the chosen event', failureText(e));
       await this.closeProgress(progress);
       await this.showErrorWhileLoading(ERROR_SUBTITLE, STORE_ERROR_TITLE);
+      this.startRecovery.startFailed(() => void this.initAppConfig());
       return;
     }
     this.pages = [placeholderEntry()];
@@ -285,8 +286,10 @@ export class AppComponent implements OnDestroy {
     if (!result || result.error) {
       if (progress) await this.closeProgress(progress);
       await this.showErrorWhileLoading(ERROR_SUBTITLE, EVENT_ERROR_TITLE);
+      this.startRecovery.startFailed(() => void this.initAppConfig());
       return;
     }
+    this.startRecovery.succeeded();
     void this.configPush();
     this.chosenTheme = themeOr(result.choosenTheme, this.chosenTheme);
     this.DBInfoStatus = result.lastUpdatedFlag;
@@ -645,10 +648,11 @@ export class AppComponent implements OnDestroy {
     let switchChanged = false;
 
     if (!sameStamp(fresh.updated, this.DBInfoStatus)) {
+      // A part that the fresh status lacks keeps the one in force.
       this.chosenTheme = themeOr(fresh.event?.theme, this.chosenTheme);
-      this.gridMenu = fresh.gridMenu;
-      this.remoteConfig = fresh.remoteConfig;
-      this.banners = fresh.banners;
+      this.gridMenu = fresh.gridMenu ?? this.gridMenu;
+      this.remoteConfig = fresh.remoteConfig ?? this.remoteConfig;
+      this.banners = fresh.banners ?? this.banners;
       void this.makeModulesMenu(
         fresh.menu?.options,
         fresh.showAttendeesModule,
@@ -656,6 +660,8 @@ export class AppComponent implements OnDestroy {
         fresh.showNetworkingModule,
       );
       jobs.push(this.followModules(fresh));
+    } else {
+      jobs.push(this.syncService.ensureModuleData(fresh));
     }
     if (!sameStamp(fresh.showAttendeesModule, this.DBshowAttendes)) {
       this.DBshowAttendes = fresh.showAttendeesModule;

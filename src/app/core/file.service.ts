@@ -62,6 +62,9 @@ export class FileService {
   private batchBegun = false;
   /** Old pictures of replaced maps whose new picture has not arrived yet, by map id. */
   private readonly replacedPictures = new Map<string, ImageRecord[]>();
+  /** Failures not yet added to the stored list, and the write that will add them. */
+  private failuresToStore: ImageRecord[] = [];
+  private failuresWrite?: Promise<void>;
   /** Per list key: the write in progress and the one waiting to start, if any. */
   private readonly listWrites = new Map<string, { running: Promise<void>; waiting?: { value: ImageRecordSet; done: Promise<void> } }>();
 
@@ -279,7 +282,7 @@ export class FileService {
     const writes = [this.writeList(DOC_IMAGE_DOWNLOADED, this.imageDownloaded)];
     if (!record.download) {
       this.imageFailed.push(record);
-      writes.push(this.writeList(DOC_IMAGE_FAILED, this.imageFailed));
+      writes.push(this.storeFailure(record));
     }
     await Promise.all(writes);
     return record;
@@ -306,6 +309,29 @@ export class FileService {
     slot.running = waiting.done;
     this.listWrites.set(key, slot);
     return waiting.done;
+  }
+
+  /**
+   * Adds the failure to the stored list in the list's turn: the synchronisation takes the list out to try it
+   * again, and a failure recorded meanwhile must stay for the next try. Failures that arrive together are
+   * added by one write.
+   */
+  private storeFailure(record: ImageRecord): Promise<void> {
+    this.failuresToStore.push(record);
+    if (this.failuresWrite) return this.failuresWrite;
+    const write: Promise<void> = this.eventService
+      .updateDocument<ImageRecordSet>(DOC_IMAGE_FAILED, (current) => {
+        const records = [...recordsOf(current), ...this.failuresToStore];
+        this.failuresToStore = [];
+        if (this.failuresWrite === write) this.failuresWrite = undefined;
+        return { imagepersist: records };
+      })
+      .then(() => {
+        // Not run at all (the store destroyed meanwhile): the next failure writes what is left.
+        if (this.failuresWrite === write) this.failuresWrite = undefined;
+      });
+    this.failuresWrite = write;
+    return write;
   }
 
   private noteReplaced(mapId: string, record: ImageRecord): void {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpClient, HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpEventType, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { AlertController } from '@ionic/angular';
 import { TimeoutError } from 'rxjs';
@@ -89,8 +89,8 @@ describe('HttpService', () => {
       const p = service.getInfoStatusFromPlatform();
       const req = ctrl.expectOne(API + '/infostatus');
       expect(req.request.headers.get('api-key')).toBe(expected);
-      req.flush({ infoevent: { updated: 1 } });
-      await expect(p).resolves.toEqual({ updated: 1 });
+      req.flush({ infoevent: { updated: 1, menu: { options: [] } } });
+      await expect(p).resolves.toEqual({ updated: 1, menu: { options: [] } });
     });
 
     it('is read anew for each request, and is empty for the event list', async () => {
@@ -137,8 +137,9 @@ describe('HttpService', () => {
       const ok = service[name]();
       const req = ctrl.expectOne(API + path);
       expect(req.request.method).toBe('GET');
-      req.flush({ [key]: { x: 1 } });
-      await expect(ok).resolves.toEqual({ x: 1 });
+      const value = { updated: 1, menu: { options: [] } };
+      req.flush({ [key]: value });
+      await expect(ok).resolves.toEqual(value);
       const missing = service[name]();
       ctrl.expectOne(API + path).flush({ other: 1 });
       await expect(missing).resolves.toBeUndefined();
@@ -164,6 +165,44 @@ describe('HttpService', () => {
       vi.advanceTimersByTime(1);
       expect(req.cancelled).toBe(true);
       await expect(slow).resolves.toBeUndefined();
+    });
+
+    it.each([
+      ['an empty record', {}],
+      ['a record without menu', { updated: 2, banners: [] }],
+      ['a menu without a list', { menu: { options: 'x' } }],
+      ['a text', 'x'],
+      ['a list', [1, 2]],
+      ['null', null],
+    ])('a status that is %s gives nothing', async (_label, status) => {
+      const p = service.getInfoStatusFromPlatform();
+      only().flush({ infoevent: status });
+      await expect(p).resolves.toBeUndefined();
+      expect(log).toHaveBeenCalledWith('Error with Data');
+    });
+
+    it('a read is cut after 15 000 ms without a byte, however long it has been arriving', async () => {
+      vi.useFakeTimers();
+      const p = service.fetchInfoData();
+      const req = only();
+      for (let i = 0; i < 4; i++) {
+        vi.advanceTimersByTime(14000);
+        req.event({ type: HttpEventType.DownloadProgress, loaded: (i + 1) * 1000 });
+      }
+      expect(req.cancelled).toBe(false);
+      vi.advanceTimersByTime(14999);
+      expect(req.cancelled).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(req.cancelled).toBe(true);
+      await expect(p).resolves.toBeUndefined();
+
+      const arriving = service.getAttendeeDataFromPlatform();
+      const slow = only();
+      vi.advanceTimersByTime(14000);
+      slow.event({ type: HttpEventType.DownloadProgress, loaded: 10 });
+      vi.advanceTimersByTime(14000);
+      slow.flush({ attendeeData: { attendees: [] } });
+      await expect(arriving).resolves.toEqual({ attendees: [] });
     });
 
     it('are sent even when the device is offline', async () => {

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
-import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
-import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
+import { HttpClient, HttpErrorResponse, HttpEvent, HttpEventType, HttpResponse } from '@angular/common/http';
+import { TimeoutError, filter, firstValueFrom, timeout } from 'rxjs';
+import { isEventStatus } from './event-status';
 import { AppPlatform } from './platform/app-platform';
 import { FileTransfer } from './platform/file-transfer';
 import { SocketClient } from './platform/socket-client';
@@ -55,6 +56,11 @@ interface RequestOptions {
   body?: unknown;
   /** Replaces the event key (the event list is asked for before any event is chosen). */
   apiKey?: string;
+  /**
+   * The time-out counts from the last byte received, not from the start: a large reply on a slow network
+   * keeps arriving long after it, and must not be cut while it does.
+   */
+  idle?: boolean;
 }
 
 /** One path segment or query value taken from outside input. */
@@ -101,8 +107,12 @@ export class HttpService {
 
   // ---- event reads -------------------------------------------------------------------------
 
-  getInfoStatusFromPlatform(): Promise<EventStatus | undefined> {
-    return this.eventRead<EventStatus>('/api/mobile/infostatus', 'infoevent', 'Error with Data');
+  /** The event status; a reply of any other shape counts as no answer. */
+  async getInfoStatusFromPlatform(): Promise<EventStatus | undefined> {
+    const status = await this.eventRead<unknown>('/api/mobile/infostatus', 'infoevent', 'Error with Data');
+    if (status === undefined || isEventStatus(status)) return status;
+    console.log('Error with Data');
+    return undefined;
   }
 
   /**
@@ -110,8 +120,13 @@ export class HttpService {
    * nothing that waits on it stores a half-done synchronisation.
    */
   getInfoDataFromPlatform(ids: string[] = []): Promise<EventContent> {
+    return this.fetchInfoData(ids).then((data) => data ?? new Promise<never>(() => undefined));
+  }
+
+  /** The module data, or nothing after any failure (logged), for callers that must know it ended. */
+  fetchInfoData(ids: string[] = []): Promise<EventContent | undefined> {
     const address = this.makeURLInfoDataOndemand(ids);
-    return this.send('GET', address.slice(this.url.length), { timeoutMs: EVENT_READ_TIMEOUT })
+    return this.send('GET', address.slice(this.url.length), { timeoutMs: EVENT_READ_TIMEOUT, idle: true })
       .then((res) => {
         const reply = this.parse(res);
         const data = isRecord(reply) ? reply['infodata'] : undefined;
@@ -120,7 +135,7 @@ export class HttpService {
       })
       .catch(() => {
         console.log('Error with Data');
-        return new Promise<never>(() => undefined);
+        return undefined;
       });
   }
 
@@ -450,7 +465,7 @@ export class HttpService {
 
   private async eventRead<T>(path: string, key: string, logLine: string, apiKey?: string): Promise<T | undefined> {
     try {
-      const reply = await this.readJson<unknown>('GET', path, { timeoutMs: EVENT_READ_TIMEOUT, apiKey });
+      const reply = await this.readJson<unknown>('GET', path, { timeoutMs: EVENT_READ_TIMEOUT, apiKey, idle: true });
       return isRecord(reply) ? (reply[key] as T | undefined) : undefined;
     } catch {
       console.log(logLine);
@@ -472,15 +487,18 @@ export class HttpService {
       ...options.headers,
     };
     if (options.json) headers['Content-Type'] = 'application/json';
+    const events = this.http.request(method, this.url + path, {
+      body: options.body,
+      headers,
+      observe: 'events',
+      reportProgress: !!options.idle,
+      responseType: 'text',
+    });
+    const answer = filter((event: HttpEvent<string>): event is HttpResponse<string> => event.type === HttpEventType.Response);
     return firstValueFrom(
-      this.http
-        .request(method, this.url + path, {
-          body: options.body,
-          headers,
-          observe: 'response',
-          responseType: 'text',
-        })
-        .pipe(timeout(options.timeoutMs)),
+      options.idle
+        ? events.pipe(timeout({ each: options.timeoutMs }), answer)
+        : events.pipe(answer, timeout(options.timeoutMs)),
     );
   }
 

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Observable } from 'rxjs';
 import { HttpService } from './http.service';
 import { EventStatus } from './models';
 import { SyncService } from './sync.service';
@@ -13,6 +14,14 @@ export class PlatformRefresh {
     private readonly httpService: HttpService,
     private readonly syncService: SyncService,
   ) {}
+
+  /**
+   * Emits each time the whole module data lands (a first start's, or its retry): a page opened before
+   * found nothing and reads again.
+   */
+  get moduleDataLanded(): Observable<void> {
+    return this.syncService.moduleDataLanded;
+  }
 
   /**
    * Asks the platform for its status and starts the synchronisation with it in the background, then

@@ -36,6 +36,8 @@ class FakeHttp {
   events?: EventList;
   /** The module data never arrives (its read never settles). */
   infoDataLost = false;
+  /** When set, the module data's `options` as the platform sends them, whatever was asked. */
+  optionsReply?: unknown;
   readonly gates: Partial<Record<Read, Promise<void>>> = {};
   readonly reads: Read[] = [];
   readonly infoDataRequests: string[][] = [];
@@ -54,7 +56,14 @@ class FakeHttp {
     this.infoDataRequests.push([...ids]);
     if (this.infoDataLost) return new Promise<never>(() => undefined);
     const options = ids.length ? this.modules.filter((m) => ids.includes(m._id)) : this.modules;
-    return this.answer('infoData', { options });
+    return this.answer('infoData', { options: this.optionsReply ?? options } as EventContent);
+  }
+  async fetchInfoData(ids: string[] = []): Promise<EventContent | undefined> {
+    if (this.infoDataLost) {
+      this.infoDataRequests.push([...ids]);
+      return undefined;
+    }
+    return this.getInfoDataFromPlatform(ids);
   }
   getAttendeeDataFromPlatform() {
     return this.answer('attendees', this.attendees);
@@ -329,7 +338,23 @@ describe('SyncService.syncApp', () => {
     expect(result).toMatchObject({ error: false, pollsUpdated: 'p9', lastUpdatedFlag: 1 });
     expect(ctx.http.reads).toEqual(['status']);
     expect(ctx.files.calls).toEqual([{ op: 'downloadImagedFailed', args: [{ imagepersist: [failed] }, [failed]] }]);
-    expect(await ctx.events.getImageDownloadFailed()).toBeUndefined();
+    expect(await ctx.events.getImageDownloadFailed()).toEqual({ imagepersist: [] });
+  });
+
+  it('a picture failure recorded while the failed list is taken out stays for the next try', async () => {
+    const ctx = setup();
+    await ctx.seed(baseStatus());
+    const first: ImageRecord = { _id: 'map1', imageId: 0.1, imageSource: 'http://x/1.png', download: false };
+    const later: ImageRecord = { _id: 'map2', imageId: 0.2, imageSource: 'http://x/2.png', download: false };
+    await ctx.events.saveImageDownloadFailed({ imagepersist: [first] });
+    const taking = ctx.sync.checkImageArrayFailed();
+    // Recorded as a batch still running records a failure: added to the list in its turn.
+    const recording = ctx.events.updateDocument<ImageRecordSet>('imageFailed', (current) => ({
+      imagepersist: [...(current?.imagepersist ?? []), later],
+    }));
+    await Promise.all([taking, recording]);
+    expect(ctx.files.calls.map((c) => c.args[1])).toEqual([[first]]);
+    expect(await ctx.events.getImageDownloadFailed()).toEqual({ imagepersist: [later] });
   });
 });
 
@@ -419,6 +444,112 @@ describe('SyncService: the stored status vouches only for what has landed', () =
   });
 });
 
+describe('SyncService: replies of the wrong shape', () => {
+  const shapes: [string, unknown][] = [
+    ['an empty record', {}],
+    ['a record without menu', { event: { _id: 'ev1' }, updated: 5, attendeesUpdated: 5 }],
+    ['a menu without a list', { updated: 5, menu: {} }],
+    ['a text', 'x'],
+    ['a list', [1, 2]],
+    ['null', null],
+  ];
+
+  it.each(shapes)('a status that is %s is no answer: a first run stores nothing and reports the error', async (_name, reply) => {
+    const ctx = setup();
+    ctx.http.status = reply as EventStatus;
+    const result = await ctx.syncApp();
+    expect(result.error).toBe(true);
+    expect(ctx.writes).toEqual([]);
+    expect(await ctx.events.getInfoStatus()).toBeUndefined();
+  });
+
+  it.each(shapes)('a status that is %s is no answer: the stored status stays and is in force', async (_name, reply) => {
+    const ctx = setup();
+    await ctx.seed(baseStatus());
+    ctx.http.status = reply as EventStatus;
+    const result = await ctx.syncApp();
+    expect(ctx.writes).toEqual([]);
+    expect(await ctx.events.getInfoStatus()).toEqual(baseStatus());
+    expect(result).toMatchObject({ error: false, isPublic: true, lastUpdatedFlag: 1 });
+    expect(result.modules).toEqual(baseStatus().menu!.options);
+  });
+
+  it('a status without banners and remote configuration keeps the stored ones, in the store and in force', async () => {
+    const ctx = setup();
+    await ctx.seed(baseStatus());
+    const fresh = baseStatus({ updated: 2, attendeesUpdated: 2, menu: { options: [entry('A', 2), entry('B', 1)] } });
+    delete fresh.banners;
+    delete fresh.remoteConfig;
+    ctx.http.status = fresh;
+    ctx.http.modules = [moduleData('A', '2'), moduleData('B', '1')];
+    const result = await ctx.syncApp();
+    expect(result.banners).toEqual(baseStatus().banners);
+    expect(result.remoteConfig).toEqual(baseStatus().remoteConfig);
+    const stored = (await ctx.events.getInfoStatus())!;
+    expect(stored).toEqual({ ...fresh, banners: baseStatus().banners, remoteConfig: baseStatus().remoteConfig });
+  });
+
+  const partial: [string, unknown, string[], unknown[]][] = [
+    ['no options', undefined, ['A1', 'B1'], [1, 1]],
+    ['empty options', [], ['A1', 'B1'], [1, 1]],
+    ['values that are not modules', [null, 5, 'x', { label: 'no id' }], ['A1', 'B1'], [1, 1]],
+    ['one of the two asked modules', [moduleData('A', '2')], ['A2', 'B1'], [2, 1]],
+    ['one module among junk', [null, moduleData('B', '2'), 7], ['A1', 'B2'], [1, 2]],
+  ];
+
+  it.each(partial)('a partial update answered with %s stores and vouches for exactly what arrived', async (_name, options, labels, stamps) => {
+    const ctx = setup();
+    await ctx.seed(baseStatus());
+    const fresh = baseStatus({ updated: 2, menu: { options: [entry('A', 2), entry('B', 2)] } });
+    // The platform client gives a reply without options to nobody: its read never settles.
+    ctx.http.optionsReply = options;
+    ctx.http.infoDataLost = options === undefined;
+    void ctx.sync.updateSync(fresh);
+    await settle();
+    expect((await ctx.events.getInfoData())!.options.map((m) => m.label)).toEqual(labels);
+    const stored = (await ctx.events.getInfoStatus())!;
+    expect(stored.menu!.options!.map((e) => e.updated)).toEqual(stamps);
+    // Whatever did not land is found changed again at the next check.
+    expect(stored.updated).toBe(1);
+  });
+});
+
+describe('SyncService: a first run whose module data did not land', () => {
+  it('the next synchronisation fetches the whole module data, stores the status and tells the pages', async () => {
+    const ctx = setup();
+    ctx.http.status = baseStatus();
+    ctx.http.modules = [moduleData('A', '1'), moduleData('B', '1')];
+    ctx.http.infoDataLost = true;
+    await ctx.syncApp();
+    expect(await ctx.events.getInfoData()).toBeUndefined();
+
+    let landed = 0;
+    ctx.sync.moduleDataLanded.subscribe(() => landed++);
+    ctx.http.infoDataLost = false;
+    // A pull-down with the same status: the stamps say nothing changed, but nothing is stored.
+    await ctx.sync.updateSync(baseStatus());
+    await settle();
+    expect(ctx.http.infoDataRequests).toEqual([[], []]);
+    expect((await ctx.events.getInfoData())!.options.map((m) => m.label)).toEqual(['A1', 'B1']);
+    expect((await ctx.events.getInfoStatus())!.updated).toBe(1);
+    expect(landed).toBe(1);
+  });
+
+  it('overlapping synchronisations fetch it once', async () => {
+    const ctx = setup();
+    ctx.http.infoDataLost = true;
+    ctx.http.status = baseStatus();
+    await ctx.syncApp();
+    ctx.http.infoDataLost = false;
+    const gate = deferred();
+    ctx.http.gates.infoData = gate.promise;
+    const both = Promise.all([ctx.sync.updateSync(baseStatus()), ctx.sync.updateSync(baseStatus())]);
+    gate.resolve();
+    await both;
+    expect(ctx.http.infoDataRequests).toEqual([[], []]);
+  });
+});
+
 describe('SyncService partial update', () => {
   const session = (id: string, extra: Record<string, unknown> = {}) => ({ _id: id, title: id, status: 1, ...extra });
   const schedule = (version: string, days: unknown[]) => moduleData('S', version, { type: 'Schedule', config: { groupByTrack: false, schedules: days } });
@@ -492,7 +623,7 @@ describe('SyncService partial update', () => {
     ctx.sync.mapModuleUpdated = false;
     await ctx.sync.checkImageArrayFailed();
     expect(ctx.files.ops()).toEqual(['downloadImagedFailed']);
-    expect(await ctx.events.getImageDownloadFailed()).toBeUndefined();
+    expect(await ctx.events.getImageDownloadFailed()).toEqual({ imagepersist: [] });
   });
 });
 

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 import { AuthService } from './auth.service';
 import {
   ATTENDEE_LOGS,
@@ -12,13 +13,15 @@ import {
   EventService,
   EventSummary,
   ImageRecord,
+  ImageRecordSet,
   POLL_LOGS,
 } from './event.service';
-import { FileService } from './file.service';
+import { isEventStatus, isModuleData, withStoredParts } from './event-status';
+import { FileService, MapRecord } from './file.service';
 import { HttpService } from './http.service';
 import { Banner, EventContent, EventStatus, ModuleData, ModuleEntry, RemoteConfig } from './models';
 import { AppPlatform } from './platform/app-platform';
-import { TavriJSONHelper, findLastById, looselyEqual } from './tavri-json-helper';
+import { TavriJSONHelper, findLastById, looselyEqual, mergeModules } from './tavri-json-helper';
 
 const DOWNLOAD_ERROR_TEXT = 'Parece que algo salio mal con la descarga, intenta de nuevo más tarde';
 const MAP_TYPE = 'Map';
@@ -82,7 +85,7 @@ function composeStatus(fresh: EventStatus, stored: EventStatus | undefined, land
   const arrived = (id: unknown) =>
     landed.modules === 'all' || (landed.modules ?? []).some((landedId) => looselyEqual(landedId, id));
   let pending = false;
-  const composed: EventStatus = { ...fresh };
+  const composed: EventStatus = withStoredParts(fresh, stored);
   const freshEntries = fresh.menu?.options;
   if (Array.isArray(freshEntries)) {
     const options: ModuleEntry[] = [];
@@ -96,6 +99,8 @@ function composeStatus(fresh: EventStatus, stored: EventStatus | undefined, land
       if (old) options.push({ ...entry, updated: old.updated });
     }
     composed.menu = { ...fresh.menu, options };
+  } else if (stored?.menu) {
+    composed.menu = stored.menu;
   }
   composed.updated = pending ? stored?.updated : fresh.updated;
   composed.attendeesUpdated = landed.attendees ? fresh.attendeesUpdated : stored?.attendeesUpdated;
@@ -156,6 +161,11 @@ export class SyncService {
   private statusWrites: Promise<void> = Promise.resolve();
   /** The status write that has not started yet, if any. */
   private waitingStatus?: WaitingStatus;
+  /** The download of the whole module data in flight, if any. */
+  private fullDownload?: Promise<boolean>;
+  private readonly moduleDataLandedSubject = new Subject<void>();
+  /** Emits each time the whole module data has landed in the store (a first run, or its retry). */
+  readonly moduleDataLanded: Observable<void> = this.moduleDataLandedSubject.asObservable();
 
   constructor(
     private readonly eventService: EventService,
@@ -170,10 +180,13 @@ export class SyncService {
   async syncApp(): Promise<SyncResult> {
     const result = new SyncResult();
     try {
-      const fresh = await this.httpService.getInfoStatusFromPlatform();
+      const reply = await this.httpService.getInfoStatusFromPlatform();
+      const fresh = isEventStatus(reply) ? reply : undefined;
       this.eventService.initDB();
-      const stored = await this.eventService.getInfoStatus();
-      if (fresh && stored) this.compareStatuses(stored, fresh, result);
+      const kept = await this.eventService.getInfoStatus();
+      // A status of another shape, stored by an older version, is as good as none.
+      const stored = isEventStatus(kept) ? kept : undefined;
+      if (fresh && stored) this.compareStatuses(stored, withStoredParts(fresh, stored), result);
       else if (fresh) {
         this.takeAll(fresh, result);
         this.firstTimeSync(fresh);
@@ -253,21 +266,8 @@ export class SyncService {
     console.log('First Time Sync Method');
     // Shared by the four downloads, so that the status, once created, vouches for each one that has landed.
     const landed: Landed = {};
-    // The stored module data (for the favourites) is read while the download is on its way.
-    const previous = this.eventService.getInfoData();
+    void this.startFullDownload(status, landed);
     // On a first run the documents are expected to be missing: each is created without reading it first.
-    void this.httpService
-      .getInfoDataFromPlatform(this.ids)
-      .then(async (content) => {
-        // The pictures need only the map addresses, not the stored documents: they start as the data arrives.
-        void this.fileService.downloadMaps(content);
-        if (Array.isArray(content?.options)) keepFavourites(content.options, (await previous)?.options);
-        // A write that did not land (the store destroyed meanwhile) must not be vouched for.
-        if (!(await this.eventService.createOrReplace(DOC_INFO_DATA, content, undefined, undefined, true))) return;
-        landed.modules = 'all';
-        await this.storeStatus(status, landed, true);
-      })
-      .catch((error: unknown) => console.log(error));
     const store = (
       read: () => Promise<unknown>,
       key: string,
@@ -287,10 +287,60 @@ export class SyncService {
     store(() => this.httpService.getPollsFromPlatform(), DOC_POLL_DATA, 'polls', POLL_LOGS);
   }
 
+  private startFullDownload(status: EventStatus, landed: Landed): Promise<boolean> {
+    const run: Promise<boolean> = this.downloadAllModules(status, landed).finally(() => {
+      if (this.fullDownload === run) this.fullDownload = undefined;
+    });
+    this.fullDownload = run;
+    return run;
+  }
+
+  /**
+   * Fetches and stores the whole module data, then creates or replaces the status with what landed. Resolves
+   * whether the module data was stored; never fails. The pictures start as the data arrives.
+   */
+  private async downloadAllModules(status: EventStatus, landed: Landed): Promise<boolean> {
+    try {
+      const content = await this.httpService.fetchInfoData(this.ids);
+      if (!content) return false;
+      void this.fileService.downloadMaps(content);
+      const options = content.options.filter(isModuleData);
+      const data: EventContent = { ...content, options };
+      // Into an empty store the data is handed over without a copy; over stored data (which may carry
+      // favourites, and a favourite may be written meanwhile) it is written in the document's turn.
+      const written = (await this.eventService.hasDocument(DOC_INFO_DATA))
+        ? await this.eventService.updateDocument<EventContent>(DOC_INFO_DATA, (current) => {
+            keepFavourites(options, current?.options);
+            return data;
+          })
+        : await this.eventService.createOrReplace(DOC_INFO_DATA, data, undefined, undefined, true);
+      // A write that did not land (the store destroyed meanwhile) must not be vouched for.
+      if (!written) return false;
+      landed.modules = 'all';
+      await this.storeStatus(status, landed, true);
+      this.moduleDataLandedSubject.next();
+      return true;
+    } catch (error) {
+      console.log(error);
+      return false;
+    }
+  }
+
+  /**
+   * While no module data is stored (the first run's did not land), fetches it whole as the first run does,
+   * one download at a time. Resolves true when module data was stored already. Never fails.
+   */
+  async ensureModuleData(fresh: EventStatus): Promise<boolean> {
+    if (await this.eventService.hasDocument(DOC_INFO_DATA)) return true;
+    await (this.fullDownload ?? this.startFullDownload(fresh, {}));
+    return false;
+  }
+
   /** The partial update of the module data for a fresh status. Never fails; resolves once it has done its work. */
   async updateSync(fresh: EventStatus | null | undefined): Promise<void> {
-    if (!fresh) return;
+    if (!isEventStatus(fresh)) return;
     try {
+      if (!(await this.ensureModuleData(fresh))) return;
       const stored = await this.eventService.getInfoStatus();
       if (!stored) return;
       if (!this.SomethingInPlatformChanged(stored, fresh)) return;
@@ -301,28 +351,34 @@ export class SyncService {
       const requested = [...this.IDS];
       const content = await this.httpService.getInfoDataFromPlatform(requested);
       if (!Array.isArray(content?.options)) return;
-      const storedContent = await this.eventService.getInfoData();
-      if (!storedContent) {
-        // Without the stored module data there is nothing to merge into; the status keeps its stamps.
-        console.log('No stored Info Data to merge into');
+      // Only modules that arrived count: the status vouches for them alone, the rest is fetched next time.
+      const arrived = content.options.filter(isModuleData);
+      if (arrived.length === 0) {
+        console.log('No module arrived from platform');
         return;
       }
-      if (this.mapModuleUpdated) {
-        const maps = this.fileService.checkImagesChanges(storedContent, content, this.mapModuleIDs);
+      const mapIds = this.mapModuleUpdated ? [...this.mapModuleIDs] : undefined;
+      let maps: MapRecord[] | undefined;
+      // Read, merged and written in the document's one turn, so that a favourite marked meanwhile stays.
+      const written = await this.eventService.updateDocument<EventContent>(DOC_INFO_DATA, (current) => {
+        if (!current) return undefined;
+        const storedModules = Array.isArray(current.options) ? current.options : [];
+        if (mapIds) maps = this.fileService.checkImagesChanges(current, { ...content, options: arrived }, mapIds);
+        keepFavourites(arrived, storedModules);
+        console.log('Save new Info Data JSON');
+        return { ...current, options: mergeModules(arrived, storedModules) };
+      });
+      if (!written) return;
+      if (maps) {
+        const changed = maps;
         this.mapModuleUpdated = false;
         this.mapModuleIDs = [];
         void this.eventService
           .getImageDownloaded()
-          .then((downloaded) => this.fileService.downloadNewMapsContent(maps, downloaded));
+          .then((downloaded) => this.fileService.downloadNewMapsContent(changed, downloaded));
       }
-      const storedModules = Array.isArray(storedContent.options) ? storedContent.options : [];
-      keepFavourites(content.options, storedModules);
-      const merged = await this.jsonHelper.mergeInfoData(content.options, storedModules);
-      const infodata: EventContent = { ...storedContent, options: merged };
-      console.log('Save new Info Data JSON');
-      await this.eventService.updateInfoData({ infodata });
       console.log('Save new Info Status JSON');
-      await this.storeStatus(fresh, { modules: requested });
+      await this.storeStatus(fresh, { modules: arrived.map((module) => module._id) });
     } catch (error) {
       console.log(error);
     }
@@ -423,18 +479,25 @@ export class SyncService {
   async checkImageArrayFailed(): Promise<void> {
     try {
       this.eventService.initDB();
-      const failed = await this.eventService.getImageDownloadFailed();
-      if (!failed) return;
-      const list = Array.isArray(failed.imagepersist) ? failed.imagepersist : [];
+      let list: ImageRecord[] | undefined;
+      let taken = false;
+      // Taken out in the list's turn: a failure recorded meanwhile stays stored for the next try.
+      await this.eventService.updateDocument<ImageRecordSet>(DOC_IMAGE_FAILED, (failed) => {
+        if (!failed) return undefined;
+        list = Array.isArray(failed.imagepersist) ? failed.imagepersist : [];
+        // While changed maps are on their way the list stays stored, to be tried at the next check.
+        if (list.length === 0 || this.mapModuleUpdated) return undefined;
+        taken = true;
+        return { imagepersist: [] };
+      });
+      if (!list) return;
       if (list.length === 0) {
         console.log('image array failed is empty');
         return;
       }
-      // While changed maps are on their way the list stays stored, to be tried at the next check.
-      if (this.mapModuleUpdated) return;
+      if (!taken) return;
       this.imageFailedArray = list;
       const downloaded = await this.eventService.getImageDownloaded();
-      await this.eventService.delete(DOC_IMAGE_FAILED).catch((error: unknown) => console.log(error));
       await this.fileService.downloadImagedFailed(downloaded, list);
     } catch (error) {
       console.log(error);

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { EventService } from './event.service';
+import { isModuleData } from './event-status';
 import { ModuleData, TagList } from './models';
 
 interface WithId {
@@ -29,6 +30,22 @@ function lastIndexById(list: readonly unknown[], id: unknown): number {
     if (looselyEqual((list[i] as WithId | null | undefined)?._id, id)) return i;
   }
   return -1;
+}
+
+/**
+ * Merges fresh modules into the stored list in place: each fresh module takes the place of the last stored
+ * module with its `_id`, or is appended; stored modules the fresh list does not name keep their places.
+ * Entries of the fresh list that are not modules (no record, no id) are dropped.
+ */
+export function mergeModules(fresh: readonly unknown[] | null | undefined, stored: ModuleData[] | null | undefined): ModuleData[] {
+  const target = Array.isArray(stored) ? stored : [];
+  for (const module of Array.isArray(fresh) ? fresh : []) {
+    if (!isModuleData(module)) continue;
+    const index = lastIndexById(target, module._id);
+    if (index >= 0) target.splice(index, 1, module);
+    else target.push(module);
+  }
+  return target;
 }
 
 /** Lookups over the stored JSON, the merge of fresh module data, and the active tags of a record. */
@@ -79,18 +96,9 @@ export class TavriJSONHelper {
     return list;
   }
 
-  /**
-   * Merges fresh modules into the stored list in place: each fresh module takes the place of the last stored
-   * module with its `_id`, or is appended; stored modules the fresh list does not name keep their places.
-   */
+  /** The stored list with the fresh modules merged in, in place (`mergeModules`). */
   mergeInfoData(fresh: ModuleData[] | null | undefined, stored: ModuleData[] | null | undefined): Promise<ModuleData[]> {
-    const target = Array.isArray(stored) ? stored : [];
-    for (const module of Array.isArray(fresh) ? fresh : []) {
-      const index = lastIndexById(target, (module as WithId | null | undefined)?._id);
-      if (index >= 0) target.splice(index, 1, module);
-      else target.push(module);
-    }
-    return Promise.resolve(target);
+    return Promise.resolve(mergeModules(fresh, stored));
   }
 
   /** The configuration's active tags whose ids are listed, in the configuration's order; nothing without a list. */

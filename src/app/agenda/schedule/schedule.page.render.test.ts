@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
 import {
   LoadingController,
@@ -46,7 +47,7 @@ async function render(sessions: unknown[]) {
         },
       },
       { provide: HttpService, useValue: { getInfoStatusFromPlatform: async () => undefined } },
-      { provide: SyncService, useValue: { updateSync: async () => undefined } },
+      { provide: SyncService, useValue: { updateSync: async () => undefined, moduleDataLanded: new Subject<void>() } },
       { provide: LoadingController, useValue: new FakeLoadingController() },
       { provide: ModalController, useValue: new FakeModalController() },
       { provide: PopoverController, useValue: new FakePopoverController() },

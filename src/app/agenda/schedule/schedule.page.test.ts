@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { BusService } from '../../core/bus.service';
 import { NavService } from '../../core/nav.service';
 import { PlatformRefresh } from '../../core/platform-refresh';
@@ -77,7 +78,7 @@ function make(
     trackView: vi.fn(),
   };
   const http = { getInfoStatusFromPlatform: vi.fn(async (): Promise<unknown> => ({ updated: 2 })) };
-  const sync = { updateSync: vi.fn(async () => undefined) };
+  const sync = { updateSync: vi.fn(async () => undefined), moduleDataLanded: new Subject<void>() };
   const loading = (params.loading ?? new FakeLoadingController()) as FakeLoadingController;
   const page = new SchedulePage(
     bus,
@@ -488,5 +489,31 @@ describe('SchedulePage: pull-down', () => {
     expect(ctx.sync.updateSync).not.toHaveBeenCalled();
     expect(ctx.events.getInfoData).toHaveBeenCalledTimes(1);
     expect(shown(ctx.page)[1]).toBe('old');
+  });
+});
+
+describe('SchedulePage: opened before the first start\'s data landed', () => {
+  const day = { day: DAY2, status: 1, sessions: [session('late', DAY2)] };
+
+  it('reads again once the module data lands, and only while it found none', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const ctx = make([]);
+    ctx.store(undefined);
+    ctx.page.ngOnInit();
+    await ctx.page.firstLoad;
+    expect(shown(ctx.page)).toEqual([]);
+
+    ctx.store({ options: [scheduleModule('prog', [day])] });
+    ctx.sync.moduleDataLanded.next();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(shown(ctx.page)).toEqual(['# 12:00 hrs', 'late']);
+
+    ctx.sync.moduleDataLanded.next();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ctx.events.getInfoData).toHaveBeenCalledTimes(2);
+
+    ctx.page.ngOnDestroy();
+    expect(ctx.sync.moduleDataLanded.observed).toBe(false);
+    vi.mocked(console.error).mockRestore();
   });
 });

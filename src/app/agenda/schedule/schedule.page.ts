@@ -1,4 +1,5 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { Subscription } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -127,6 +128,9 @@ export class SchedulePage implements OnInit, OnDestroy {
   /** Changes with each list drawn, so that a late completion of an older list does nothing. */
   private drawing = 0;
   private destroyed = false;
+  /** The last read found no sessions (on a first start, the event may still be on its way). */
+  private foundNone = false;
+  private landing?: Subscription;
   private readonly onTheme = (theme?: unknown) => {
     this.chosenTheme = typeof theme === 'string' ? theme : undefined;
   };
@@ -152,10 +156,14 @@ export class SchedulePage implements OnInit, OnDestroy {
     this.scheduleId = this.agendaMode ? FAVORITES_ID : this.componentId;
     // Reading the store needs no drawn view, so it runs while the page's entrance plays.
     this.firstLoad ??= this.load();
+    this.landing = this.platformRefresh.moduleDataLanded.subscribe(() => {
+      if (this.foundNone && !this.destroyed) void this.readAndGroup().catch(() => undefined);
+    });
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.landing?.unsubscribe();
     this.bus.unsubscribe('app:return-theme', this.onTheme);
   }
 
@@ -167,6 +175,7 @@ export class SchedulePage implements OnInit, OnDestroy {
       await this.readAndGroup();
     } catch (error) {
       // Nothing stored yet (a first start still downloading): the empty message shows.
+      this.foundNone = true;
       console.error('No se pudo leer el programa', error);
     } finally {
       // Dismissed once presented, so that an overlay still entering is never left on screen.
@@ -191,6 +200,7 @@ export class SchedulePage implements OnInit, OnDestroy {
     }
     this.emptyEntries();
     this.groupSchedules(this.allSchedule);
+    this.foundNone = this.allSchedule.length === 0;
   }
 
   private setRead(config: ScheduleConfig): void {

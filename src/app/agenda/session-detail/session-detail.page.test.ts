@@ -1,7 +1,9 @@
 import { EventService } from '../../core/event.service';
+import { SyncService } from '../../core/sync.service';
+import { TavriJSONHelper } from '../../core/tavri-json-helper';
 import { EventContent } from '../../core/models';
 import { NavService } from '../../core/nav.service';
-import { FakeNavStack } from '../../../testing/fakes';
+import { FakeAppPlatform, FakeNavStack } from '../../../testing/fakes';
 import { MemoryDatabaseFactory } from '../../../testing/memory-database';
 import { FakeToastController } from '../../../testing/overlays';
 import { ScheduleSession } from '../agenda-records';
@@ -138,11 +140,7 @@ describe('SessionDetailPage: favourites', () => {
     [
       'the write is dropped',
       async () => {
-        const data = content();
-        return {
-          getInfoData: async () => structuredClone(data),
-          updateInfoData: async () => undefined,
-        };
+        return { updateDocument: async () => false };
       },
     ],
   ])(
@@ -158,14 +156,7 @@ describe('SessionDetailPage: favourites', () => {
   );
 
   it('an un-marking that could not be stored says so and the star stays filled', async () => {
-    const data = content();
-    for (const m of data.options)
-      for (const d of m.config!['schedules'] as { sessions: ScheduleSession[] }[])
-        for (const x of d.sessions) x.favorite = true;
-    const dropping = {
-      getInfoData: async () => structuredClone(data),
-      updateInfoData: async () => undefined,
-    };
+    const dropping = { updateDocument: async () => false };
     const shown = sess('s1', { favorite: true });
     const { page, toast } = makePage(dropping, shown);
     await page.toggleFavorite();
@@ -174,8 +165,85 @@ describe('SessionDetailPage: favourites', () => {
   });
 });
 
+describe('SessionDetailPage: a favourite while a synchronisation writes the module data', () => {
+  /** A store whose writes can be held open, as a large document's write is. */
+  function holdingFactory() {
+    const memory = new MemoryDatabaseFactory();
+    const factory = {
+      hold: undefined as Promise<void> | undefined,
+      held: 0,
+      open(name: string): PouchDB.Database {
+        const db = memory.open(name);
+        const bulkDocs = db.bulkDocs.bind(db) as (...args: unknown[]) => Promise<unknown>;
+        (db as { bulkDocs: unknown }).bulkDocs = async (...args: unknown[]) => {
+          if (factory.hold) factory.held++;
+          await factory.hold;
+          return bulkDocs(...args);
+        };
+        return db;
+      },
+    };
+    return factory;
+  }
+  const entry = (id: string, updated: number) => ({ _id: id, type: 'Info', status: 1, updated });
+  const status = (n: number) => ({ updated: n, menu: { options: [entry('a', 1), entry('n', n)] } });
+
+  async function setup() {
+    const factory = holdingFactory();
+    const events = new EventService(factory as never);
+    events.initDB();
+    const data = content();
+    data.options.push({ _id: 'n', type: 'Info', label: 'n1', config: {} });
+    await events.saveInfoData(data);
+    await events.saveInfoStatus(status(1));
+    const http = {
+      getInfoDataFromPlatform: async () => ({ options: [{ _id: 'n', type: 'Info', label: 'n2', config: {} }] }),
+    };
+    const files = { downloadMaps: vi.fn() };
+    const sync = new SyncService(
+      events,
+      new TavriJSONHelper(events),
+      http as never,
+      files as never,
+      { updateCurrentUserWhenUpdated: vi.fn() } as never,
+      new FakeAppPlatform(),
+    );
+    let release!: () => void;
+    factory.hold = new Promise<void>((r) => (release = r));
+    return { factory, events, sync, release };
+  }
+
+  it.each([
+    ['the update first', true],
+    ['the star first', false],
+  ])('both land, and stay after a restart: %s', async (_name, updateFirst) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { factory, events, sync, release } = await setup();
+    const shown = sess('s1');
+    const { page, toast } = makePage(events, shown);
+    const untilHeld = async (n: number) => {
+      while (factory.held < n) await new Promise((r) => setTimeout(r, 0));
+    };
+    const first = updateFirst ? sync.updateSync(status(2)) : page.toggleFavorite();
+    await untilHeld(1);
+    const second = updateFirst ? page.toggleFavorite() : sync.updateSync(status(2));
+    // Let the second reach the store while the first write is still open.
+    for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+    release();
+    await Promise.all([first, second]);
+
+    const restarted = new EventService(factory as never);
+    restarted.initDB();
+    const stored = await restarted.getInfoData();
+    expect(flags(stored, 's1')).toEqual([true, true, true]);
+    expect(stored!.options.find((m) => m._id === 'n')!.label).toBe('n2');
+    expect((await restarted.getInfoStatus())!.updated).toBe(2);
+    expect(toast.shown.map((t) => t.message)).toEqual([SAVED_TEXT]);
+  });
+});
+
 describe('SessionDetailPage: content', () => {
-  const noStore = { getInfoData: async () => undefined, updateInfoData: async () => undefined };
+  const noStore = { updateDocument: async () => false };
 
   it('orders speakers by name, shows initials and the "jobTitle en company" line only with both, and opens the speaker', async () => {
     const s = sess('s1', {

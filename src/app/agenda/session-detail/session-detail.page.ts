@@ -13,7 +13,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { useIcons } from '../../core/use-icons';
 import { navigate, ribbon, star, starOutline } from 'ionicons/icons';
-import { EventService } from '../../core/event.service';
+import { DOC_INFO_DATA, EventService } from '../../core/event.service';
+import { EventContent } from '../../core/models';
 import { NavService } from '../../core/nav.service';
 import { BrowserOpener } from '../../core/platform/browser-opener';
 import { TavriJSONHelper } from '../../core/tavri-json-helper';
@@ -61,31 +62,23 @@ function schedulesOf(content: { options?: unknown } | undefined): ScheduleDay[] 
 }
 
 /**
- * Sets the favourite flag of every stored session with this id and writes the module data back.
- * True only when the store holds the new flag afterwards.
+ * Sets the favourite flag of every stored session with this id, read and written in the module data's
+ * one turn, so that a synchronisation writing it meanwhile keeps the mark and the mark keeps its update.
+ * True only when the store took the new flag.
  */
-export async function storeFavorite(
-  eventService: EventService,
-  sessionId: string,
-  value: boolean,
-): Promise<boolean> {
-  const content = await eventService.getInfoData();
-  let matched = false;
-  for (const day of schedulesOf(content)) {
-    for (const s of day.sessions) {
-      if (s && sameId(s._id, sessionId)) {
-        s.favorite = value;
-        matched = true;
+export function storeFavorite(eventService: EventService, sessionId: string, value: boolean): Promise<boolean> {
+  return eventService.updateDocument<EventContent>(DOC_INFO_DATA, (content) => {
+    let matched = false;
+    for (const day of schedulesOf(content)) {
+      for (const s of day.sessions) {
+        if (s && sameId(s._id, sessionId)) {
+          s.favorite = value;
+          matched = true;
+        }
       }
     }
-  }
-  if (!matched || !content) return false;
-  await eventService.updateInfoData({ infodata: content });
-  // The write reports nothing; what counts is what the store holds now.
-  const stored = await eventService.getInfoData();
-  return schedulesOf(stored).some((d) =>
-    d.sessions.some((s) => s && sameId(s._id, sessionId) && (s.favorite === true) === value),
-  );
+    return matched ? content : undefined;
+  });
 }
 
 @Component({

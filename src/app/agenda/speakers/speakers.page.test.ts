@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { NavService } from '../../core/nav.service';
 import { PlatformRefresh } from '../../core/platform-refresh';
 import { FakeNavStack } from '../../../testing/fakes';
@@ -11,7 +12,7 @@ function setup(content: unknown) {
   const events = { getInfoData: vi.fn(async () => stored) };
   const track = { TYPE_SPEAKER: 'Speaker', trackModule: vi.fn() };
   const http = { getInfoStatusFromPlatform: vi.fn(async (): Promise<unknown> => ({ updated: 3 })) };
-  const sync = { updateSync: vi.fn(async () => undefined) };
+  const sync = { updateSync: vi.fn(async () => undefined), moduleDataLanded: new Subject<void>() };
   const loading = new FakeLoadingController();
   const navStack = new FakeNavStack();
   const nav = new NavService();
@@ -82,6 +83,24 @@ describe('SpeakersPage', () => {
     expect(ctx.loading.open).toEqual([]);
     expect(ctx.page.current).toBe(true);
     expect(ctx.page.readFailed).toBe(true);
+    vi.mocked(console.error).mockRestore();
+  });
+
+  it('opened before the first start\'s data landed, reads again once it lands', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const ctx = setup(undefined);
+    const done = ctx.page.ionViewDidEnter();
+    await vi.advanceTimersByTimeAsync(500);
+    await done;
+    expect(ctx.page.readFailed).toBe(true);
+    ctx.store(module(['Ana']));
+    ctx.sync.moduleDataLanded.next();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(groups(ctx.page)).toEqual(['A:Ana']);
+    expect(ctx.page.readFailed).toBe(false);
+    ctx.sync.moduleDataLanded.next();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctx.events.getInfoData).toHaveBeenCalledTimes(2);
     vi.mocked(console.error).mockRestore();
   });
 

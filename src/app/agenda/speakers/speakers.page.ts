@@ -1,4 +1,5 @@
 import { Component, Input, OnDestroy } from '@angular/core';
+import { Subscription } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -71,6 +72,8 @@ export class SpeakersPage implements OnDestroy {
 
   private loaded = false;
   private destroyed = false;
+  /** On a first start the event may still be on its way: a read that found none reads again once it lands. */
+  private readonly landing: Subscription | undefined;
 
   constructor(
     private readonly speakerService: SpeakerService,
@@ -80,10 +83,14 @@ export class SpeakersPage implements OnDestroy {
     private readonly loadingCtrl: LoadingController,
   ) {
     useIcons({ close, menu, search });
+    this.landing = this.platformRefresh.moduleDataLanded.subscribe(() => {
+      if (this.current && this.allSpeakers.items.length === 0 && !this.destroyed) void this.readSpeakers();
+    });
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.landing?.unsubscribe();
   }
 
   async ionViewDidEnter(): Promise<void> {

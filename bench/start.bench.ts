@@ -108,6 +108,10 @@ async function slowNetwork(page: Page) {
     downloadThroughput: (1.6 * 1024 * 1024) / 8,
     uploadThroughput: (750 * 1024) / 8,
   });
+  if (process.env['BENCH_DEBUG']) {
+    const t0 = Date.now();
+    page.on('response', (r) => console.log('  ', Date.now() - t0, r.fromServiceWorker() ? 'worker' : 'network', r.status(), r.url().slice(0, 90)));
+  }
 }
 
 /** A platform that takes the connection and never answers: every request to it stays open. */
@@ -126,6 +130,7 @@ async function main() {
     await server.close();
   };
   const cancel = deadline(420, closeAll);
+  let fromWorker = 0;
   const t = { cold: [] as number[], warm: [] as number[], floorCold: [] as number[], floorWarm: [] as number[], slow: [] as number[], silent: [] as number[] };
   try {
     let maps = 0;
@@ -143,6 +148,8 @@ async function main() {
       if (run === RUNS - 1) {
         await waitStored(page, maps);
         await waitWorkerCopy(page);
+        // The browser writes the worker's registration to the profile a moment after it is active.
+        await page.waitForTimeout(3000);
         warmProfile = b.profile;
         await b.context.close();
       } else await b.close();
@@ -156,6 +163,7 @@ async function main() {
       const page = await b.context.newPage();
       await prepare?.(page);
       series.push(await timeStart(page, url));
+      if (await page.evaluate(() => !!navigator.serviceWorker?.controller)) fromWorker++;
       if (!floorUrl) floorUrl = url + (await writeFloor(page));
       await b.close();
       open.pop();
@@ -189,6 +197,7 @@ async function main() {
     ['runs cold / floor', `${runs(t.cold)} / ${runs(t.floorCold)}`],
     ['runs warm / floor', `${runs(t.warm)} / ${runs(t.floorWarm)}`],
     ['runs slow / silent', `${runs(t.slow)} / ${runs(t.silent)}`],
+    ["warm starts with the app's files from the worker", `${fromWorker} of ${t.warm.length + t.slow.length + t.silent.length}`],
     ...bundleRows(size),
   ]);
 }

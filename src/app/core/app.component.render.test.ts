@@ -6,6 +6,8 @@ import {
   ToastController,
   provideIonicAngular,
 } from '@ionic/angular';
+import { LogoutService } from './logout.service';
+import { PushSetupService } from './push-setup.service';
 import { AppComponent } from './app.component';
 import { AuthService } from './auth.service';
 import { EventService } from './event.service';
@@ -50,6 +52,8 @@ function render(user?: Attendee, open = true) {
       { provide: EventService, useValue: {} },
       { provide: MultiEventService, useValue: {} },
       { provide: TrackService, useValue: { trackView: () => undefined } },
+      { provide: LogoutService, useValue: {} },
+      { provide: PushSetupService, useValue: {} },
     ],
   });
   const fixture = TestBed.createComponent(AppComponent);

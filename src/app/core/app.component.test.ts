@@ -16,6 +16,7 @@ import { BusService } from './bus.service';
 import { EventService } from './event.service';
 import { HttpService } from './http.service';
 import { ImageLoaderConfig } from './img-loader/image-loader.service';
+import { LogoutService } from './logout.service';
 import { MenuPageEntry } from './menu';
 import { Attendee, EventStatus, ModuleEntry } from './models';
 import { MultiEventService } from './multi-event.service';
@@ -25,8 +26,10 @@ import { StartRecoveryService } from './start-recovery.service';
 import { SyncResult, SyncService } from './sync.service';
 import { TrackService } from './track.service';
 import { PollsStamp } from './polls-stamp';
+import { PushSetupService } from './push-setup.service';
 import { FakeAppPlatform, FakeNavStack, FakeNetworkState, FakeSocketClient } from '../../testing/fakes';
 import { FakeAppLifecycle } from '../../testing/fake-lifecycle';
+import { FakeOverlays } from '../../testing/fake-overlays';
 import { FakePushNotifications } from '../../testing/fake-push';
 import {
   FakeAlertController,
@@ -223,7 +226,6 @@ class Fakes {
     return new AppComponent(
       this.platform,
       this.lifecycle,
-      this.push,
       this.bus,
       this.nav,
       this.alerts as unknown as AlertController,
@@ -240,6 +242,20 @@ class Fakes {
       this.track as unknown as TrackService,
       this.imageConfig,
       new StartRecoveryService(this.lifecycle, this.network),
+      new LogoutService(
+        this.auth as unknown as AuthService,
+        this.multiEvent as unknown as MultiEventService,
+        this.bus,
+        new FakeOverlays(this.loading, this.alerts, this.toasts),
+      ),
+      new PushSetupService(
+        this.platform,
+        this.lifecycle,
+        this.push,
+        this.events as unknown as EventService,
+        this.auth as unknown as AuthService,
+        this.nav,
+      ),
     );
   }
 }
@@ -598,9 +614,10 @@ describe('AppComponent', () => {
         ['deleteRegistrationToken', 'removetMultiEvent', 'removeStorageUser'],
       ],
       [
+        // As from the settings page: the attendee asked to leave, so the user is forgotten all the same.
         'the database cannot be destroyed',
         'removetMultiEvent',
-        ['deleteRegistrationToken', 'removetMultiEvent'],
+        ['deleteRegistrationToken', 'removetMultiEvent', 'removeStorageUser'],
       ],
       [
         'the registration id cannot be withdrawn',
@@ -802,6 +819,25 @@ describe('AppComponent', () => {
       expect(app.pages.map((p) => p.title)).toEqual(['Agenda', 'Actividad', 'Salir']);
       expect(app.DBInfoStatus).toBe(11);
       expect(f.syncCalls).toContain('updateSync');
+    });
+
+    it('a start the stored status served follows the late platform status without asking again', async () => {
+      const f = new Fakes();
+      f.storedStatus = base();
+      const late = deferred<EventStatus | undefined>();
+      f.nextSync = () => Promise.resolve(syncResult({ lateStatus: late.promise }));
+      let asked = 0;
+      f.http.getInfoStatusFromPlatform = async () => {
+        asked++;
+        return undefined;
+      };
+      const app = await started(f);
+      expect(f.navStack.records).toHaveLength(1);
+      late.resolve({ ...base(), attendeesUpdated: 21 });
+      await settle();
+      expect(f.syncCalls).toContain('updateAttendees');
+      expect(app.DBAttendeesStatus).toBe(21);
+      expect(asked).toBe(0);
     });
 
     it('same updated leaves the menu alone whatever the options say', async () => {

@@ -31,7 +31,6 @@ import {
   HomeEntry,
   LOGIN_SELECTOR,
   MenuPageEntry,
-  POLLS_SELECTOR,
   PRIVATE_MESSAGES_SELECTOR,
   PROFILE_VIEW_SELECTOR,
   PUSH_NOTIFICATIONS_SELECTOR,
@@ -46,19 +45,17 @@ import {
 import { Attendee, Banner, EventStatus, ModuleEntry, RemoteConfig } from './models';
 import { MultiEventService } from './multi-event.service';
 import { NavService, NavStack } from './nav.service';
+import { LogoutService } from './logout.service';
 import { keepOfflineCopy } from './offline-copy';
+import { LoadingHandle, OverlayElement } from './overlays';
 import { prefetchPages } from './page-loader';
 import { AppLifecycle, Unsubscribe } from './platform/app-lifecycle';
 import { AppPlatform } from './platform/app-platform';
-import {
-  PushNotificationMessage,
-  PushNotificationsClient,
-  PushSettings,
-} from './platform/push-notifications';
+import { PushNotificationMessage } from './platform/push-notifications';
+import { PushSetupService } from './push-setup.service';
 import { SocketClient } from './platform/socket-client';
-import { INITIAL_THEME, PUSH_SENDER_ID } from './settings';
-import { SyncResult, SyncService, sameStamp } from './sync.service';
-import { looselyEqual } from './tavri-json-helper';
+import { INITIAL_THEME } from './settings';
+import { SyncResult, SyncService, changedModules, sameStamp } from './sync.service';
 import { TrackService } from './track.service';
 import { themeOr } from './themes';
 import { PollsStamp } from './polls-stamp';
@@ -74,7 +71,6 @@ import { StartRecoveryService } from './start-recovery.service';
 export const LOADING_TEXT = 'Cargando...';
 export const LOADING_EVENT_TEXT = 'Cargando información de evento...';
 export const SEARCHING_EVENTS_TEXT = 'Buscando eventos...';
-export const LOGOUT_TEXT = 'Espere por favor...';
 export const EVENT_ERROR_TITLE =
   'Algo ha ocurrido  mal al obtener la información del evento. Intente más tarde';
 export const STORE_ERROR_TITLE = 'Algo ha ocurrido mal. Intente más tarde.';
@@ -85,32 +81,12 @@ export const EXIT_TOAST_TEXT = 'Presiona nuevamente para salir.';
 export const NEW_MESSAGE_TEXT = 'Mensaje Recibido de: ';
 export const BACK_WINDOW_MS = 3000;
 export const TOAST_MS = 3000;
-export const LOGOUT_DELAY_MS = 500;
 /** The one entry that carries the unread badge in the grid display, by the module's id. */
 export const PRIVATE_MESSAGES_ENTRY_ID = 'privateMessagesPage';
 
-export const PUSH_SETTINGS: PushSettings = {
-  android: {
-    senderID: PUSH_SENDER_ID,
-    sound: true,
-    vibrate: true,
-    clearBadge: true,
-    icon: 'notification',
-    forceShow: true,
-    clearNotifications: true,
-  },
-  ios: { alert: true, badge: true, sound: true, clearBadge: true },
-};
-
-interface Overlay {
-  present(): Promise<void>;
-  dismiss(): Promise<boolean>;
-  message?: unknown;
-}
-
-/** A loading overlay of one configuration or log-out; closed once, whoever closes it. */
+/** The loading overlay of one configuration; closed once, whoever closes it. */
 interface Progress {
-  overlay: Overlay;
+  overlay: LoadingHandle;
   closed: boolean;
 }
 
@@ -124,21 +100,6 @@ function senderText(from: unknown): string {
   if (typeof from === 'string') return from;
   if (typeof from === 'number' || typeof from === 'boolean') return String(from);
   return '';
-}
-
-/** True when the fresh status lists a module that the stored one lacks or holds with another stamp. */
-function hasModulesToFetch(stored: EventStatus, fresh: EventStatus): boolean {
-  const storedEntries = Array.isArray(stored.menu?.options) ? stored.menu.options : [];
-  const freshEntries = Array.isArray(fresh.menu?.options) ? fresh.menu.options : [];
-  return freshEntries.some((entry) => {
-    if (!entry) return false;
-    const same = storedEntries.filter((old) => old && looselyEqual(old._id, entry._id));
-    return same.length === 0 || same.some((old) => !sameStamp(old.updated, entry.updated));
-  });
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** The shell: side menu, navigation area, start-up and the answers to the pages' bus requests. */
@@ -201,7 +162,6 @@ export class AppComponent implements OnDestroy {
   constructor(
     private readonly platform: AppPlatform,
     private readonly lifecycle: AppLifecycle,
-    private readonly push: PushNotificationsClient,
     private readonly bus: BusService,
     private readonly nav: NavService,
     private readonly alertCtrl: AlertController,
@@ -218,6 +178,8 @@ export class AppComponent implements OnDestroy {
     private readonly trackService: TrackService,
     private readonly imageLoaderConfig: ImageLoaderConfig,
     readonly startRecovery: StartRecoveryService,
+    private readonly logoutService: LogoutService,
+    private readonly pushSetupService: PushSetupService,
   ) {
     void registerAppIcons().catch(() => undefined);
     this.unsubscribers.push(this.lifecycle.onBackButton(() => this.onBackButton()));
@@ -260,7 +222,8 @@ export class AppComponent implements OnDestroy {
 
   /** The configuration: chosen event, synchronisation, state, push, menu and first page. */
   async initAppConfig(): Promise<void> {
-    const progress = await this.openProgress(LOADING_TEXT);
+    // The reads start while the overlay's entrance plays.
+    const progress = this.openProgress(LOADING_TEXT);
     try {
       await this.multiEventService.getMultiEvent();
     } catch (e) {
@@ -311,10 +274,13 @@ export class AppComponent implements OnDestroy {
       result.showNetworkingModule,
     );
     await this.goInitPage(progress);
+    // The stored status served the start: the platform's, once it comes, is followed as the check does.
+    void result.lateStatus?.then((fresh) => (fresh ? this.checkStatus(fresh) : undefined));
   }
 
   async goInitPage(progress?: Progress): Promise<void> {
-    if (progress) await this.closeProgress(progress);
+    // The first page is set while the overlay leaves.
+    if (progress) void this.closeProgress(progress);
     let user: Attendee | undefined;
     try {
       user = await this.authService.getStorageUser();
@@ -354,17 +320,16 @@ export class AppComponent implements OnDestroy {
 
   // ---- overlays ------------------------------------------------------------------------------
 
-  private async openProgress(message: string): Promise<Progress> {
-    const overlay = (await this.loadingCtrl.create({
-      message,
-      spinner: 'crescent',
-    })) as unknown as Overlay;
-    await overlay.present();
-    const progress: Progress = { overlay, closed: false };
+  private openProgress(message: string): Progress {
+    const element = (
+      this.loadingCtrl.create({ message, spinner: 'crescent' }) as Promise<OverlayElement>
+    ).catch(() => undefined);
+    const presented = element.then((el) => el?.present()).catch(() => undefined);
+    const progress: Progress = { overlay: new LoadingHandle(element, presented), closed: false };
     // A configuration that starts while another runs takes over the screen: one overlay at a time.
     const previous = this.progress;
     this.progress = progress;
-    if (previous) await this.closeProgress(previous);
+    if (previous) void this.closeProgress(previous);
     return progress;
   }
 
@@ -372,11 +337,7 @@ export class AppComponent implements OnDestroy {
     if (this.progress === progress) this.progress = undefined;
     if (progress.closed) return;
     progress.closed = true;
-    try {
-      await progress.overlay.dismiss();
-    } catch {
-      // An overlay that is gone already needs no closing.
-    }
+    await progress.overlay.close();
   }
 
   async showErrorWhileLoading(subtitle: string, title: string): Promise<void> {
@@ -396,55 +357,16 @@ export class AppComponent implements OnDestroy {
 
   // ---- push ------------------------------------------------------------------------------------
 
-  async configPush(): Promise<void> {
-    if (this.platform.isAndroid()) {
-      await this.lifecycle.setOpaqueStatusBar('#000000');
-      try {
-        const status = await this.eventService.getInfoStatus();
-        const id = status?.event?._id;
-        if (id === undefined || id === null || id === '') throw new Error('Sin estado guardado');
-        await this.push.createChannel({
-          id: String(id),
-          name: status?.event?.name || 'App channel',
-          description: 'App channel',
-          importance: 3,
-        });
-      } catch {
-        console.log('Error creating channel');
-      }
-    }
-    await this.pushSetup();
+  configPush(): Promise<void> {
+    return this.pushSetupService.configPush();
   }
 
-  async pushSetup(): Promise<void> {
-    if (!this.push.isAvailable()) {
-      console.log('=================> Notificaciones push no disponibles en el navegador');
-      return;
-    }
-    try {
-      await this.push.init(PUSH_SETTINGS, {
-        notification: (n) => this.onNotification(n),
-        registration: (r) => {
-          if (r && r.registrationId)
-            void this.authService.updateRegistrationToken(r.registrationId);
-        },
-        error: (e) => console.error('=================> Error with Push plugin', failureText(e)),
-      });
-    } catch (e) {
-      console.error('=================> Error with Push plugin', failureText(e));
-    }
+  pushSetup(): Promise<void> {
+    return this.pushSetupService.pushSetup();
   }
 
   onNotification(notification: PushNotificationMessage): void {
-    console.log(
-      '=================> Notification',
-      notification?.title ?? '',
-      notification?.message ?? '',
-    );
-    const data = notification?.additionalData;
-    if (!data || data['type'] !== 'poll') return;
-    // The polls page reads the signed-in attendee; a guest is asked to sign in first.
-    void this.setRoot(this.authService.currentUser?._id ? POLLS_SELECTOR : LOGIN_SELECTOR);
+    this.pushSetupService.onNotification(notification);
   }
 
   // ---- back button, socket -----------------------------------------------------------------
@@ -509,17 +431,9 @@ export class AppComponent implements OnDestroy {
   // ---- log-out -------------------------------------------------------------------------------
 
   async logout(): Promise<void> {
-    const progress = await this.openProgress(LOGOUT_TEXT);
-    try {
-      await delay(LOGOUT_DELAY_MS);
-      await this.authService.deleteRegistrationToken();
-      await this.multiEventService.removetMultiEvent();
-      await this.authService.removeStorageUser();
-    } catch (e) {
-      console.log('############## Error al cerrar sesión', failureText(e));
-    }
-    await this.closeProgress(progress);
-    this.bus.publish('user:reload');
+    // The log-out's overlay takes over from a running configuration's.
+    if (this.progress) await this.closeProgress(this.progress);
+    await this.logoutService.logout();
   }
 
   // ---- picture cache ---------------------------------------------------------------------------
@@ -633,10 +547,10 @@ export class AppComponent implements OnDestroy {
    * Follows the platform while the user moves through the app. Each remembered stamp moves only once what
    * it stands for has landed in the store, so a download that failed is tried again at the next check.
    */
-  async checkStatus(): Promise<void> {
-    let status: EventStatus | undefined;
+  async checkStatus(known?: EventStatus): Promise<void> {
+    let status: EventStatus | undefined = known;
     try {
-      status = await this.httpService.getInfoStatusFromPlatform();
+      status ??= await this.httpService.getInfoStatusFromPlatform();
     } catch {
       status = undefined;
     }
@@ -722,7 +636,7 @@ export class AppComponent implements OnDestroy {
     } catch {
       stored = undefined;
     }
-    if (stored && !hasModulesToFetch(stored, fresh)) {
+    if (stored && changedModules(stored, fresh).length === 0) {
       void this.syncService.updateSync(fresh).catch(() => undefined);
       this.DBInfoStatus = fresh.updated;
       return;

@@ -20,7 +20,7 @@ export interface AlertOptions {
   backdropDismiss?: boolean;
 }
 
-interface OverlayElement {
+export interface OverlayElement {
   present(): Promise<void>;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
   onDidDismiss(): Promise<{ data?: unknown; role?: string }>;

@@ -5,7 +5,7 @@ import { EventList, EventService, ImageRecord, ImageRecordSet } from './event.se
 import { FileService, MapRecord } from './file.service';
 import { HttpService } from './http.service';
 import { AttendeeSet, EventConfig, EventContent, EventStatus, ModuleData, ModuleEntry, PollSet } from './models';
-import { SyncResult, SyncService } from './sync.service';
+import { FRESH_STATUS_WAIT_MS, SyncResult, SyncService } from './sync.service';
 import { TavriJSONHelper } from './tavri-json-helper';
 
 interface Deferred<T> {
@@ -355,6 +355,42 @@ describe('SyncService.syncApp', () => {
     await Promise.all([taking, recording]);
     expect(ctx.files.calls.map((c) => c.args[1])).toEqual([[first]]);
     expect(await ctx.events.getImageDownloadFailed()).toEqual({ imagepersist: [later] });
+  });
+});
+
+describe('SyncService.syncApp with a late platform', () => {
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it('serves the start from the stored status and hands the platform\'s over once it comes', async () => {
+    const ctx = setup();
+    await ctx.seed(baseStatus());
+    ctx.http.status = baseStatus({ updated: 2, menu: { options: [entry('A', 2), entry('B', 1)] } });
+    const answer = deferred();
+    ctx.http.gates.status = answer.promise;
+    const result = await ctx.sync.syncApp();
+    expect(result).toMatchObject({ error: false, lastUpdatedFlag: 1 });
+    expect(result.modules!.map((m) => m.updated)).toEqual([1, 1]);
+    // Nothing is fetched on the stored status' word; the root follows the late one as its check does.
+    expect(ctx.http.infoDataRequests).toEqual([]);
+    answer.resolve();
+    expect(await result.lateStatus).toEqual(ctx.http.status);
+  });
+
+  it.each([
+    ['a platform that answers in time', true, 0],
+    ['a first run (nothing stored), however long the platform takes', false, FRESH_STATUS_WAIT_MS + 100],
+  ])('%s: the fresh status serves the start', async (_name, stored, after) => {
+    const ctx = setup();
+    if (stored) await ctx.seed(baseStatus());
+    ctx.http.status = baseStatus({ updated: 2 });
+    const answer = deferred();
+    ctx.http.gates.status = answer.promise;
+    const started = ctx.sync.syncApp();
+    await wait(after);
+    answer.resolve();
+    const result = await started;
+    expect(result.lateStatus).toBeUndefined();
+    expect(result.lastUpdatedFlag).toBe(2);
   });
 });
 

@@ -39,6 +39,36 @@ export function sameStamp(a: unknown, b: unknown): boolean {
   return looselyEqual(a, b);
 }
 
+const LATE = Symbol('late');
+
+/** The promise's value, or LATE when it has not come within `ms`. */
+function within<T>(promise: Promise<T>, ms: number): Promise<T | typeof LATE> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<typeof LATE>((resolve) => (timer = setTimeout(() => resolve(LATE), ms)));
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * The one comparison of modules: each entry of the fresh status that the stored one lacks, and one per
+ * stored entry of the same id with another stamp (a live map module flagged as such).
+ */
+export function changedModules(
+  stored: EventStatus | null | undefined,
+  fresh: EventStatus | null | undefined,
+): { _id: string; liveMap: boolean }[] {
+  const storedEntries = Array.isArray(stored?.menu?.options) ? stored.menu.options : [];
+  const freshEntries = Array.isArray(fresh?.menu?.options) ? fresh.menu.options : [];
+  const changed: { _id: string; liveMap: boolean }[] = [];
+  for (const entry of freshEntries) {
+    if (entry == null) continue;
+    const liveMap = entry.type === MAP_TYPE && !sameStamp(entry.status, -1);
+    const same = storedEntries.filter((old) => old != null && looselyEqual(old._id, entry._id));
+    if (same.length === 0) changed.push({ _id: entry._id, liveMap });
+    for (const old of same) if (!sameStamp(old.updated, entry.updated)) changed.push({ _id: entry._id, liveMap });
+  }
+  return changed;
+}
+
 /** What a synchronisation leaves in force, read by the root component. */
 export class SyncResult {
   lastUpdatedFlag: unknown = '';
@@ -56,7 +86,15 @@ export class SyncResult {
   modules?: ModuleEntry[];
   error = false;
   errorCode = '';
+  /**
+   * Set when the stored status served the start because the platform's was late: the platform's status
+   * once it comes (nothing when it does not), for the root to follow as its background check does.
+   */
+  lateStatus?: Promise<EventStatus | undefined>;
 }
+
+/** How long a start with a stored status waits for the platform's before the stored one serves it. */
+export const FRESH_STATUS_WAIT_MS = 500;
 
 /** What the synchronisation of the list of events leaves in force. */
 export class EventsSyncResult {
@@ -180,12 +218,25 @@ export class SyncService {
   async syncApp(): Promise<SyncResult> {
     const result = new SyncResult();
     try {
-      const reply = await this.httpService.getInfoStatusFromPlatform();
-      const fresh = isEventStatus(reply) ? reply : undefined;
+      // Both reads start at once; the store's answers long before a slow or silent platform's.
+      const freshRead = this.httpService.getInfoStatusFromPlatform().then(
+        (reply) => (isEventStatus(reply) ? reply : undefined),
+        (e: unknown) => {
+          console.log(e);
+          return undefined;
+        },
+      );
       this.eventService.initDB();
       const kept = await this.eventService.getInfoStatus();
       // A status of another shape, stored by an older version, is as good as none.
       const stored = isEventStatus(kept) ? kept : undefined;
+      const fresh = stored ? await within(freshRead, FRESH_STATUS_WAIT_MS) : await freshRead;
+      if (fresh === LATE) {
+        this.takeAll(stored!, result);
+        result.lateStatus = freshRead;
+        void this.checkImageArrayFailed();
+        return result;
+      }
       if (fresh && stored) this.compareStatuses(stored, withStoredParts(fresh, stored), result);
       else if (fresh) {
         this.takeAll(fresh, result);
@@ -396,35 +447,17 @@ export class SyncService {
   /** Appends the changed and new modules to `IDS` (and the map modules among them to `mapModuleIDs`). */
   SomeModuleChanged(stored: EventStatus | null | undefined, fresh: EventStatus | null | undefined): boolean {
     console.log('Some Module change method');
-    const storedEntries = stored?.menu?.options;
-    const freshEntries = fresh?.menu?.options;
-    if (!fresh || !Array.isArray(storedEntries) || !Array.isArray(freshEntries)) return false;
-    let changed = 0;
-    for (const entry of freshEntries) {
-      if (entry == null) continue;
-      const isLiveMap = entry.type === MAP_TYPE && !sameStamp(entry.status, -1);
-      const same = storedEntries.filter((old) => old != null && looselyEqual(old._id, entry._id));
-      if (same.length > 0) {
-        for (const old of same) {
-          if (sameStamp(old.updated, entry.updated)) continue;
-          console.log('Se ha actualizado el modulo => ' + entry._id);
-          this.IDS.push(entry._id);
-          changed++;
-          if (isLiveMap) {
-            this.mapModuleUpdated = true;
-            this.mapModuleIDs.push(entry._id);
-          }
-        }
-      } else {
-        if (isLiveMap) {
-          this.mapModuleUpdated = true;
-          this.mapModuleIDs.push(entry._id);
-        }
-        this.IDS.push(entry._id);
-        changed++;
+    if (!fresh || !Array.isArray(stored?.menu?.options) || !Array.isArray(fresh.menu?.options)) return false;
+    const changed = changedModules(stored, fresh);
+    for (const { _id, liveMap } of changed) {
+      console.log('Se ha actualizado el modulo => ' + _id);
+      this.IDS.push(_id);
+      if (liveMap) {
+        this.mapModuleUpdated = true;
+        this.mapModuleIDs.push(_id);
       }
     }
-    return changed > 0;
+    return changed.length > 0;
   }
 
   getIDs_ofModulesChanged(): string[] {

@@ -1,4 +1,4 @@
-import { LoadingController } from '@ionic/angular';
+import { LogoutService } from '../../core/logout.service';
 import { MultiEventService } from '../../core/multi-event.service';
 import { AccountFixture, accountFixture } from '../../../testing/fake-account';
 import { PrivacyPolicyPage } from '../privacy-policy/privacy-policy.page';
@@ -31,14 +31,8 @@ async function setup(kind: 'web' | 'android' | 'ios' = 'android') {
   };
   f.bus.subscribe('user:reload', () => order.push(`reload (overlay open: ${f.loadings.open.length})`));
   const multiEvent = new StubMultiEvent(order);
-  const page = new SettingsPage(
-    f.nav,
-    f.auth,
-    multiEvent as unknown as MultiEventService,
-    f.bus,
-    f.loadings as unknown as LoadingController,
-    f.platform,
-  );
+  const logout = new LogoutService(f.auth, multiEvent as unknown as MultiEventService, f.bus, f.overlays);
+  const page = new SettingsPage(f.nav, logout, f.platform);
   return { f, page, order, multiEvent };
 }
 

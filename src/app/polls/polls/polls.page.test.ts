@@ -159,6 +159,48 @@ describe('PollsPage opening a poll', () => {
   const pushed = (ctx: Awaited<ReturnType<typeof setup>>) =>
     ctx.nav.calls.map((c) => [c.selector, (c.params?.['currentQuestions'] as PollQuestion[]).map((x) => x._id)]);
 
+  const LUIS = entry('luis', [['P', ['l1']]]);
+  const REPLIES: Record<string, unknown> = {
+    none: undefined,
+    'no answers': { answers: [] },
+    'other polls only': { answers: [{ poll: 'Q', question: 'x' }] },
+    'answers for the poll': { answers: [{ poll: 'P', question: 'q1' }, { poll: 'Q', question: 'x' }, { poll: 'P', question: 'q3' }] },
+    'the whole poll': { answers: [{ poll: 'P', question: 'q2' }, { poll: 'P', question: 'q1' }, { poll: 'P', question: 'q3' }] },
+  };
+  const DEVICE: Record<string, string[]> = { empty: [], 'same count, other ids': ['q2', 'q3'], 'other count': ['q1', 'q2', 'q3'] };
+  const ALL_ANSWERED = 'Ya has contestado todas las preguntas activas.';
+  type Record_ = 'unchanged' | 'emptied' | string[];
+  it.each<[string, string, Record_, string[] | string]>([
+    ['none', 'empty', 'unchanged', ['q1', 'q2', 'q3']],
+    ['none', 'same count, other ids', 'unchanged', ['q1']],
+    ['none', 'other count', 'unchanged', ALL_ANSWERED],
+    ['no answers', 'empty', 'unchanged', ['q1', 'q2', 'q3']],
+    ['no answers', 'same count, other ids', 'emptied', ['q1', 'q2', 'q3']],
+    ['no answers', 'other count', 'emptied', ['q1', 'q2', 'q3']],
+    ['other polls only', 'empty', 'unchanged', ['q1', 'q2', 'q3']],
+    ['other polls only', 'same count, other ids', [], ['q1', 'q2', 'q3']],
+    ['other polls only', 'other count', [], ['q1', 'q2', 'q3']],
+    ['answers for the poll', 'empty', ['q1', 'q3'], ['q2']],
+    ['answers for the poll', 'same count, other ids', 'unchanged', ['q2']],
+    ['answers for the poll', 'other count', ['q1', 'q3'], ['q2']],
+    ['the whole poll', 'empty', ['q2', 'q1', 'q3'], ALL_ANSWERED],
+  ])('platform: %s, device: %s → record %j, then %j', async (reply, device, after, follows) => {
+    const before = { pollsdata: DEVICE[device].length ? [LUIS, entry('ana', [['P', DEVICE[device]]])] : [LUIS] };
+    const ctx = await setup({ answered: before });
+    ctx.http.isEmptyAnswer.mockResolvedValue(REPLIES[reply]);
+    await ctx.page.onItemClicked(POLL);
+    const expected =
+      after === 'unchanged' ? before : after === 'emptied' ? { pollsdata: [] } : { pollsdata: [LUIS, entry('ana', [['P', after]])] };
+    expect(await ctx.record()).toEqual(expected);
+    if (typeof follows === 'string') {
+      expect(ctx.alerts.shown.map((a) => [a.header, a.message, a.buttons])).toEqual([['Oops', follows, ['Ok']]]);
+      expect(ctx.nav.calls).toEqual([]);
+    } else {
+      expect(ctx.alerts.shown).toEqual([]);
+      expect(pushed(ctx)).toEqual([['page-poll-questions', follows]]);
+    }
+  });
+
   it('the platform\'s answers for the poll decide what is asked, and become the device\'s list', async () => {
     const ctx = await setup({ answered: { pollsdata: [entry('ana', [['P', ['q3']], ['Q', ['x']]])] } });
     ctx.http.isEmptyAnswer.mockResolvedValue({ answers: [{ poll: 'P', question: 'q1' }, { poll: 'Q', question: 'x' }, { poll: 'P', question: 'q2' }] });

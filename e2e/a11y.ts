@@ -47,6 +47,15 @@ export async function checkAccessibility(page: Page, where: string): Promise<voi
     failing.length,
     `accessibility violations on ${where}:\n${failing.map(describe).join('\n')}`,
   ).toBe(0);
+
+  // axe accepts any name; the search field's own are English.
+  const english = await page
+    .locator('input.searchbar-input[aria-label="search text"], button.searchbar-clear-button[aria-label="reset"]')
+    .count();
+  expect(
+    english,
+    `search field with English names on ${where}: its page must import SearchbarLabelsDirective`,
+  ).toBe(0);
 }
 
 /**

@@ -98,6 +98,8 @@ test.describe('agenda', () => {
     await schedule.locator('.search-button').click();
     await schedule.locator('ion-searchbar input').fill('visión');
     await checkAccessibility(page, 'schedule with the search open');
+    await expect(schedule.getByRole('searchbox', { name: 'Buscar' })).toHaveValue('visión');
+    await expect(schedule.getByRole('button', { name: 'Borrar búsqueda' })).toHaveCount(1);
     await expect(schedule.locator('.day-button.segment-button-checked')).toHaveText(
       await localToday(page),
     );

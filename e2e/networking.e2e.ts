@@ -177,6 +177,16 @@ test.describe('networking', () => {
     });
 
     await openNetworking(page);
+    const saved = await openTool(page, 'Mi Información', 'networking-profile');
+    await saved.getByRole('button', { name: 'Vista Previa Actual' }).click();
+    const preview = topPage(page, 'networking-images');
+    await expect(preview.locator('ion-title')).toHaveText('Vista Previa');
+    await expect(preview.locator('ion-textarea textarea')).toHaveValue('Busco socios para un proyecto de visión por computadora.');
+    await expect(preview.locator('img-loader.img-loaded img')).toHaveAttribute('alt', 'Imagen de tu información');
+    await checkAccessibility(page, 'networking card preview');
+    await back(page);
+    await back(page);
+
     const code = await openTool(page, 'Mi Código', 'code-page');
     await expect(code.locator('svg.code__bars rect').first()).toBeAttached();
     await expect(code.locator('svg.code__bars')).toHaveAttribute('aria-label', `Código de barras: ${ANA.email}`);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { PlatformAdmin, topPage, watchErrors } from './helpers';
+import { PlatformAdmin, openFromMenu, topPage, watchErrors } from './helpers';
 
 const GRID = 'page-home-grid .grid-button';
 
@@ -36,14 +36,6 @@ function workerFiles(page: Page): Promise<{ listed: number; stored: number }> {
         stored += (await (await caches.open(name)).keys()).length;
     return { listed, stored };
   });
-}
-
-async function openFromMenu(page: Page, title: string): Promise<void> {
-  await topPage(page, '.ion-page').locator('ion-menu-button').click();
-  const menu = page.locator('ion-menu');
-  await expect(menu).toHaveClass(/show-menu/);
-  await menu.locator('.menu-entry', { hasText: new RegExp(`^\\s*${title}\\s*$`) }).click();
-  await expect(menu).not.toHaveClass(/show-menu/);
 }
 
 test.describe('offline', () => {

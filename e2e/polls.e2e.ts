@@ -61,7 +61,7 @@ test.describe('polls', () => {
     await expect(polls.locator('.poll-title')).toHaveText(OPEN_POLLS);
     await checkAccessibility(page, 'polls list');
     await polls.locator('.search-button').click();
-    await polls.locator('ion-searchbar input').fill('evalua');
+    await polls.getByRole('searchbox', { name: 'Buscar' }).fill('evalua');
     await expect(polls.locator('.poll-title')).toHaveText([EVALUATION]);
     await polls.locator('.poll-item', { hasText: EVALUATION }).click();
 

@@ -350,7 +350,7 @@ export function mobileApi(state: PlatformState): express.Router {
     const rules = isRecord(activity['rules']) ? activity['rules'] : {};
     const perUser = Number(rules['maxQuantityPerUser']) || 0;
     if (perUser && (current?.quantity ?? 0) + quantity > perUser) {
-      return [553, 'No hay espacio suficiente en la actividad para inscribir a todas las personas.'];
+      return [403, 'No es posible inscribir a más personas de las permitidas.'];
     }
     const max = Number(rules['maxQuantity']) || 0;
     if (max) {

@@ -331,6 +331,8 @@ function contentModules(cal: EventCalendar, baseUrl: string): Record<string, unk
         { _id: 'act-torneo', name: 'Torneo de programación', description: 'Competencia por equipos.', status: -2, startDate: cal.at(2, 10), endDate: cal.at(2, 14), rules: { maxQuantity: 40, maxQuantityPerUser: 1 }, hasEnrollment: true, cancelReason: 'Por falta de equipos inscritos' },
         { _id: 'act-ayer', name: 'Convivencia de bienvenida', description: 'Ya terminó.', status: 1, startDate: cal.at(-1, 10), endDate: cal.at(-1, 12), rules: { maxQuantity: 0, maxQuantityPerUser: 1 }, hasEnrollment: false, cancelReason: '' },
         { _id: 'act-oculta', name: 'Actividad oculta', description: '', status: -1, startDate: cal.at(1, 9), endDate: cal.at(1, 10), rules: { maxQuantity: 0, maxQuantityPerUser: 1 }, hasEnrollment: true, cancelReason: '' },
+        // Three places, two at most per attendee: room for one attendee with a guest and one alone.
+        { _id: 'act-robotica', name: 'Taller de robótica con drones', description: 'Tres lugares; puedes traer a un acompañante.', status: 1, startDate: cal.at(1, 12), endDate: cal.at(1, 14), rules: { maxQuantity: 3, maxQuantityPerUser: 2 }, hasEnrollment: true, cancelReason: '' },
       ],
     },
     ...contentExtraModules(baseUrl),
@@ -488,7 +490,22 @@ function buildAccounts(ctx: SeedContext): EventSeed['accounts'] {
       }),
     };
   });
-  return [...seeded, ...directory];
+  return [...seeded, ...directory, ...activityAccounts(ctx)];
+}
+
+/** A third attendee who signs in, so that three can compete for the places of one activity. */
+export const ACTIVITY_ACCOUNT = { _id: '64f1c0ffee00000000ac0001', email: 'sofia@example.com', password: 'secreto123' } as const;
+
+function activityAccounts(ctx: SeedContext): EventSeed['accounts'] {
+  return [
+    {
+      attendee: attendee(ctx, {
+        _id: ACTIVITY_ACCOUNT._id, firstName: 'Sofía', lastName: 'Torres', email: ACTIVITY_ACCOUNT.email,
+        jobTitle: 'Ingeniera en mecatrónica', company: 'Robótica Jalisco',
+      }),
+      password: ACTIVITY_ACCOUNT.password,
+    },
+  ];
 }
 
 function buildPolls(cal: EventCalendar): Poll[] {

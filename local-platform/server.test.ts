@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { io as connectSocket } from 'socket.io-client';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MODULE_IDS, SEEDED_ACCOUNTS } from './sample-event';
+import { ACTIVITY_ACCOUNT, MODULE_IDS, SEEDED_ACCOUNTS } from './sample-event';
 import { SAMPLE_API_KEY, SAMPLE_EVENT_ID } from './sample-key';
 import { startPlatform, type RunningPlatform } from './server';
 
@@ -253,7 +253,7 @@ describe('polls, scans and enrolments', () => {
     expect((await call('POST', path(luis, 'act-recorrido'), { quantity: 1 })).status).toBe(550);
     expect((await call('POST', path(ana, 'act-ia'), { quantity: 1 })).status).toBe(551);
     expect((await call('POST', path(ana, 'act-kubernetes'), { quantity: 1 })).status).toBe(552);
-    expect((await call('PUT', path(ana, 'act-kubernetes'), { quantity: 2 })).status).toBe(553);
+    expect((await call('PUT', path(ana, 'act-kubernetes'), { quantity: 2 })).status).toBe(403);
     expect((await call('DELETE', path(luis, 'act-kubernetes'), { quantity: 1 })).status).toBe(558);
     expect((await call('POST', '/api/mobile/enrollments/scan/act-torneo', { qrContent: ana, force: false, comment: '' })).status).toBe(554);
     expect((await call('POST', '/api/mobile/enrollments/scan/act-kubernetes', { qrContent: SEEDED_ACCOUNTS.disabled._id, force: false, comment: '' })).status).toBe(556);
@@ -274,6 +274,19 @@ describe('polls, scans and enrolments', () => {
     expect(scans.map((e: { attendee: { _id: string } }) => e.attendee._id).sort()).toEqual([SEEDED_ACCOUNTS.luis._id, marta].sort());
     expect((await get('/api/mobile/sendenrollments/scans/act-kubernetes?email=ana@example.com&timezoneoffset=6')).status).toBe(200);
     expect(platform.state.emails[0]).toMatchObject({ kind: 'scans', to: 'ana@example.com', timezoneoffset: '6' });
+  });
+
+  it('shares three places between three attendees who sign in, two at most each', async () => {
+    const signin = (a: { email: string; password: string }) => call('POST', '/api/mobile/attendees/signin', { username: a.email, password: a.password });
+    for (const a of [SEEDED_ACCOUNTS.ana, SEEDED_ACCOUNTS.luis, ACTIVITY_ACCOUNT]) expect((await signin(a)).status).toBe(200);
+    const path = (attendee: string) => `/api/mobile/enrollments/${attendee}/act-robotica`;
+    expect((await call('POST', path(SEEDED_ACCOUNTS.luis._id), { quantity: 3 })).status).toBe(403);
+    expect((await call('POST', path(SEEDED_ACCOUNTS.luis._id), { quantity: 2 })).status).toBe(200);
+    expect((await call('POST', path(ACTIVITY_ACCOUNT._id), { quantity: 2 })).status).toBe(553);
+    expect((await call('POST', path(ACTIVITY_ACCOUNT._id), { quantity: 1 })).status).toBe(200);
+    expect((await call('POST', path(SEEDED_ACCOUNTS.ana._id), { quantity: 1 })).status).toBe(551);
+    expect((await call('DELETE', path(SEEDED_ACCOUNTS.luis._id), { quantity: 1 })).json.quantity).toBe(1);
+    expect((await get('/api/mobile/enrollments/act-robotica')).json.map((e: { quantity: number }) => e.quantity).sort()).toEqual([1, 1]);
   });
 
   it('sends each attendee the push notifications meant for them', async () => {

@@ -65,7 +65,9 @@ const step = async (title, cmd, args, env, count) => {
   if (r.code !== 0 || !counted) {
     broken = true;
     if (r.code === 0 && !counted) console.error(`${title}: no test result found in the output`);
-    if (r.code !== 0 && count && !counted) totals.failed += 1;
+    // A failed step that reports no tests of its own (lint, type-check, build) still shows in the last line.
+    if (r.code !== 0 && (!count || !counted)) totals.failed += 1;
+    if (r.code !== 0 && !count) console.error(`${title}: failed`);
   }
   return r.code === 0;
 };

@@ -1,6 +1,20 @@
+import { Directive, Input, ViewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
+import { close, menu, search } from 'ionicons/icons';
 import { byLowerField } from '../core/format';
+import { ImgLoaderComponent } from '../core/img-loader/img-loader.component';
+import { SearchbarLabelsDirective } from '../core/searchbar-labels.directive';
+import { useIcons } from '../core/use-icons';
 import { filled } from './content-records';
 
 /** How one list page chunks, orders and searches its records. */
@@ -114,19 +128,37 @@ export interface ChunkedPageSettings<T extends { name?: unknown }> extends Chunk
   read(moduleId: string | undefined): Promise<{ items: T[] }>;
 }
 
+/** What the list page's template draws with (chunked-list.page.html). */
+export const CHUNKED_LIST_IMPORTS = [
+  ImgLoaderComponent,
+  SearchbarLabelsDirective,
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonMenuButton,
+  IonTitle,
+  IonSearchbar,
+  IonButton,
+  IonIcon,
+  IonContent,
+];
+
 /**
  * A module page listing its records in chunks: reads after a short wait under "Cargando ...", adds a chunk
  * at each scroll to the end, searches, and draws the rows ordered by one field.
  */
+@Directive()
 export abstract class ChunkedListPage<T extends { name?: unknown }> {
-  abstract componentId?: string;
-  abstract title?: string;
+  @Input() componentId?: string;
+  @Input() title?: string;
+  @ViewChild(IonContent) content?: IonContent;
   currentView = false;
   readonly list: ChunkedList<T>;
   readonly nameOf = nameOf;
   readonly badgeOf = badgeOf;
+  readonly filled = filled;
   /** The page's scrolling element, once drawn. */
-  protected scrollElement?: () => Promise<HTMLElement | undefined>;
+  protected scrollElement?: () => Promise<HTMLElement | undefined> = async () => this.content?.getScrollElement();
   private loaded = false;
 
   protected constructor(
@@ -138,6 +170,7 @@ export abstract class ChunkedListPage<T extends { name?: unknown }> {
     // start of the app loads, and would carry the infinite scroll into the start-up code.
     defineInfiniteScroll();
     defineInfiniteScrollContent();
+    useIcons({ close, menu, search });
   }
 
   get index(): number {

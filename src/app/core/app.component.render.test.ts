@@ -8,6 +8,7 @@ import {
 } from '@ionic/angular';
 import { LogoutService } from './logout.service';
 import { PushSetupService } from './push-setup.service';
+import { StatusCheck } from './status-check';
 import { AppComponent } from './app.component';
 import { AuthService } from './auth.service';
 import { EventService } from './event.service';
@@ -54,6 +55,7 @@ function render(user?: Attendee, open = true) {
       { provide: TrackService, useValue: { trackView: () => undefined } },
       { provide: LogoutService, useValue: {} },
       { provide: PushSetupService, useValue: {} },
+      { provide: StatusCheck, useValue: {} },
     ],
   });
   const fixture = TestBed.createComponent(AppComponent);

@@ -27,6 +27,7 @@ import { SyncResult, SyncService } from './sync.service';
 import { TrackService } from './track.service';
 import { PollsStamp } from './polls-stamp';
 import { PushSetupService } from './push-setup.service';
+import { StatusCheck } from './status-check';
 import { FakeAppPlatform, FakeNavStack, FakeNetworkState, FakeSocketClient } from '../../testing/fakes';
 import { FakeAppLifecycle } from '../../testing/fake-lifecycle';
 import { FakeOverlays } from '../../testing/fake-overlays';
@@ -236,7 +237,6 @@ class Fakes {
       this.auth as unknown as AuthService,
       this.http as unknown as HttpService,
       this.sync as unknown as SyncService,
-      this.events as unknown as EventService,
       this.multiEvent as unknown as MultiEventService,
       this.polls,
       this.track as unknown as TrackService,
@@ -256,6 +256,7 @@ class Fakes {
         this.auth as unknown as AuthService,
         this.nav,
       ),
+      new StatusCheck(this.sync as unknown as SyncService, this.events as unknown as EventService, this.polls),
     );
   }
 }

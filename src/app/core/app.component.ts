@@ -20,7 +20,6 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, Subscription } from 'rxjs';
 import { AuthService } from './auth.service';
 import { BusService } from './bus.service';
-import { EventService } from './event.service';
 import { failureText } from './failure-text';
 import { HttpService } from './http.service';
 import { IconNamePipe, appIconsReady, registerAppIcons } from './icons';
@@ -55,7 +54,8 @@ import { PushNotificationMessage } from './platform/push-notifications';
 import { PushSetupService } from './push-setup.service';
 import { SocketClient } from './platform/socket-client';
 import { INITIAL_THEME } from './settings';
-import { SyncResult, SyncService, changedModules, sameStamp } from './sync.service';
+import { StatusCheck } from './status-check';
+import { SyncResult, SyncService, sameStamp } from './sync.service';
 import { TrackService } from './track.service';
 import { themeOr } from './themes';
 import { PollsStamp } from './polls-stamp';
@@ -172,7 +172,6 @@ export class AppComponent implements OnDestroy {
     private readonly authService: AuthService,
     private readonly httpService: HttpService,
     private readonly syncService: SyncService,
-    private readonly eventService: EventService,
     private readonly multiEventService: MultiEventService,
     private readonly pollsStamp: PollsStamp,
     private readonly trackService: TrackService,
@@ -180,6 +179,7 @@ export class AppComponent implements OnDestroy {
     readonly startRecovery: StartRecoveryService,
     private readonly logoutService: LogoutService,
     private readonly pushSetupService: PushSetupService,
+    private readonly statusCheck: StatusCheck,
   ) {
     void registerAppIcons().catch(() => undefined);
     this.unsubscribers.push(this.lifecycle.onBackButton(() => this.onBackButton()));
@@ -558,9 +558,6 @@ export class AppComponent implements OnDestroy {
     if (this.DBInfoStatus === undefined || this.DBInfoStatus === null || this.DBInfoStatus === '')
       return;
     const fresh = status;
-    const jobs: Promise<unknown>[] = [];
-    let switchChanged = false;
-
     if (!sameStamp(fresh.updated, this.DBInfoStatus)) {
       // A part that the fresh status lacks keeps the one in force.
       this.chosenTheme = themeOr(fresh.event?.theme, this.chosenTheme);
@@ -573,99 +570,10 @@ export class AppComponent implements OnDestroy {
         fresh.showPollsModule,
         fresh.showNetworkingModule,
       );
-      jobs.push(this.followModules(fresh));
-    } else {
-      jobs.push(this.syncService.ensureModuleData(fresh));
     }
-    if (!sameStamp(fresh.showAttendeesModule, this.DBshowAttendes)) {
-      this.DBshowAttendes = fresh.showAttendeesModule;
-      switchChanged = true;
-    }
-    if (!sameStamp(fresh.showNetworkingModule, this.DBshowNetworking)) {
-      this.DBshowNetworking = fresh.showNetworkingModule;
-      switchChanged = true;
-    }
-    if (!sameStamp(fresh.attendeesUpdated, this.DBAttendeesStatus)) {
-      jobs.push(
-        this.runAndCheck(
-          () => this.syncService.updateAttendees(fresh),
-          (s) => sameStamp(s?.attendeesUpdated, fresh.attendeesUpdated),
-        ).then((landed) => {
-          if (landed) this.DBAttendeesStatus = fresh.attendeesUpdated;
-        }),
-      );
-    }
-    if (!sameStamp(fresh.configUpdated, this.DBconfigUpdated)) {
-      jobs.push(
-        this.runAndCheck(
-          () => this.syncService.updateConfig(fresh),
-          (s) => sameStamp(s?.configUpdated, fresh.configUpdated),
-        ).then((landed) => {
-          if (landed) this.DBconfigUpdated = fresh.configUpdated;
-        }),
-      );
-    }
-    this.DBpollsUpdated = this.pollsStamp.DBpollsUpdated;
-    if (!sameStamp(fresh.pollsUpdated, this.DBpollsUpdated)) {
-      jobs.push(
-        this.syncService
-          .updatePolls(fresh)
-          .catch(() => false)
-          .then((landed) => {
-            console.log('updatePolls', landed);
-            if (!landed) return;
-            this.DBpollsUpdated = fresh.pollsUpdated;
-            this.pollsStamp.setDBpollsUpdatedFlag(fresh.pollsUpdated);
-          }),
-      );
-    }
-    if (!sameStamp(fresh.showPollsModule, this.DBshowPolls)) {
-      this.DBshowPolls = fresh.showPollsModule;
-      switchChanged = true;
-    }
-    if (switchChanged) jobs.push(this.syncService.storeSwitches(fresh));
-    void this.syncService.checkImageArrayFailed().catch(() => undefined);
-    await Promise.all(jobs);
+    await this.statusCheck.follow(fresh, this);
   }
 
-  /** The changed modules are fetched; `DBInfoStatus` moves when none needed fetching or once they landed. */
-  private async followModules(fresh: EventStatus): Promise<void> {
-    let stored: EventStatus | undefined;
-    try {
-      stored = await this.eventService.getInfoStatus();
-    } catch {
-      stored = undefined;
-    }
-    if (stored && changedModules(stored, fresh).length === 0) {
-      void this.syncService.updateSync(fresh).catch(() => undefined);
-      this.DBInfoStatus = fresh.updated;
-      return;
-    }
-    const landed = await this.runAndCheck(
-      () => this.syncService.updateSync(fresh),
-      (s) => sameStamp(s?.updated, fresh.updated),
-    );
-    if (landed) this.DBInfoStatus = fresh.updated;
-  }
-
-  /** Runs a download and tells whether the store now vouches for it. */
-  private async runAndCheck(
-    job: () => Promise<unknown>,
-    vouches: (stored: EventStatus | undefined) => boolean,
-  ): Promise<boolean> {
-    try {
-      await job();
-      return vouches(await this.eventService.getInfoStatus());
-    } catch (e) {
-      console.log('Error following the platform', failureText(e));
-      return false;
-    }
-  }
-
-  /**
-   * A changed switch is stored at once; the stamps and module entries stay as stored, so that the store
-   * never vouches for a download that has not landed.
-   */
   // ---- navigation -----------------------------------------------------------------------------
 
   private async setRoot(selector: string, params?: Record<string, unknown>): Promise<void> {

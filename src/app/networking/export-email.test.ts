@@ -25,7 +25,10 @@ describe('validateEmail', () => {
 describe('askExportEmail', () => {
   async function open() {
     const alerts = new FakeAlertController();
-    const answer = askExportEmail(alerts as unknown as AlertController, 'Ingrese un correo electrónico para enviar la lista');
+    const answer = askExportEmail(
+      alerts as unknown as AlertController,
+      'Ingrese un correo electrónico para enviar la lista',
+    );
     await settle();
     return { alerts, alert: alerts.last!, answer };
   }

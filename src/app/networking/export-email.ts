@@ -20,7 +20,10 @@ export function validateEmail(text: unknown): boolean {
  * The export dialogue: asks for an address and keeps asking, with the reason in red on its message line,
  * until the address passes `validateEmail` or the user cancels. Resolves to the address, or null.
  */
-export async function askExportEmail(alertCtrl: AlertController, subHeader: string): Promise<string | null> {
+export async function askExportEmail(
+  alertCtrl: AlertController,
+  subHeader: string,
+): Promise<string | null> {
   let accepted: string | null = null;
   const alert = await alertCtrl.create({
     header: EXPORT_EMAIL_TITLE,

@@ -9,4 +9,8 @@ export const networkingPages: PageTable = {
   'commentScanner-page': () => import('./comment-scanner/comment-scanner.page').then((m) => m.CommentScannerPage),
   'scanlogs-page': () => import('./scanlogs/scanlogs.page').then((m) => m.ScanlogsPage),
   'page-scanlog-detail': () => import('./scanlog-detail/scanlog-detail.page').then((m) => m.ScanlogDetailPage),
+  'activities-page': () => import('./activities/activities.page').then((m) => m.ActivitiesPage),
+  'activity-details-page': () =>
+    import('./activity-details/activity-details.page').then((m) => m.ActivityDetailsPage),
+  'scanned-list': () => import('./scanned-list/scanned-list.page').then((m) => m.ScannedListPage),
 };

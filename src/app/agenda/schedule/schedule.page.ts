@@ -43,6 +43,7 @@ import {
   trackGroups,
   trackOptions,
 } from './schedule-grouping';
+import { SearchbarLabelsDirective } from '../../core/searchbar-labels.directive';
 
 export const MY_SCHEDULE_TYPE = 'MySchedule';
 /** New rows drawn at once; the rest of a long day follows once they are painted, so the first screen appears quickly. */
@@ -80,6 +81,7 @@ export type ScheduleRow = DividerRow | SessionRow;
 @Component({
   selector: 'page-schedule',
   imports: [
+    SearchbarLabelsDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -23,6 +23,7 @@ import { descriptionLine, fullName, initialsOf } from '../agenda-format';
 import { LetterGroup, Speaker, SpeakerList } from '../agenda-records';
 import { SpeakerService, groupSpeakers, searchSpeakers } from '../speaker.service';
 import { PersonAvatarComponent } from '../../core/person-avatar.component';
+import { SearchbarLabelsDirective } from '../../core/searchbar-labels.directive';
 
 export const SPEAKERS_READ_DELAY_MS = 500;
 export const SPEAKERS_READ_FAILED_TEXT =
@@ -35,6 +36,7 @@ interface RefresherEvent {
 @Component({
   selector: 'speakers-page',
   imports: [
+    SearchbarLabelsDirective,
     PersonAvatarComponent,
     IonHeader,
     IonToolbar,

@@ -20,6 +20,7 @@ import { PersonAvatarComponent } from '../../core/person-avatar.component';
 import { ATTENDEES_PAGE_NAME } from '../../core/settings';
 import { TrackService } from '../../core/track.service';
 import { useIcons } from '../../core/use-icons';
+import { SearchbarLabelsDirective } from '../../core/searchbar-labels.directive';
 import { jobLine } from '../community-format';
 import { HeadedRowsStrategy } from './headed-rows.strategy';
 
@@ -57,6 +58,7 @@ export function searchAttendees(list: readonly Attendee[], term: string): Attend
 @Component({
   selector: 'page-attendees',
   imports: [
+    SearchbarLabelsDirective,
     ScrollingModule,
     PersonAvatarComponent,
     IonHeader,

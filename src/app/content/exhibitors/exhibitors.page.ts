@@ -1,22 +1,10 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, ViewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { close, menu, search } from 'ionicons/icons';
-import { ImgLoaderComponent } from '../../core/img-loader/img-loader.component';
 import { NavService } from '../../core/nav.service';
 import { TrackService } from '../../core/track.service';
-import { useIcons } from '../../core/use-icons';
-import { ChunkedListPage } from '../chunked-list';
+import { CHUNKED_LIST_IMPORTS, ChunkedListPage } from '../chunked-list';
 import { ExhibitorsService } from '../content-readers';
-import { Exhibitor, ExhibitorList, filled } from '../content-records';
+import { Exhibitor, ExhibitorList } from '../content-records';
 
 export const EXHIBITOR_SETTINGS = {
   maxlength: 10,
@@ -28,27 +16,12 @@ export const EXHIBITOR_SETTINGS = {
 
 @Component({
   selector: 'exhibitors-page',
-  imports: [
-    ImgLoaderComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonSearchbar,
-    IonButton,
-    IonIcon,
-    IonContent,
-  ],
+  imports: CHUNKED_LIST_IMPORTS,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: '../chunked-list.page.html',
   styleUrl: '../chunked-list.scss',
 })
 export class ExhibitorsPage extends ChunkedListPage<Exhibitor> {
-  @Input() componentId?: string;
-  @Input() title?: string;
-  @ViewChild(IonContent) content?: IonContent;
-  readonly filled = filled;
   readonly alwaysSecondLine = true;
 
   constructor(
@@ -61,8 +34,6 @@ export class ExhibitorsPage extends ChunkedListPage<Exhibitor> {
       { ...EXHIBITOR_SETTINGS, read: (id) => exhibitorsService.getExhibitorsOfModule(id) },
       (options) => loadingCtrl.create(options),
     );
-    this.scrollElement = async () => this.content?.getScrollElement();
-    useIcons({ close, menu, search });
   }
 
   get allExhibitors(): ExhibitorList {

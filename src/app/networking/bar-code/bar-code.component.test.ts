@@ -8,7 +8,11 @@ function render(answer: () => Promise<unknown>) {
   TestBed.configureTestingModule({ providers: [{ provide: AuthService, useValue: auth }] });
   const fixture = TestBed.createComponent(BarCodeComponent);
   fixture.detectChanges();
-  return { fixture, el: fixture.nativeElement as HTMLElement, component: fixture.componentInstance };
+  return {
+    fixture,
+    el: fixture.nativeElement as HTMLElement,
+    component: fixture.componentInstance,
+  };
 }
 
 describe('BarCodeComponent', () => {
@@ -29,7 +33,8 @@ describe('BarCodeComponent', () => {
     const expected = await qrSvg('a1/?#', { errorCorrectionLevel: 'Q', width: 300, type: 'svg' });
     const drawn = columns[1].querySelector('[role="img"]')!;
     expect(drawn.getAttribute('aria-label')).toBe('Tu código QR');
-    const paths = (root: ParentNode) => [...root.querySelectorAll('path')].map((p) => p.getAttribute('d'));
+    const paths = (root: ParentNode) =>
+      [...root.querySelectorAll('path')].map((p) => p.getAttribute('d'));
     expect(paths(drawn)).toEqual(paths(new DOMParser().parseFromString(expected, 'image/svg+xml')));
     expect(drawn.querySelector('svg')!.getAttribute('width')).toBe('300');
   });

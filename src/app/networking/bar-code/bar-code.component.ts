@@ -27,9 +27,19 @@ export const QR_LABEL = 'Tu código QR';
     </ion-grid>
   `,
   styles: `
-    .qr-column { display: flex; justify-content: center; }
-    .qr { width: 100%; max-width: 300px; }
-    .qr ::ng-deep svg { display: block; width: 100%; height: auto; }
+    .qr-column {
+      display: flex;
+      justify-content: center;
+    }
+    .qr {
+      width: 100%;
+      max-width: 300px;
+    }
+    .qr ::ng-deep svg {
+      display: block;
+      width: 100%;
+      height: auto;
+    }
   `,
 })
 export class BarCodeComponent {

@@ -28,6 +28,7 @@ import { Attendee } from '../../core/models';
 import { NavService } from '../../core/nav.service';
 import { NetworkService } from '../../core/network.service';
 import { Overlays } from '../../core/overlays';
+import { SearchbarLabelsDirective } from '../../core/searchbar-labels.directive';
 import { askExportEmail } from '../export-email';
 import { ListedScanlog, ScanlogListKey, listKey, listedAttendee, mediumDateTime } from '../scanlog';
 
@@ -88,6 +89,7 @@ export function rowOf(attendee: Attendee | undefined, log: ListedScanlog): Scanl
 @Component({
   selector: 'scanlogs-page',
   imports: [
+    SearchbarLabelsDirective,
     ScrollingModule,
     PersonAvatarComponent,
     IonHeader,

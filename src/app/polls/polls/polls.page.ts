@@ -24,6 +24,7 @@ import { Overlays } from '../../core/overlays';
 import { SyncService } from '../../core/sync.service';
 import { TrackService } from '../../core/track.service';
 import { useIcons } from '../../core/use-icons';
+import { SearchbarLabelsDirective } from '../../core/searchbar-labels.directive';
 import { POLL_QUESTIONS_SELECTOR, Poll, PollList, PollQuestion } from '../poll-records';
 import { PollsService } from '../polls.service';
 import { reconcile, refreshStep } from './poll-decisions';
@@ -43,6 +44,7 @@ function titleOf(poll: Poll): string {
 @Component({
   selector: 'page-polls',
   imports: [
+    SearchbarLabelsDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -20,7 +20,7 @@ export type ModalCreator = OverlayCreator<ModalController>;
 export type PopoverCreator = OverlayCreator<PopoverController>;
 
 const loadAlert = () => import('@ionic/angular/alert-controller').then((m) => m.AlertController);
-const loadModal = () => import('@ionic/angular/modal-controller').then((m) => m.ModalController);
+export const loadModal = () => import('@ionic/angular/modal-controller').then((m) => m.ModalController);
 const loadPopover = () => import('@ionic/angular/popover-controller').then((m) => m.PopoverController);
 
 /**
@@ -41,7 +41,7 @@ function overlayInjector(env: EnvironmentInjector): Promise<EnvironmentInjector>
   return made;
 }
 
-async function controller<T>(env: EnvironmentInjector, load: () => Promise<Type<T>>, own: boolean): Promise<T> {
+export async function controller<T>(env: EnvironmentInjector, load: () => Promise<Type<T>>, own: boolean): Promise<T> {
   const type = await load();
   // One already provided (a test's stand-in, or the framework's own) wins.
   const provided = env.get(type, null);
@@ -50,7 +50,7 @@ async function controller<T>(env: EnvironmentInjector, load: () => Promise<Type<
 }
 
 /** A controller whose code is fetched at its first use; a fetch that failed is tried again at the next. */
-function lazy<T extends { create(options: never): Promise<unknown> }>(
+export function lazy<T extends { create(options: never): Promise<unknown> }>(
   load: () => Promise<Type<T>>,
   own: boolean,
 ): OverlayCreator<T> {

@@ -13,19 +13,4 @@ self.addEventListener('fetch', (event) => {
   if (!own) event.stopImmediatePropagation();
 });
 
-// Where the browser can route requests itself, the page and its files race the network against this
-// worker: a worker that is not running costs more to start than the files cost to fetch, and offline
-// the worker still answers. The files' names carry their content's hash, so either source gives the same.
-self.addEventListener('install', (event) => {
-  if (typeof event.addRoutes !== 'function') return;
-  const race = 'race-network-and-fetch-handler';
-  event
-    .addRoutes([
-      { condition: { requestMode: 'navigate' }, source: race },
-      { condition: { urlPattern: '/*.js' }, source: race },
-      { condition: { urlPattern: '/*.css' }, source: race },
-    ])
-    .catch(() => undefined);
-});
-
 importScripts('./ngsw-worker.js');

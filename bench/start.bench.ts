@@ -197,7 +197,7 @@ async function main() {
     ['runs cold / floor', `${runs(t.cold)} / ${runs(t.floorCold)}`],
     ['runs warm / floor', `${runs(t.warm)} / ${runs(t.floorWarm)}`],
     ['runs slow / silent', `${runs(t.slow)} / ${runs(t.silent)}`],
-    ["warm starts under the offline worker", `${fromWorker} of ${t.warm.length + t.slow.length + t.silent.length}`],
+    ["warm starts with the app's files from the worker", `${fromWorker} of ${t.warm.length + t.slow.length + t.silent.length}`],
     ...bundleRows(size),
   ]);
 }

@@ -1,11 +1,13 @@
 import { Injectable, Type } from '@angular/core';
+import type { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { loadPage } from './page-loader';
 
 /** Shown when a page's code could not be fetched (typically: offline before it was ever opened). */
-export const PAGE_UNAVAILABLE_TEXT = 'No se pudo abrir la página. Revise su conexión e intente de nuevo.';
+export const PAGE_UNAVAILABLE_TEXT =
+  'No se pudo abrir la página. Revise su conexión e intente de nuevo.';
 
 /** What the root's navigation stack offers; the root hands its ion-nav in when it is created. */
 export interface NavStack {
@@ -104,4 +106,20 @@ export class NavService {
       return undefined;
     }
   }
+}
+
+/** The root's ion-nav as the app's navigation stack. */
+export function ionNavStack(nav: IonNav): NavStack {
+  return {
+    push: (component: Type<unknown>, params?: Record<string, unknown>) =>
+      nav.push(component, params),
+    pop: () => nav.pop(),
+    setRoot: (component: Type<unknown>, params?: Record<string, unknown>) =>
+      nav.setRoot(component, params),
+    canGoBack: () => nav.canGoBack(),
+    getActive: async () => {
+      const view = await nav.getActive();
+      return view ? { component: view.component } : undefined;
+    },
+  };
 }

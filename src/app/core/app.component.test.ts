@@ -680,6 +680,22 @@ describe('AppComponent', () => {
         expect(f.loading.open).toEqual([]);
       },
     );
+
+    it('takes over the overlay of the configuration still running, not of one that ended', async () => {
+      const f = new Fakes();
+      const first = deferred<SyncResult>();
+      f.nextSync = () => first.promise;
+      const app = await started(f);
+      f.nextSync = () => new Promise<SyncResult>(() => undefined);
+      f.bus.publish('user:reload');
+      await settle();
+      first.resolve(syncResult());
+      await settle();
+      expect(f.loading.open.map((l) => l.message)).toEqual(['Cargando...']);
+      void app.logout();
+      await settle();
+      expect(f.loading.open.map((l) => l.message)).toEqual(['Espere por favor...']);
+    });
   });
 
   describe('menu build', () => {

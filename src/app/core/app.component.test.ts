@@ -8,7 +8,7 @@ import {
 } from './app.component';
 import { AppStart } from './app-start';
 import { AuthService } from './auth.service';
-import { BackButton } from './back-button';
+import { HardwareBackButton } from './hardware-back-button';
 import { BusAnswers } from './bus-answers';
 import { BusService } from './bus.service';
 import { EventService } from './event.service';
@@ -289,7 +289,7 @@ class Fakes {
       menu,
       actions,
       new BusAnswers(this.bus, start, menu, actions, messages),
-      new BackButton(this.nav, this.lifecycle, overlays),
+      new HardwareBackButton(this.nav, this.lifecycle, overlays),
       messages,
       statusRefresh,
     );

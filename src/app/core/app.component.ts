@@ -15,7 +15,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRow } from '@ionic/angular/ion-row';
 import { Observable, Subscription } from 'rxjs';
 import { AppStart } from './app-start';
-import { BackButton } from './back-button';
+import { HardwareBackButton } from './hardware-back-button';
 import { BusAnswers } from './bus-answers';
 import { failureText } from './failure-text';
 import { IconNamePipe, registerAppIcons } from './icons';
@@ -40,10 +40,13 @@ import { StartFailedComponent } from './start-failed.component';
 import { StartRecoveryService } from './start-recovery.service';
 
 export { EVENT_ERROR_TITLE, STORE_ERROR_TITLE } from './app-start';
-export { EXIT_TOAST_TEXT } from './back-button';
+export { EXIT_TOAST_TEXT } from './hardware-back-button';
 export { LOGIN_REQUIRED_TITLE } from './menu-actions';
 
-/** The shell: side menu, navigation area, start-up and the answers to the pages' bus requests. */
+/**
+ * The shell: side menu, navigation area, start-up and the answers to the pages' bus requests. It holds
+ * the event's state in force; the core services it wires do the work.
+ */
 @Component({
   selector: 'app-root',
   imports: [
@@ -100,7 +103,7 @@ export class AppComponent implements ShellState, OnDestroy {
     private readonly menu: SideMenu,
     private readonly actions: MenuActions,
     private readonly answers: BusAnswers,
-    private readonly backButton: BackButton,
+    private readonly backButton: HardwareBackButton,
     private readonly messages: MessageNotice,
     private readonly statusRefresh: StatusRefresh,
   ) {

@@ -8,7 +8,7 @@ export const BACK_WINDOW_MS = 3000;
 
 /** The hardware back button: one page back, or on a root page the app closes on a second press. */
 @Injectable({ providedIn: 'root' })
-export class BackButton {
+export class HardwareBackButton {
   backPressed = 0;
 
   constructor(

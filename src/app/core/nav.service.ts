@@ -1,13 +1,10 @@
-import { Injectable, Type } from '@angular/core';
-import type { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Inject, Injectable, Optional, Type } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { MODAL_CONTROLLER, ModalCreator, POPOVER_CONTROLLER, PopoverCreator } from './lazy-controllers';
 import { loadPage } from './page-loader';
 
 /** Shown when a page's code could not be fetched (typically: offline before it was ever opened). */
-export const PAGE_UNAVAILABLE_TEXT =
-  'No se pudo abrir la página. Revise su conexión e intente de nuevo.';
+export const PAGE_UNAVAILABLE_TEXT = 'No se pudo abrir la página. Revise su conexión e intente de nuevo.';
 
 /** What the root's navigation stack offers; the root hands its ion-nav in when it is created. */
 export interface NavStack {
@@ -44,9 +41,9 @@ export class NavService {
   private stack?: NavStack;
 
   constructor(
-    private readonly modalCtrl?: ModalController,
-    private readonly popoverCtrl?: PopoverController,
-    private readonly toastCtrl?: ToastController,
+    @Optional() @Inject(MODAL_CONTROLLER) private readonly modalCtrl?: ModalCreator,
+    @Optional() @Inject(POPOVER_CONTROLLER) private readonly popoverCtrl?: PopoverCreator,
+    @Optional() private readonly toastCtrl?: ToastController,
   ) {}
 
   attach(stack: NavStack): void {
@@ -106,20 +103,4 @@ export class NavService {
       return undefined;
     }
   }
-}
-
-/** The root's ion-nav as the app's navigation stack. */
-export function ionNavStack(nav: IonNav): NavStack {
-  return {
-    push: (component: Type<unknown>, params?: Record<string, unknown>) =>
-      nav.push(component, params),
-    pop: () => nav.pop(),
-    setRoot: (component: Type<unknown>, params?: Record<string, unknown>) =>
-      nav.setRoot(component, params),
-    canGoBack: () => nav.canGoBack(),
-    getActive: async () => {
-      const view = await nav.getActive();
-      return view ? { component: view.component } : undefined;
-    },
-  };
 }

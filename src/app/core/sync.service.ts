@@ -22,6 +22,7 @@ import { HttpService } from './http.service';
 import { Banner, EventContent, EventStatus, ModuleData, ModuleEntry, RemoteConfig } from './models';
 import { AppPlatform } from './platform/app-platform';
 import { TavriJSONHelper, findLastById, looselyEqual, mergeModules } from './tavri-json-helper';
+import { FirstRun } from './first-run';
 
 const DOWNLOAD_ERROR_TEXT = 'Parece que algo salio mal con la descarga, intenta de nuevo más tarde';
 const MAP_TYPE = 'Map';
@@ -212,6 +213,7 @@ export class SyncService {
     private readonly fileService: FileService,
     private readonly authService: AuthService,
     private readonly platform: AppPlatform,
+    private readonly firstRun: FirstRun = new FirstRun(),
   ) {}
 
   /** The synchronisation at start-up and reconfiguration. Never fails; the downloads it starts are not awaited. */
@@ -317,7 +319,7 @@ export class SyncService {
     console.log('First Time Sync Method');
     // Shared by the four downloads, so that the status, once created, vouches for each one that has landed.
     const landed: Landed = {};
-    void this.startFullDownload(status, landed);
+    const modules = this.startFullDownload(status, landed);
     // On a first run the documents are expected to be missing: each is created without reading it first.
     const store = (
       read: () => Promise<unknown>,
@@ -325,7 +327,7 @@ export class SyncService {
       part: 'attendees' | 'config' | 'polls',
       logs?: CreateOrReplaceLogs,
     ) =>
-      void read()
+      read()
         .then(async (value) => {
           if (!value) return;
           if (!(await this.eventService.createOrReplace(key, value, logs, undefined, true))) return;
@@ -333,9 +335,12 @@ export class SyncService {
           await this.storeStatus(status, landed);
         })
         .catch((error: unknown) => console.log(error));
-    store(() => this.httpService.getAttendeeDataFromPlatform(), DOC_ATTENDEES, 'attendees', ATTENDEE_LOGS);
-    store(() => this.httpService.getConfigDataFromPlatform(), DOC_CONFIG_DATA, 'config');
-    store(() => this.httpService.getPollsFromPlatform(), DOC_POLL_DATA, 'polls', POLL_LOGS);
+    this.firstRun.begin([
+      modules,
+      store(() => this.httpService.getAttendeeDataFromPlatform(), DOC_ATTENDEES, 'attendees', ATTENDEE_LOGS),
+      store(() => this.httpService.getConfigDataFromPlatform(), DOC_CONFIG_DATA, 'config'),
+      store(() => this.httpService.getPollsFromPlatform(), DOC_POLL_DATA, 'polls', POLL_LOGS),
+    ]);
   }
 
   private startFullDownload(status: EventStatus, landed: Landed): Promise<boolean> {

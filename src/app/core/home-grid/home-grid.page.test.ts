@@ -7,6 +7,7 @@ import { Banner, RemoteConfig } from '../models';
 import { BrowserOpener } from '../platform/browser-opener';
 import { SWIPER_LOADER } from '../picture-slides/swiper-loader';
 import { FakeBrowserOpener } from '../../../testing/fake-browser-opener';
+import { FIRST_RUN_WAIT_MS, FirstRun } from '../first-run';
 import { HomeGridPage } from './home-grid.page';
 
 const STATUS_BANNERS: Banner[] = [
@@ -25,6 +26,7 @@ function setup(
   root: Partial<Root> = {},
   stored: { name?: string; events?: unknown } = {},
   params: Record<string, unknown> = {},
+  firstRun = new FirstRun(),
 ) {
   const bus = new BusService();
   const state: Root = { pages: [], received: [], banners: STATUS_BANNERS, ...root };
@@ -51,6 +53,7 @@ function setup(
       { provide: BusService, useValue: bus },
       { provide: EventService, useValue: events },
       { provide: BrowserOpener, useValue: browser },
+      { provide: FirstRun, useValue: firstRun },
       // The slides stay as drawn: the slide library is the banner component's to test.
       { provide: SWIPER_LOADER, useValue: () => new Promise<void>(() => undefined) },
     ],
@@ -238,5 +241,41 @@ describe('HomeGridPage buttons', () => {
     ]);
     expect(cells[2].querySelector('img-loader')).not.toBeNull();
     expect(fixture.nativeElement.querySelector('.badge')).toBeNull();
+  });
+});
+
+describe('HomeGridPage on a first run', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const drawn = (f: { nativeElement: HTMLElement }) => ({
+    slides: !!f.nativeElement.querySelector('banner-slides'),
+    background: !!f.nativeElement.querySelector('.home-background'),
+    buttons: f.nativeElement.querySelectorAll('.grid-button').length,
+  });
+  const decorated = {
+    remoteConfig: { styleObject: { showBackground: true, image: 'https://cdn.example.com/f.jpg' } } as RemoteConfig,
+    pages: [{ title: 'Agenda', component: 'page-schedule', icon: 'calendar' } as MenuPageEntry],
+  };
+
+  it.each([
+    ['the downloads are stored', false],
+    ['the downloads take longer than the wait', true],
+  ])('draws the buttons at once, the banners and background once %s', async (_label, slow) => {
+    vi.useFakeTimers();
+    let store!: () => void;
+    const firstRun = new FirstRun();
+    firstRun.begin([new Promise<void>((resolve) => (store = resolve))]);
+    const { fixture } = setup(decorated, {}, {}, firstRun);
+    fixture.detectChanges();
+    fixture.componentInstance.ionViewDidEnter();
+    fixture.detectChanges();
+    expect(drawn(fixture)).toEqual({ slides: false, background: false, buttons: 1 });
+    if (slow) await vi.advanceTimersByTimeAsync(FIRST_RUN_WAIT_MS);
+    else {
+      store();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    fixture.detectChanges();
+    expect(drawn(fixture)).toEqual({ slides: true, background: true, buttons: 1 });
   });
 });

@@ -9,6 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BusHandler, BusService } from '../bus.service';
 import { EventService } from '../event.service';
+import { FirstRun } from '../first-run';
 import { IconNamePipe } from '../icons';
 import { registerModuleIcons } from '../module-icons';
 import { ImgLoaderComponent } from '../img-loader/img-loader.component';
@@ -49,6 +50,8 @@ export class HomeGridPage implements OnInit, OnDestroy {
   bannersContent: Banner[] = [];
   backgroundImage = '';
   textColor = '';
+  /** The banners and the background picture; on a first run they wait for its downloads to be stored. */
+  decorated: boolean;
 
   private loadedOnce = false;
   private readonly handlers: [string, BusHandler][] = [
@@ -61,8 +64,11 @@ export class HomeGridPage implements OnInit, OnDestroy {
     private readonly bus: BusService,
     private readonly events: EventService,
     private readonly browser: BrowserOpener,
+    firstRun: FirstRun,
   ) {
     registerModuleIcons();
+    this.decorated = !firstRun.pending;
+    if (!this.decorated) void firstRun.settled().then(() => (this.decorated = true));
   }
 
   ngOnInit(): void {

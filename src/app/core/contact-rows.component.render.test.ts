@@ -6,7 +6,7 @@ import { ContactRowsComponent } from './contact-rows.component';
 
 @Component({
   imports: [ContactRowsComponent],
-  template: `<app-contact-rows [rows]="rows"><p class="after">Sesiones</p></app-contact-rows>`,
+  template: `<app-contact-rows [rows]="rows"></app-contact-rows>`,
 })
 class HostComponent {
   rows: DataRow[] = [];
@@ -34,9 +34,9 @@ function render(person: Parameters<typeof contactRows>[0], extra: DataRow[] = []
 }
 
 describe('ContactRowsComponent', () => {
-  it('draws each row as caption over value, only rows with an action as buttons, then what the page adds', () => {
+  it('draws each row as caption over value, only rows with an action as buttons', () => {
     const { el, row } = render({ email: 'ana@x.org', contact: { phone: '55 12', linkedin: 'ana-m' } });
-    const rows = [...el.querySelectorAll('.data-rows > .data-row')];
+    const rows = [...el.querySelectorAll('app-contact-rows > .data-row')];
     expect(rows.map((r) => [r.querySelector('.data-caption')?.textContent, r.querySelector('.data-value')?.textContent])).toEqual([
       ['Nombre', 'Ana'],
       ['Email', 'ana@x.org'],
@@ -46,7 +46,6 @@ describe('ContactRowsComponent', () => {
     expect([row('Nombre').getAttribute('role'), row('Nombre').getAttribute('tabindex'), row('Nombre').className]).toEqual([null, null, 'data-row']);
     expect([row('Email').getAttribute('role'), row('Email').getAttribute('tabindex')]).toEqual(['button', '0']);
     expect(row('Email').classList).toContain('data-row--action');
-    expect(el.querySelector('.data-rows > .data-row:last-of-type + .after')?.textContent).toBe('Sesiones');
   });
 
   it('mails and dials by tap or Enter and opens a network in the browser; a bad address is refused', async () => {

@@ -3,34 +3,30 @@ import { DataRow } from './contact';
 
 /**
  * The data rows of a person or company card: caption over value, a tap or Enter on a row runs its action,
- * a row with a link opens only from its value. What follows the rows (e.g. a speaker's sessions) is
- * projected after them. The look can be tuned by the page through --contact-row-padding,
- * --contact-row-border and --contact-caption-color.
+ * a row with a link opens only from its value. The look can be tuned by the page through
+ * --contact-row-padding, --contact-row-border and --contact-caption-color.
  */
 @Component({
   selector: 'app-contact-rows',
   template: `
-    <div class="data-rows">
-      @for (row of rows; track row.caption) {
-        <div
-          class="data-row"
-          [attr.data-caption]="row.caption"
-          [class.data-row--action]="!!row.action"
-          [attr.role]="row.action ? 'button' : null"
-          [attr.tabindex]="row.action ? 0 : null"
-          (click)="row.action?.()"
-          (keydown.enter)="row.action?.()"
-        >
-          <div class="data-caption">{{ row.caption }}</div>
-          @if (row.link) {
-            <a class="data-value data-link" href="" (click)="$event.preventDefault(); row.link()">{{ row.value }}</a>
-          } @else {
-            <div class="data-value">{{ row.value }}</div>
-          }
-        </div>
-      }
-      <ng-content></ng-content>
-    </div>
+    @for (row of rows; track row.caption) {
+      <div
+        class="data-row"
+        [attr.data-caption]="row.caption"
+        [class.data-row--action]="!!row.action"
+        [attr.role]="row.action ? 'button' : null"
+        [attr.tabindex]="row.action ? 0 : null"
+        (click)="row.action?.()"
+        (keydown.enter)="row.action?.()"
+      >
+        <div class="data-caption">{{ row.caption }}</div>
+        @if (row.link) {
+          <a class="data-value data-link" href="" (click)="$event.preventDefault(); row.link()">{{ row.value }}</a>
+        } @else {
+          <div class="data-value">{{ row.value }}</div>
+        }
+      </div>
+    }
   `,
   styles: `
     :host {

@@ -54,7 +54,7 @@ describe('ContactRowsComponent', () => {
     row('Email').click();
     expect(opened).toEqual([]);
     expect(log).toHaveBeenCalledWith('Sharing via email is not possible');
-    row('Teléfono').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    row('Teléfono').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     expect(opened).toEqual(['tel:+523312']);
     row('Facebook').click();
     await vi.waitFor(() => expect(browser.opened).toEqual([{ url: 'http://www.facebook.com/ana.m', where: 'system' }]));

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, ElementRef, Input, inject } from '@angular/core';
 import { DataRow } from './contact';
 
 /**
@@ -8,6 +8,9 @@ import { DataRow } from './contact';
  */
 @Component({
   selector: 'app-contact-rows',
+  // One listener on the element rather than one a row: a template without directives is compiled to the
+  // DOM-only instructions, whose listener no other page uses and would add to the initial bundle.
+  host: { '(click)': 'onTap($event)', '(keydown.enter)': 'onTap($event)' },
   template: `
     @for (row of rows; track row.caption) {
       <div
@@ -16,12 +19,10 @@ import { DataRow } from './contact';
         [class.data-row--action]="!!row.action"
         [attr.role]="row.action ? 'button' : null"
         [attr.tabindex]="row.action ? 0 : null"
-        (click)="row.action?.()"
-        (keydown.enter)="row.action?.()"
       >
         <div class="data-caption">{{ row.caption }}</div>
         @if (row.link) {
-          <a class="data-value data-link" href="" (click)="$event.preventDefault(); row.link()">{{ row.value }}</a>
+          <a class="data-value data-link" href="">{{ row.value }}</a>
         } @else {
           <div class="data-value">{{ row.value }}</div>
         }
@@ -50,4 +51,19 @@ import { DataRow } from './contact';
 })
 export class ContactRowsComponent {
   @Input() rows: readonly DataRow[] = [];
+
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+
+  onTap(event: Event): void {
+    const target = event.target instanceof Element ? event.target : null;
+    const element = target?.closest('.data-row');
+    if (!element || element.parentElement !== this.host) return;
+    const row = this.rows[[...this.host.children].indexOf(element)];
+    if (!row) return;
+    if (event.type === 'click' && target!.closest('a.data-link')) {
+      event.preventDefault();
+      row.link?.();
+    }
+    row.action?.();
+  }
 }

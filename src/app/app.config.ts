@@ -4,7 +4,6 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppPlatform, CapacitorAppPlatform } from './core/platform/app-platform';
 import { CapacitorNativeStorage, NativeStorage } from './core/platform/native-storage';
 import { CapacitorNetworkState, NetworkState } from './core/platform/network-state';
@@ -27,6 +26,7 @@ import { CapacitorNativeToast, NativeToast } from './core/platform/native-toast'
 import { CapacitorCodeScanner, CodeScanner } from './core/platform/code-scanner';
 import { registerPageTable } from './core/page-loader';
 import { pageTransition } from './core/page-transition';
+import { provideIonic } from './core/ionic';
 import { appPages } from './app.pages';
 
 registerPageTable(appPages);
@@ -38,7 +38,7 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(),
     // Page transitions drawn from the first download: a push never waits for (or, offline, lacks) their code.
-    provideIonicAngular({ navAnimation: pageTransition }),
+    provideIonic({ navAnimation: pageTransition }),
     { provide: AppPlatform, useExisting: CapacitorAppPlatform },
     { provide: NativeStorage, useExisting: CapacitorNativeStorage },
     { provide: NetworkState, useExisting: CapacitorNetworkState },

@@ -1,5 +1,4 @@
-import { Component, OnDestroy, Type, ViewChild } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Component, Inject, OnDestroy, Type, ViewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -45,6 +44,7 @@ import { Attendee, Banner, EventStatus, ModuleEntry, RemoteConfig } from './mode
 import { MultiEventService } from './multi-event.service';
 import { NavService, NavStack } from './nav.service';
 import { LogoutService } from './logout.service';
+import { ALERT_CONTROLLER, AlertCreator } from './lazy-controllers';
 import { keepOfflineCopy } from './offline-copy';
 import { LoadingHandle, OverlayElement } from './overlays';
 import { prefetchPages } from './page-loader';
@@ -164,7 +164,7 @@ export class AppComponent implements OnDestroy {
     private readonly lifecycle: AppLifecycle,
     private readonly bus: BusService,
     private readonly nav: NavService,
-    private readonly alertCtrl: AlertController,
+    @Inject(ALERT_CONTROLLER) private readonly alertCtrl: AlertCreator,
     private readonly loadingCtrl: LoadingController,
     private readonly toastCtrl: ToastController,
     private readonly menuCtrl: MenuController,

@@ -167,6 +167,20 @@ describe('EventService documents', () => {
     expect(await service.existsPollData()).toBe(false);
     expect(await service.hasDocument(DOC_INFO_DATA)).toBe(false);
   });
+
+  it('a database whose code could not be fetched is opened again at the next use', async () => {
+    const memory = new MemoryDatabaseFactory();
+    const open = vi
+      .fn<(name: string) => Promise<PouchDB.Database>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementation(async (name) => memory.open(name));
+    const service = new EventService({ open } as unknown as DocumentDatabaseFactory);
+    service.initDB();
+    expect(await service.getInfoData()).toBeUndefined();
+    await service.saveInfoData({ options: [] });
+    expect(await service.getInfoData()).toEqual({ options: [] });
+    expect(open).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('EventService overlapping writes of one document', () => {

@@ -120,7 +120,7 @@ class DatabaseDestroyedError extends Error {
  */
 @Injectable({ providedIn: 'root' })
 export class EventService {
-  private db: PouchDB.Database | null = null;
+  private db: Promise<PouchDB.Database> | null = null;
   /** Tail of the pending writes of each key. */
   private readonly queues = new Map<string, Promise<void>>();
   /** Settles when every destruction asked so far has finished. */
@@ -136,7 +136,7 @@ export class EventService {
   initDB(): void {
     // An open handle is reused; a destruction in progress drops the handle, and the next use opens a fresh one.
     if (this.pendingDestroys === 0) {
-      this.handle();
+      void this.handle().catch(() => undefined);
     }
   }
 
@@ -350,7 +350,7 @@ export class EventService {
   async hasDocument(key: string): Promise<boolean> {
     try {
       await this.destroying;
-      const result = await this.handle().allDocs({ keys: [key] });
+      const result = await (await this.handle()).allDocs({ keys: [key] });
       const row = result.rows[0] as { error?: string; value?: { deleted?: boolean } } | undefined;
       return !!row && !row.error && !row.value?.deleted;
     } catch {
@@ -378,7 +378,7 @@ export class EventService {
     this.pendingDestroys++;
     const run = this.destroying.then(async () => {
       try {
-        await this.factory.open(DATABASE_NAME).destroy();
+        await (await this.factory.open(DATABASE_NAME)).destroy();
         this.wipedBelow = Math.max(this.wipedBelow, ending + 1);
         console.log('############## Database destroyed');
       } catch {
@@ -426,7 +426,7 @@ export class EventService {
   async deleteAllDocuments(): Promise<void> {
     try {
       await this.destroying;
-      const db = this.handle();
+      const db = await this.handle();
       const all = await db.allDocs({ include_docs: true });
       const removals = all.rows
         .filter((row) => row.doc)
@@ -441,15 +441,22 @@ export class EventService {
 
   // Internals.
 
-  private handle(): PouchDB.Database {
-    if (!this.db) this.db = this.factory.open(DATABASE_NAME);
+  private handle(): Promise<PouchDB.Database> {
+    if (!this.db) {
+      const opening = Promise.resolve(this.factory.open(DATABASE_NAME));
+      this.db = opening;
+      // A store that could not be opened is opened again at the next use.
+      opening.catch(() => {
+        if (this.db === opening) this.db = null;
+      });
+    }
     return this.db;
   }
 
   private async read<T>(key: string, logFailure = false): Promise<T | undefined> {
     try {
       await this.destroying;
-      const doc = await this.handle().get<StoredDoc<T>>(key);
+      const doc = await (await this.handle()).get<StoredDoc<T>>(key);
       return doc.data;
     } catch (error) {
       if (logFailure) console.log(error);
@@ -460,7 +467,7 @@ export class EventService {
   private async exists(key: string): Promise<boolean> {
     try {
       await this.destroying;
-      await this.handle().get(key);
+      await (await this.handle()).get(key);
       return true;
     } catch {
       return false;
@@ -482,8 +489,9 @@ export class EventService {
     const run = previous.then(async () => {
       await this.destroying;
       // Asked before a destruction that has since happened: writing now would refill the wiped store.
+      const db = await this.handle();
       if (epoch < this.wipedBelow) throw new DatabaseDestroyedError();
-      return job(this.handle());
+      return job(db);
     });
     const tail = run.then(noop, noop);
     this.queues.set(key, tail);

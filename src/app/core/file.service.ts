@@ -1,11 +1,11 @@
-import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Inject, Injectable } from '@angular/core';
 import { DOC_IMAGE_DOWNLOADED, DOC_IMAGE_FAILED, EventService, ImageRecord, ImageRecordSet } from './event.service';
 import { EventContent, ModuleData } from './models';
 import { AppPlatform } from './platform/app-platform';
 import { FileTransfer } from './platform/file-transfer';
 import { LocalFiles } from './platform/local-files';
 import { TavriJSONHelper, findLastById, looselyEqual } from './tavri-json-helper';
+import { ALERT_CONTROLLER, AlertCreator } from './lazy-controllers';
 
 /** A map of a "Map" module's `config.maps`, as far as the pictures are concerned. */
 export interface MapRecord {
@@ -70,7 +70,7 @@ export class FileService {
 
   constructor(
     private readonly platform: AppPlatform,
-    private readonly alertCtrl: AlertController,
+    @Inject(ALERT_CONTROLLER) private readonly alertCtrl: AlertCreator,
     private readonly eventService: EventService,
     private readonly jsonHelper: TavriJSONHelper,
     private readonly fileTransfer: FileTransfer,

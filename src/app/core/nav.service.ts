@@ -1,7 +1,6 @@
-import { Injectable, Type } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Inject, Injectable, Optional, Type } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { MODAL_CONTROLLER, ModalCreator, POPOVER_CONTROLLER, PopoverCreator } from './lazy-controllers';
 import { loadPage } from './page-loader';
 
 /** Shown when a page's code could not be fetched (typically: offline before it was ever opened). */
@@ -42,9 +41,9 @@ export class NavService {
   private stack?: NavStack;
 
   constructor(
-    private readonly modalCtrl?: ModalController,
-    private readonly popoverCtrl?: PopoverController,
-    private readonly toastCtrl?: ToastController,
+    @Optional() @Inject(MODAL_CONTROLLER) private readonly modalCtrl?: ModalCreator,
+    @Optional() @Inject(POPOVER_CONTROLLER) private readonly popoverCtrl?: PopoverCreator,
+    @Optional() private readonly toastCtrl?: ToastController,
   ) {}
 
   attach(stack: NavStack): void {

@@ -1,7 +1,7 @@
-import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Inject, Injectable } from '@angular/core';
 import { AppPlatform } from './platform/app-platform';
 import { NetworkState } from './platform/network-state';
+import { ALERT_CONTROLLER, AlertCreator } from './lazy-controllers';
 
 /** Tells whether the device is online, and offers the way to its network settings. */
 @Injectable({ providedIn: 'root' })
@@ -9,7 +9,7 @@ export class NetworkService {
   constructor(
     private readonly platform: AppPlatform,
     private readonly network: NetworkState,
-    private readonly alertCtrl: AlertController,
+    @Inject(ALERT_CONTROLLER) private readonly alertCtrl: AlertCreator,
   ) {}
 
   /** True only on a device that reports no connection; a plain browser always counts as online. */

@@ -1,9 +1,9 @@
-import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Inject, Injectable } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { failureText } from './failure-text';
 import { NativeToast } from './platform/native-toast';
+import { ALERT_CONTROLLER, AlertCreator } from './lazy-controllers';
 
 /** The native toast waits this long after the call, so that it follows what closes before it. */
 export const TOAST_DELAY_MS = 500;
@@ -71,7 +71,7 @@ export class LoadingHandle {
 export class Overlays {
   constructor(
     protected readonly loadingCtrl: LoadingController,
-    protected readonly alertCtrl: AlertController,
+    @Inject(ALERT_CONTROLLER) protected readonly alertCtrl: AlertCreator,
     protected readonly toastCtrl: ToastController,
     protected readonly nativeToast: NativeToast,
   ) {}

@@ -42,6 +42,12 @@ export function loadedPage(selector: string): Type<unknown> | undefined {
 }
 
 let prefetching: Promise<void> | undefined;
+const alsoPrefetched: (() => Promise<unknown>)[] = [];
+
+/** Other code fetched on demand that the idle prefetch brings in with the pages. */
+export function prefetchAlso(load: () => Promise<unknown>): void {
+  alsoPrefetched.push(load);
+}
 
 /** Waits for a moment when the main thread has nothing to do. */
 function idle(): Promise<void> {
@@ -59,7 +65,10 @@ function idle(): Promise<void> {
 export function prefetchPages(): Promise<void> {
   prefetching ??= idle().then(async () => {
     const waiting = knownSelectors().filter((s) => !loaded.has(s));
-    await Promise.all(waiting.map((s) => loadPage(s).catch(() => undefined)));
+    await Promise.all([
+      ...waiting.map((s) => loadPage(s).catch(() => undefined)),
+      ...alsoPrefetched.map((load) => load().catch(() => undefined)),
+    ]);
   });
   return prefetching;
 }

@@ -1,6 +1,6 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButton } from '../../core/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,7 +19,7 @@ import { MediaParts, embeddedOf, hasRichText, mediaParts } from '../image-info/i
 
 @Component({
   selector: 'image-info-details',
-  imports: [PictureSlidesComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
+  imports: [PictureSlidesComponent, IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, IonButton],
   templateUrl: './image-info-details.page.html',
   styleUrl: './image-info-details.page.scss',
 })

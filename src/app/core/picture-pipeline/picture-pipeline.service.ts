@@ -1,6 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Inject, Injectable } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NetworkService } from '../network.service';
 import { AppPlatform } from '../platform/app-platform';
 import {
@@ -15,6 +14,7 @@ import { Overlays } from '../overlays';
 import { withLocalServerPort } from '../platform/local-files';
 import { CROP_DONE, CROP_ERROR, PictureCropperComponent } from './picture-cropper.component';
 import { PictureResizer } from './picture-resizer';
+import { MODAL_CONTROLLER, ModalCreator } from '../lazy-controllers';
 
 /** What one use of the picture pipeline sets: sizes, quality, folder, field name, texts and cancel rule. */
 export interface PicturePipelineParams {
@@ -84,7 +84,7 @@ export class PicturePipelineService {
     private readonly platform: AppPlatform,
     private readonly network: NetworkService,
     private readonly actionSheetCtrl: ActionSheetController,
-    private readonly modalCtrl: ModalController,
+    @Inject(MODAL_CONTROLLER) private readonly modalCtrl: ModalCreator,
     private readonly camera: CameraSource,
     private readonly resizer: PictureResizer,
     private readonly overlays: Overlays,

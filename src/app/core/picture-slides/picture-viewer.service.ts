@@ -1,7 +1,7 @@
-import { Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Inject, Injectable } from '@angular/core';
 import { isPictureAddress } from '../safe-address';
 import { PictureViewerComponent } from './picture-viewer.component';
+import { MODAL_CONTROLLER, ModalCreator } from '../lazy-controllers';
 
 /**
  * The picture an element shows: its own (an `<img>`), the first picture inside it, or its background;
@@ -22,7 +22,7 @@ export function pictureOf(source: Element | string | null | undefined): string |
 /** Opens a picture full screen, over the page; resolves once the viewer is closed. */
 @Injectable({ providedIn: 'root' })
 export class PictureViewer {
-  constructor(private readonly modalCtrl: ModalController) {}
+  constructor(@Inject(MODAL_CONTROLLER) private readonly modalCtrl: ModalCreator) {}
 
   async open(source: Element | string | null | undefined): Promise<void> {
     const src = pictureOf(source);

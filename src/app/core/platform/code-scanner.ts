@@ -1,7 +1,7 @@
-import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Inject, Injectable } from '@angular/core';
 import type { CapacitorBarcodeScannerTypeHint } from '@capacitor/barcode-scanner';
 import { AppPlatform } from './app-platform';
+import { ALERT_CONTROLLER, AlertCreator } from '../lazy-controllers';
 
 export interface ScanRequest {
   /** A short tone once a code was read. */
@@ -47,7 +47,7 @@ function blankIsCancel(text: string | null | undefined): string | null {
 export class CapacitorCodeScanner extends CodeScanner {
   constructor(
     private readonly platform: AppPlatform,
-    private readonly alertCtrl: AlertController,
+    @Inject(ALERT_CONTROLLER) private readonly alertCtrl: AlertCreator,
   ) {
     super();
   }

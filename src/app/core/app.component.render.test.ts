@@ -15,6 +15,7 @@ import { EventService } from './event.service';
 import { HttpService } from './http.service';
 import { Attendee } from './models';
 import { MultiEventService } from './multi-event.service';
+import { Overlays } from './overlays';
 import { AppLifecycle } from './platform/app-lifecycle';
 import { AppPlatform } from './platform/app-platform';
 import { PushNotificationsClient } from './platform/push-notifications';
@@ -24,6 +25,7 @@ import { TrackService } from './track.service';
 import { FakeAppPlatform, FakeNetworkState, FakeSocketClient } from '../../testing/fakes';
 import { NetworkState } from './platform/network-state';
 import { FakeAppLifecycle } from '../../testing/fake-lifecycle';
+import { FakeOverlays } from '../../testing/fake-overlays';
 import { FakePushNotifications } from '../../testing/fake-push';
 import {
   FakeAlertController,
@@ -47,6 +49,7 @@ function render(user?: Attendee, open = true) {
       { provide: LoadingController, useValue: new FakeLoadingController() },
       { provide: ToastController, useValue: new FakeToastController() },
       { provide: MenuController, useValue: new FakeMenuController() },
+      { provide: Overlays, useValue: new FakeOverlays() },
       { provide: AuthService, useValue: { currentUser: user, getStorageUser: async () => user } },
       { provide: HttpService, useValue: {} },
       { provide: SyncService, useValue: {} },

@@ -1,9 +1,4 @@
-import {
-  AlertController,
-  LoadingController,
-  MenuController,
-  ToastController,
-} from '@ionic/angular';
+import { MenuController } from '@ionic/angular';
 import {
   AppComponent,
   EVENT_ERROR_TITLE,
@@ -11,13 +6,18 @@ import {
   LOGIN_REQUIRED_TITLE,
   STORE_ERROR_TITLE,
 } from './app.component';
+import { AppStart } from './app-start';
 import { AuthService } from './auth.service';
+import { HardwareBackButton } from './hardware-back-button';
+import { BusAnswers } from './bus-answers';
 import { BusService } from './bus.service';
 import { EventService } from './event.service';
 import { HttpService } from './http.service';
 import { ImageLoaderConfig } from './img-loader/image-loader.service';
 import { LogoutService } from './logout.service';
 import { MenuPageEntry } from './menu';
+import { MenuActions } from './menu-actions';
+import { MessageNotice } from './message-notice';
 import { Attendee, EventStatus, ModuleEntry } from './models';
 import { MultiEventService } from './multi-event.service';
 import { NavService } from './nav.service';
@@ -27,7 +27,9 @@ import { SyncResult, SyncService } from './sync.service';
 import { TrackService } from './track.service';
 import { PollsStamp } from './polls-stamp';
 import { PushSetupService } from './push-setup.service';
-import { StatusCheck } from './status-check';
+import { ShellOverlays } from './shell-overlays';
+import { SideMenu } from './side-menu';
+import { StatusCheck, StatusRefresh } from './status-check';
 import { FakeAppPlatform, FakeNavStack, FakeNetworkState, FakeSocketClient } from '../../testing/fakes';
 import { FakeAppLifecycle } from '../../testing/fake-lifecycle';
 import { FakeOverlays } from '../../testing/fake-overlays';
@@ -224,39 +226,72 @@ class Fakes {
   }
 
   build(): AppComponent {
+    const auth = this.auth as unknown as AuthService;
+    const events = this.events as unknown as EventService;
+    const multiEvent = this.multiEvent as unknown as MultiEventService;
+    const overlays = new ShellOverlays(new FakeOverlays(this.loading, this.alerts, this.toasts));
+    const messages = new MessageNotice(this.socket, auth, this.bus, overlays);
+    const menu = new SideMenu(auth, messages);
+    const statusRefresh = new StatusRefresh(
+      this.http as unknown as HttpService,
+      menu,
+      new StatusCheck(this.sync as unknown as SyncService, events, this.polls),
+    );
+    const logout = new LogoutService(
+      auth,
+      multiEvent,
+      this.bus,
+      new FakeOverlays(this.loading, this.alerts, this.toasts),
+    );
+    const actions = new MenuActions(
+      this.menu as unknown as MenuController,
+      this.nav,
+      auth,
+      overlays,
+      logout,
+      statusRefresh,
+    );
+    const recovery = new StartRecoveryService(this.lifecycle, this.network);
+    const push = new PushSetupService(
+      this.platform,
+      this.lifecycle,
+      this.push,
+      events,
+      auth,
+      this.nav,
+    );
+    const start = new AppStart(
+      this.platform,
+      this.lifecycle,
+      overlays,
+      menu,
+      statusRefresh,
+      multiEvent,
+      this.sync as unknown as SyncService,
+      recovery,
+      push,
+      this.polls,
+      auth,
+      this.http as unknown as HttpService,
+      this.track as unknown as TrackService,
+      this.nav,
+    );
     return new AppComponent(
       this.platform,
       this.lifecycle,
-      this.bus,
       this.nav,
-      this.alerts as unknown as AlertController,
-      this.loading as unknown as LoadingController,
-      this.toasts as unknown as ToastController,
-      this.menu as unknown as MenuController,
       this.socket,
-      this.auth as unknown as AuthService,
-      this.http as unknown as HttpService,
-      this.sync as unknown as SyncService,
-      this.multiEvent as unknown as MultiEventService,
-      this.polls,
-      this.track as unknown as TrackService,
       this.imageConfig,
-      new StartRecoveryService(this.lifecycle, this.network),
-      new LogoutService(
-        this.auth as unknown as AuthService,
-        this.multiEvent as unknown as MultiEventService,
-        this.bus,
-        new FakeOverlays(this.loading, this.alerts, this.toasts),
-      ),
-      new PushSetupService(
-        this.platform,
-        this.lifecycle,
-        this.push,
-        this.events as unknown as EventService,
-        this.auth as unknown as AuthService,
-        this.nav,
-      ),
-      new StatusCheck(this.sync as unknown as SyncService, this.events as unknown as EventService, this.polls),
+      recovery,
+      push,
+      start,
+      overlays,
+      menu,
+      actions,
+      new BusAnswers(this.bus, start, menu, actions, messages),
+      new HardwareBackButton(this.nav, this.lifecycle, overlays),
+      messages,
+      statusRefresh,
     );
   }
 }
@@ -645,6 +680,22 @@ describe('AppComponent', () => {
         expect(f.loading.open).toEqual([]);
       },
     );
+
+    it('takes over the overlay of the configuration still running, not of one that ended', async () => {
+      const f = new Fakes();
+      const first = deferred<SyncResult>();
+      f.nextSync = () => first.promise;
+      const app = await started(f);
+      f.nextSync = () => new Promise<SyncResult>(() => undefined);
+      f.bus.publish('user:reload');
+      await settle();
+      first.resolve(syncResult());
+      await settle();
+      expect(f.loading.open.map((l) => l.message)).toEqual(['Cargando...']);
+      void app.logout();
+      await settle();
+      expect(f.loading.open.map((l) => l.message)).toEqual(['Espere por favor...']);
+    });
   });
 
   describe('menu build', () => {

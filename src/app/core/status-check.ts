@@ -1,9 +1,13 @@
 import { Injectable } from '@angular/core';
 import { EventService } from './event.service';
 import { failureText } from './failure-text';
+import { HttpService } from './http.service';
 import { EventStatus } from './models';
 import { PollsStamp } from './polls-stamp';
+import type { ShellState } from './shell-state';
+import { SideMenu } from './side-menu';
 import { SyncService, changedModules, sameStamp } from './sync.service';
+import { themeOr } from './themes';
 
 /** The stamps the root remembers of the platform; each moves only once what it stands for has landed. */
 export interface FollowedStamps {
@@ -32,7 +36,8 @@ export class StatusCheck {
   follow(fresh: EventStatus, stamps: FollowedStamps): Promise<void> {
     const jobs: Promise<unknown>[] = [];
     let switchChanged = false;
-    if (!sameStamp(fresh.updated, stamps.DBInfoStatus)) jobs.push(this.followModules(fresh, stamps));
+    if (!sameStamp(fresh.updated, stamps.DBInfoStatus))
+      jobs.push(this.followModules(fresh, stamps));
     else jobs.push(this.syncService.ensureModuleData(fresh));
     if (!sameStamp(fresh.showAttendeesModule, stamps.DBshowAttendes)) {
       stamps.DBshowAttendes = fresh.showAttendeesModule;
@@ -118,5 +123,45 @@ export class StatusCheck {
       console.log('Error following the platform', failureText(e));
       return false;
     }
+  }
+}
+
+/**
+ * Follows the platform while the user moves through the app: a fresh status with a new stamp brings its
+ * theme, grid, banners, remote configuration and menu at once; its downloads run through the check.
+ */
+@Injectable({ providedIn: 'root' })
+export class StatusRefresh {
+  constructor(
+    private readonly httpService: HttpService,
+    private readonly menu: SideMenu,
+    private readonly statusCheck: StatusCheck,
+  ) {}
+
+  async checkStatus(state: ShellState, known?: EventStatus): Promise<void> {
+    let status: EventStatus | undefined = known;
+    try {
+      status ??= await this.httpService.getInfoStatusFromPlatform();
+    } catch {
+      status = undefined;
+    }
+    if (!status || typeof status !== 'object') return;
+    const remembered = state.DBInfoStatus;
+    if (remembered === undefined || remembered === null || remembered === '') return;
+    const fresh = status;
+    if (!sameStamp(fresh.updated, remembered)) {
+      // A part that the fresh status lacks keeps the one in force.
+      state.chosenTheme = themeOr(fresh.event?.theme, state.chosenTheme);
+      state.gridMenu = fresh.gridMenu ?? state.gridMenu;
+      state.remoteConfig = fresh.remoteConfig ?? state.remoteConfig;
+      state.banners = fresh.banners ?? state.banners;
+      void this.menu.makeModulesMenu(
+        fresh.menu?.options,
+        fresh.showAttendeesModule,
+        fresh.showPollsModule,
+        fresh.showNetworkingModule,
+      );
+    }
+    await this.statusCheck.follow(fresh, state);
   }
 }

@@ -1,0 +1,87 @@
+import { Injectable } from '@angular/core';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { AuthService } from './auth.service';
+import { LogoutService } from './logout.service';
+import {
+  HOME_GRID_SELECTOR,
+  HomeEntry,
+  LOGIN_SELECTOR,
+  MenuPageEntry,
+  PRIVATE_MESSAGES_SELECTOR,
+  PROFILE_VIEW_SELECTOR,
+  PUSH_NOTIFICATIONS_SELECTOR,
+  pageParams,
+} from './menu';
+import { NavService } from './nav.service';
+import { ShellOverlays } from './shell-overlays';
+import { ShellState } from './shell-state';
+import { StatusRefresh } from './status-check';
+
+export const LOGIN_REQUIRED_TITLE = 'Favor de iniciar sesión para acceder al contenido';
+
+/** What the side menu's entries open; a guest opens only the public ones. */
+@Injectable({ providedIn: 'root' })
+export class MenuActions {
+  constructor(
+    private readonly menuCtrl: MenuController,
+    private readonly nav: NavService,
+    private readonly authService: AuthService,
+    private readonly overlays: ShellOverlays,
+    private readonly logoutService: LogoutService,
+    private readonly statusRefresh: StatusRefresh,
+  ) {}
+
+  /** Every entry but the exit also sends the push id and checks the platform's status for `shell`. */
+  async openPage(entry: MenuPageEntry, shell: ShellState): Promise<void> {
+    void this.menuCtrl.close();
+    if (entry.type === 'Exit') {
+      await this.logout();
+      return;
+    }
+    void this.authService.sendRegistrationToken();
+    void this.statusRefresh.checkStatus(shell);
+    const user = this.authService.currentUser;
+    if (user && user.disableUser) {
+      await this.logout();
+      return;
+    }
+    const allowed =
+      !!(user && user._id) || entry.isPublic === 1 || entry.component === HOME_GRID_SELECTOR;
+    if (!allowed) {
+      await this.overlays.showErrorWhileLoading('', LOGIN_REQUIRED_TITLE);
+      return;
+    }
+    if (entry.component) await this.nav.push(entry.component, { ...pageParams(entry) });
+  }
+
+  async openHomeGrid(entry: HomeEntry): Promise<void> {
+    void this.menuCtrl.close();
+    await this.nav.setRoot(HOME_GRID_SELECTOR, { banners: entry.banners, title: entry.label });
+  }
+
+  async openLoginPage(): Promise<void> {
+    void this.menuCtrl.close();
+    await this.nav.push(LOGIN_SELECTOR);
+  }
+
+  async openProfilePage(): Promise<void> {
+    void this.menuCtrl.close();
+    await this.nav.push(PROFILE_VIEW_SELECTOR);
+  }
+
+  async openPrivateMessages(): Promise<void> {
+    void this.menuCtrl.close();
+    await this.nav.push(PRIVATE_MESSAGES_SELECTOR);
+  }
+
+  async openPushNotifications(): Promise<void> {
+    void this.menuCtrl.close();
+    await this.nav.push(PUSH_NOTIFICATIONS_SELECTOR);
+  }
+
+  async logout(): Promise<void> {
+    // The log-out's overlay takes over from a running configuration's.
+    await this.overlays.closeRunning();
+    await this.logoutService.logout();
+  }
+}

@@ -3,7 +3,7 @@ import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { startPlatform } from '../local-platform/server';
 
 /** One build per benchmark port, since the platform's address is compiled in. */
@@ -84,6 +84,36 @@ export function deadline(seconds: number, close: () => Promise<unknown>): () => 
 
 export async function platform(port: number, size: { attendees?: number; sessions?: number; modules?: number; maps?: number } = {}) {
   return startPlatform({ port, appDir: `${BENCH_BUILD}/browser`, quiet: true, ...size });
+}
+
+/**
+ * The floor of one step: `markup` put into a bare full-screen box over the page (no app logic), timed by
+ * `until` (a function of the benchmark's, run in the page from its source) from the moment it goes in.
+ */
+export async function floorStep<W>(
+  page: Page,
+  markup: string,
+  want: W,
+  until: (arg: { want: W; root: string }) => Promise<number>,
+): Promise<number> {
+  return page.evaluate(
+    async ({ markup, want, untilSource }) => {
+      const until = new Function(`return (${untilSource})`)() as (a: { want: unknown; root: string }) => Promise<number>;
+      let box = document.getElementById('bench-floor');
+      if (!box) {
+        box = document.createElement('div');
+        box.id = 'bench-floor';
+        box.style.cssText = 'position:fixed;inset:0;overflow:auto;background:#fff;z-index:99999;';
+        document.body.appendChild(box);
+      }
+      box.replaceChildren();
+      await new Promise((r) => requestAnimationFrame(r));
+      (window as unknown as { __bench?: { start: number } }).__bench = { start: performance.now() };
+      box.innerHTML = markup;
+      return until({ want, root: '#bench-floor' });
+    },
+    { markup, want, untilSource: until.toString() },
+  );
 }
 
 export function median(values: number[]): number {

@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { SEEDED_ACCOUNTS } from '../local-platform/sample-event';
 import { startPlatform } from '../local-platform/server';
-import { BENCH_BUILD, deadline, ensureBuild, freshProfile, median, ms, report } from './lib';
+import { BENCH_BUILD, deadline, ensureBuild, floorStep, freshProfile, median, ms, report } from './lib';
 
 const PORT = Number(process.env['BENCH_PORT'] ?? 4391);
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
@@ -68,6 +68,11 @@ function watchReply(): void {
   };
 }
 
+/** The rows in a bare page of their own styles, as the floor box shows them. */
+function floorPage({ markup, styles }: { markup: string; styles: string }): string {
+  return `<style>${styles}</style><div class="ion-page"><ion-content>${markup}</ion-content></div>`;
+}
+
 async function rowsMarkup(page: Page): Promise<{ markup: string; styles: string }> {
   return page.evaluate(() => {
     const viewport = document.querySelector('scanlogs-page cdk-virtual-scroll-viewport')!;
@@ -77,27 +82,6 @@ async function rowsMarkup(page: Page): Promise<{ markup: string; styles: string 
       .join('\n');
     return { markup: viewport.querySelector('.cdk-virtual-scroll-content-wrapper')!.innerHTML, styles };
   });
-}
-
-async function floorStep(page: Page, markup: string, styles: string, want: Want): Promise<number> {
-  return page.evaluate(
-    async ({ markup, styles, want, untilRowsSource }) => {
-      const untilRows = new Function(`return (${untilRowsSource})`)() as (a: { want: Want; root: string }) => Promise<number>;
-      let box = document.getElementById('bench-floor');
-      if (!box) {
-        box = document.createElement('div');
-        box.id = 'bench-floor';
-        box.style.cssText = 'position:fixed;inset:0;overflow:auto;background:#fff;z-index:99999;';
-        document.body.appendChild(box);
-      }
-      box.replaceChildren();
-      await new Promise((r) => requestAnimationFrame(r));
-      window.__bench = { start: performance.now() };
-      box.innerHTML = `<style>${styles}</style><div class="ion-page"><ion-content>${markup}</ion-content></div>`;
-      return untilRows({ want, root: '#bench-floor' });
-    },
-    { markup, styles, want, untilRowsSource: untilRows.toString() },
-  );
 }
 
 async function signInAsLuis(page: Page, url: string): Promise<void> {
@@ -181,8 +165,8 @@ async function main() {
       await page.waitForTimeout(300);
       const some = await rowsMarkup(page);
 
-      floor.reply.push(await floorStep(page, all.markup, all.styles, wantAll));
-      floor.search.push(await floorStep(page, some.markup, some.styles, wantSearch));
+      floor.reply.push(await floorStep(page, floorPage(all), wantAll, untilRows));
+      floor.search.push(await floorStep(page, floorPage(some), wantSearch, untilRows));
       await page.evaluate(async () => {
         document.getElementById('bench-floor')?.remove();
         const nav = document.querySelector('ion-nav') as HTMLElement & { popToRoot(): Promise<boolean> };

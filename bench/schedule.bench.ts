@@ -6,7 +6,7 @@
 // through the app's own ion-nav, so that it pays the same page transition; an open counts as done once
 // the transition has ended (ionViewDidEnter) and the rows fill the screen.
 import type { Page } from '@playwright/test';
-import { deadline, ensureBuild, freshProfile, median, ms, platform, report } from './lib';
+import { deadline, ensureBuild, floorStep, freshProfile, median, ms, platform, report } from './lib';
 
 const PORT = Number(process.env['BENCH_PORT'] ?? 4391);
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
@@ -96,28 +96,6 @@ function rowStyles(page: Page): Promise<string> {
 async function settled(page: Page, want: Want): Promise<string> {
   await page.waitForFunction((n) => document.querySelectorAll('page-schedule .session-row').length === n, want.total, { timeout: 20_000 });
   return page.evaluate(() => document.querySelector('page-schedule .schedule-rows')!.outerHTML);
-}
-
-/** The floor of one step: the same markup put into a bare full-screen box of the same page. */
-async function floorStep(page: Page, markup: string, want: Want): Promise<number> {
-  return page.evaluate(
-    async ({ markup, want, untilRowsSource }) => {
-      const untilRows = new Function(`return (${untilRowsSource})`)() as (a: { want: Want; root: string }) => Promise<number>;
-      let box = document.getElementById('bench-floor');
-      if (!box) {
-        box = document.createElement('div');
-        box.id = 'bench-floor';
-        box.style.cssText = 'position:fixed;inset:0;overflow:auto;background:#fff;z-index:99999;';
-        document.body.appendChild(box);
-      }
-      box.replaceChildren();
-      await new Promise((r) => requestAnimationFrame(r));
-      window.__bench = { start: performance.now() };
-      box.innerHTML = markup;
-      return untilRows({ want, root: '#bench-floor' });
-    },
-    { markup, want, untilRowsSource: untilRows.toString() },
-  );
 }
 
 /**
@@ -249,9 +227,9 @@ async function main() {
       const dayMarkup = await settled(page, wantDay);
 
       // The floors, in the same page over the app.
-      floor.open.push(await floorStep(page, openMarkup, wantOpen));
-      floor.search.push(await floorStep(page, searchMarkup, wantSearch));
-      floor.day.push(await floorStep(page, dayMarkup, wantDay));
+      floor.open.push(await floorStep(page, openMarkup, wantOpen, untilRows));
+      floor.search.push(await floorStep(page, searchMarkup, wantSearch, untilRows));
+      floor.day.push(await floorStep(page, dayMarkup, wantDay, untilRows));
 
       // The floor of opening through the page transition: back to the home grid, then the static page.
       await page.evaluate(async () => {

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
 import { crc32, deflateSync } from 'node:zlib';
 import { checkAccessibility } from './a11y';
-import { PlatformAdmin, navPages, topPage, watchErrors } from './helpers';
+import { PlatformAdmin, navPages, signIn as signInFromMenu, topPage, watchErrors } from './helpers';
 
 const ANA = { _id: '64f1c0ffee00000000a00001', email: 'ana@example.com', password: 'secreto123' };
 const LUIS = { _id: '64f1c0ffee00000000a00002', email: 'luis@example.com', password: 'secreto123' };
@@ -30,15 +30,7 @@ async function openFromMenu(page: Page, title: string): Promise<void> {
 }
 
 async function signIn(page: Page, who: { email: string; password: string }): Promise<void> {
-  await page.goto('/');
-  await expect(topPage(page, 'page-home-grid').locator('.grid-button').first()).toBeVisible();
-  const menu = await openMenu(page);
-  await menu.locator('.user-line').click();
-  const login = topPage(page, 'login-page');
-  await login.locator('[formcontrolname="email"] input').fill(who.email);
-  await login.locator('[formcontrolname="password"] input').fill(who.password);
-  await login.locator('.login-submit').click();
-  await expect.poll(() => navPages(page)).toEqual(['page-home-grid']);
+  await signInFromMenu(page, who);
   await expect(topPage(page, 'page-home-grid').locator('.grid-button').first()).toBeVisible();
 }
 

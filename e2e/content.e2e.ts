@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { checkAccessibility } from './a11y';
-import { PlatformAdmin, navPages, storedDocumentText, topPage, watchErrors } from './helpers';
+import { PlatformAdmin, signIn, storedDocumentText, topPage, watchErrors } from './helpers';
 
 const ANA = { email: 'ana@example.com', password: 'secreto123' };
 
@@ -220,15 +220,7 @@ test.describe('content pages', () => {
     const admin = new PlatformAdmin(request);
     await admin.reset();
     const errors = watchErrors(page);
-    await guestHome(page);
-    await topPage(page, '.ion-page').locator('ion-menu-button').click();
-    const menu = page.locator('ion-menu');
-    await menu.locator('.user-line').click();
-    const login = topPage(page, 'login-page');
-    await login.locator('[formcontrolname="email"] input').fill(ANA.email);
-    await login.locator('[formcontrolname="password"] input').fill(ANA.password);
-    await login.locator('.login-submit').click();
-    await expect.poll(() => navPages(page)).toEqual(['page-home-grid']);
+    await signIn(page, ANA);
 
     await openFromMenu(page, 'Mi registro');
     const info = topPage(page, 'page-user-info');

@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import { deflateSync, crc32 } from 'node:zlib';
 import { checkAccessibility } from './a11y';
 import { SAMPLE_API_KEY } from '../local-platform/sample-key';
-import { PlatformAdmin, navPages, topPage, watchErrors } from './helpers';
+import { PlatformAdmin, navPages, signIn as signInFromMenu, topPage, watchErrors } from './helpers';
 
 const ANA = { _id: '64f1c0ffee00000000a00001', email: 'ana@example.com', password: 'secreto123' };
 const LUIS = { _id: '64f1c0ffee00000000a00002', email: 'luis@example.com', password: 'secreto123' };
@@ -16,27 +16,8 @@ async function records(request: APIRequestContext): Promise<Records> {
   return (await request.get('/__admin/records')).json();
 }
 
-async function openMenu(page: Page): Promise<Locator> {
-  await topPage(page, '.ion-page').locator('ion-menu-button').click();
-  const menu = page.locator('ion-menu');
-  await expect(menu).toHaveClass(/show-menu/);
-  return menu;
-}
-
-function field(form: Locator, control: string): Locator {
-  return form.locator(`[formcontrolname="${control}"] input, [formcontrolname="${control}"] textarea`);
-}
-
 async function signIn(page: Page, who: { email: string; password: string }): Promise<void> {
-  await page.goto('/');
-  await expect(topPage(page, 'page-home-grid').locator('.grid-button').first()).toBeVisible();
-  const menu = await openMenu(page);
-  await menu.locator('.user-line').click();
-  const login = topPage(page, 'login-page');
-  await field(login, 'email').fill(who.email);
-  await field(login, 'password').fill(who.password);
-  await login.locator('.login-submit').click();
-  await expect.poll(() => navPages(page)).toEqual(['page-home-grid']);
+  await signInFromMenu(page, who);
   await expect(topPage(page, 'page-home-grid').getByRole('button', { name: 'Networking' })).toBeVisible();
 }
 

@@ -1,4 +1,4 @@
-import { ContactLauncher, DataRow, Network, SOCIAL_HOSTS, socialAddress } from '../core/contact';
+import { ContactRowActions, DataRow, Network, SOCIAL_HOSTS, socialAddress } from '../core/contact';
 import { Tag } from '../core/models';
 import { TavriJSONHelper } from '../core/tavri-json-helper';
 import { Exhibitor, Sponsor, filled } from './content-records';
@@ -7,15 +7,9 @@ import { Exhibitor, Sponsor, filled } from './content-records';
 export interface DetailRow extends DataRow {
   /** Name of the row's icon (exhibitor rows). */
   icon?: string;
-  /** Tap on the value drawn as a link. */
-  link?: () => unknown;
 }
 
-export interface DetailActions {
-  sendMail(email: string): unknown;
-  call(phone: string): unknown;
-  openWeb(address: string): unknown;
-}
+export type DetailActions = ContactRowActions;
 
 const NETWORKS: readonly (readonly [Network, string, string])[] = [
   ['facebook', 'Facebook', 'logo-facebook'],
@@ -79,35 +73,6 @@ export function exhibitorRows(exhibitor: Exhibitor, actions: DetailActions): Det
     rows.push({ caption: 'Teléfono', icon: 'call', value: phone, action: () => actions.call(phone) });
   }
   return [...rows, ...socialRows(contact, actions)];
-}
-
-/** The e-mail and dial actions of the detail pages, with their console lines; nothing is shown. */
-export function sendMailWith(launcher: ContactLauncher, email: string): void {
-  try {
-    if (!launcher.sendMail(email)) console.log('Sharing via email is not possible');
-  } catch {
-    console.log('Error');
-  }
-}
-
-export function callWith(launcher: ContactLauncher, phone: string): void {
-  try {
-    console.log(launcher.call(phone) ? 'Launched dialer!' : 'Error launching dialer');
-  } catch {
-    console.log('Error launching dialer');
-  }
-}
-
-/** Opens an address outside the app's page; a refused address or a failure is only logged. */
-export async function openLogged(open: (url: string) => Promise<boolean>, url: unknown): Promise<boolean> {
-  try {
-    const opened = await open(typeof url === 'string' ? url : '');
-    if (!opened) console.log('Dirección no abierta:', url);
-    return opened;
-  } catch (error) {
-    console.log(error);
-    return false;
-  }
 }
 
 /** The record's active tags in the configuration's order; none when the lookup fails. */

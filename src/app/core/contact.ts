@@ -58,11 +58,12 @@ export function socialAddress(network: Network, handle: string): string {
   return `http://${SOCIAL_HOSTS[network]}${path}${encodeURIComponent(handle.trim())}`;
 }
 
-/** One line of a person's data; a tap runs `action` when there is one. */
+/** One line of a person's data; a tap runs `action` when there is one, `link` only from the value drawn as a link. */
 export interface DataRow {
   caption: string;
   value: string;
   action?: () => unknown;
+  link?: () => unknown;
 }
 
 /** What the e-mail, phone and social rows do when tapped. */
@@ -70,6 +71,48 @@ export interface ContactRowActions {
   sendMail(email: string): unknown;
   call(phone: string): unknown;
   openWeb(address: string): unknown;
+}
+
+/** The e-mail composer; a refused address or a failure is only logged. */
+export function sendMailWith(launcher: Pick<ContactLauncher, 'sendMail'>, email: string): void {
+  try {
+    if (!launcher.sendMail(email)) console.log('Sharing via email is not possible');
+  } catch {
+    console.log('Error');
+  }
+}
+
+/** The dialer, with the outcome logged. */
+export function callWith(launcher: Pick<ContactLauncher, 'call'>, phone: string): void {
+  try {
+    console.log(launcher.call(phone) ? 'Launched dialer!' : 'Error launching dialer');
+  } catch {
+    console.log('Error launching dialer');
+  }
+}
+
+/** Opens an address outside the app's page; a refused address or a failure is only logged. */
+export async function openLogged(open: (url: string) => Promise<boolean>, url: unknown): Promise<boolean> {
+  try {
+    const opened = await open(typeof url === 'string' ? url : '');
+    if (!opened) console.log('Dirección no abierta:', url);
+    return opened;
+  } catch (error) {
+    console.log(error);
+    return false;
+  }
+}
+
+/** What the rows of a detail page do: mail and dial on the device, web and social addresses in its browser. */
+export function launchActions(
+  launcher: Pick<ContactLauncher, 'sendMail' | 'call'>,
+  browser: { openSystem(url: string): Promise<boolean> },
+): ContactRowActions {
+  return {
+    sendMail: (email) => sendMailWith(launcher, email),
+    call: (phone) => callWith(launcher, phone),
+    openWeb: (address) => openLogged((url) => browser.openSystem(url), address),
+  };
 }
 
 /** The contact fields of a person record (speaker, attendee). */

@@ -1,5 +1,6 @@
 import { DomSanitizer } from '@angular/platform-browser';
 import { TestBed } from '@angular/core/testing';
+import { ContactLauncher } from '../../core/contact';
 import { NavService } from '../../core/nav.service';
 import { RichTextService } from '../../core/rich-text';
 import { FakeNavStack } from '../../../testing/fakes';
@@ -21,7 +22,7 @@ function setup(speaker: Speaker, speakerConfig?: { isRating?: boolean }, session
   };
   const track = { TYPE_SPEAKER: 'Speaker', trackEntity: vi.fn() };
   const browser = { openSystem: vi.fn(async () => true), openInApp: vi.fn(async () => true) };
-  const launcher = { open: vi.fn(() => true) };
+  const launcher = Object.assign(new ContactLauncher(), { open: vi.fn(() => true) });
   const page = new SpeakerDetailPage(
     new SpeakerService({} as never),
     schedule as never,

@@ -18,14 +18,8 @@ import { NavService } from '../../core/nav.service';
 import { BrowserOpener } from '../../core/platform/browser-opener';
 import { TavriJSONHelper } from '../../core/tavri-json-helper';
 import { TrackService } from '../../core/track.service';
-import {
-  ContactLauncher,
-  DataRow,
-  contactRows,
-  mailtoAddress,
-  plainRows,
-  telAddress,
-} from '../../core/contact';
+import { ContactLauncher, DataRow, contactRows, launchActions, plainRows } from '../../core/contact';
+import { ContactRowsComponent } from '../../core/contact-rows.component';
 import { localMonthDay, shortTime } from '../../core/format';
 import { fullName, hasPhoto, initials } from '../../core/person';
 import { RichTextService } from '../../core/rich-text';
@@ -50,6 +44,7 @@ function filled(value: unknown): value is string {
   selector: 'speaker-detail-page',
   imports: [
     PersonAvatarComponent,
+    ContactRowsComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -177,48 +172,12 @@ export class SpeakerDetailPage implements OnInit {
         ['Cargo', s.jobTitle],
         ['Grupo', s.group],
       ]),
-      ...contactRows(s, {
-        sendMail: (email) => this.sendMail(email),
-        call: (phone) => this.call(phone),
-        openWeb: (address) => this.openInAppBrowser(address),
-      }),
+      ...contactRows(s, launchActions(this.launcher, this.browser)),
     ];
   }
 
   onSegmentSelected(value: unknown): void {
     if (value === 'Acerca' || value === 'Contactar') this.segmentSelected = value;
-  }
-
-  sendMail(email: string): void {
-    const address = mailtoAddress(email);
-    if (!address) {
-      console.log('Sharing via email is not possible');
-      return;
-    }
-    try {
-      if (!this.launcher.open(address)) console.log('Sharing via email is not possible');
-    } catch {
-      console.log('Error');
-    }
-  }
-
-  call(phone: string): void {
-    const address = telAddress(phone);
-    try {
-      if (address && this.launcher.open(address)) console.log('Launched dialer!');
-      else console.log('Error launching dialer');
-    } catch {
-      console.log('Error launching dialer');
-    }
-  }
-
-  async openInAppBrowser(url: string): Promise<boolean> {
-    try {
-      return await this.browser.openSystem(url);
-    } catch (error) {
-      console.log(error);
-      return false;
-    }
   }
 
   /** Links of the formatted description open outside the app, never in the app's own view. */

@@ -16,7 +16,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { chatboxEllipses } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
-import { ContactLauncher, DataRow, contactRows, plainRows } from '../../core/contact';
+import { ContactLauncher, DataRow, contactRows, launchActions, plainRows } from '../../core/contact';
+import { ContactRowsComponent } from '../../core/contact-rows.component';
 import { Attendee } from '../../core/models';
 import { NavService } from '../../core/nav.service';
 import { fullName } from '../../core/person';
@@ -34,6 +35,7 @@ export type Segment = 'Acerca' | 'Contactar';
   selector: 'page-attendee-detail',
   imports: [
     PersonAvatarComponent,
+    ContactRowsComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -98,11 +100,7 @@ export class AttendeeDetailPage implements OnInit {
         ['Empresa', a.company],
         ['Cargo', a.jobTitle],
       ]),
-      ...contactRows(a, {
-        sendMail: (email) => this.sendMail(email),
-        call: (phone) => this.call(phone),
-        openWeb: (address) => this.openInAppBrowser(address),
-      }),
+      ...contactRows(a, launchActions(this.launcher, this.browser)),
     ];
   }
 
@@ -119,17 +117,5 @@ export class AttendeeDetailPage implements OnInit {
 
   startChat(attendee: Attendee): Promise<boolean> {
     return this.nav.push('page-chats', { attendeeParam: attendee });
-  }
-
-  call(phone: string): void {
-    console.log(this.launcher.call(phone) ? 'Launched dialer!' : 'Error launching dialer');
-  }
-
-  sendMail(email: string): void {
-    if (!this.launcher.sendMail(email)) console.log('Error');
-  }
-
-  openInAppBrowser(address: string): void {
-    this.browser.openSystem(address).catch((error: unknown) => console.log(error));
   }
 }

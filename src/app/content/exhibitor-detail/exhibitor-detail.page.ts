@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { call, cube, globe, logoFacebook, logoLinkedin, logoTwitter, mail } from 'ionicons/icons';
-import { ContactLauncher } from '../../core/contact';
+import { ContactLauncher, callWith, openLogged, sendMailWith } from '../../core/contact';
 import { Tag } from '../../core/models';
 import { BrowserOpener } from '../../core/platform/browser-opener';
 import { PictureSlidesComponent } from '../../core/picture-slides/picture-slides.component';
@@ -18,7 +18,7 @@ import { TavriJSONHelper } from '../../core/tavri-json-helper';
 import { TrackService } from '../../core/track.service';
 import { useIcons } from '../../core/use-icons';
 import { Exhibitor, ExhibitorFile, filled } from '../content-records';
-import { DetailRow, callWith, exhibitorRows, openLogged, sendMailWith, tagsOf } from '../detail-rows';
+import { DetailRow, exhibitorRows, tagsOf } from '../detail-rows';
 
 @Component({
   selector: 'exhibitor-detail-page',

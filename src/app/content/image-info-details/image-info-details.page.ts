@@ -7,6 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { openLogged } from '../../core/contact';
 import { BrowserOpener } from '../../core/platform/browser-opener';
 import { PictureSlidesComponent } from '../../core/picture-slides/picture-slides.component';
 import { PictureViewer } from '../../core/picture-slides/picture-viewer.service';
@@ -14,7 +15,6 @@ import { RichTextService } from '../../core/rich-text';
 import { TrackService } from '../../core/track.service';
 import { ImageInfoService } from '../content-readers';
 import { EmbeddedImageInfo, ImageInfoItem, filled } from '../content-records';
-import { openLogged } from '../detail-rows';
 import { MediaParts, embeddedOf, hasRichText, mediaParts } from '../image-info/image-info-parts';
 
 @Component({

@@ -15,7 +15,8 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ContactLauncher } from '../../core/contact';
+import { ContactLauncher, launchActions } from '../../core/contact';
+import { ContactRowsComponent } from '../../core/contact-rows.component';
 import { ImgLoaderComponent } from '../../core/img-loader/img-loader.component';
 import { Tag } from '../../core/models';
 import { BrowserOpener } from '../../core/platform/browser-opener';
@@ -24,12 +25,13 @@ import { TavriJSONHelper } from '../../core/tavri-json-helper';
 import { TrackService } from '../../core/track.service';
 import { badgeOf } from '../chunked-list';
 import { Sponsor, filled } from '../content-records';
-import { DetailRow, callWith, openLogged, sendMailWith, sponsorRows, tagsOf } from '../detail-rows';
+import { DetailRow, sponsorRows, tagsOf } from '../detail-rows';
 
 @Component({
   selector: 'sponsor-detail-page',
   imports: [
     ImgLoaderComponent,
+    ContactRowsComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -78,11 +80,7 @@ export class SponsorDetailPage implements OnInit {
 
   ngOnInit(): void {
     if (!this.sponsorParam || typeof this.sponsorParam !== 'object') this.sponsorParam = {};
-    this.rows = sponsorRows(this.sponsor, {
-      sendMail: (email) => this.sendMail(email),
-      call: (phone) => this.call(phone),
-      openWeb: (address) => this.openInAppBrowser(address),
-    });
+    this.rows = sponsorRows(this.sponsor, launchActions(this.launcher, this.browser));
   }
 
   async ionViewDidEnter(): Promise<void> {
@@ -108,18 +106,6 @@ export class SponsorDetailPage implements OnInit {
 
   onSegmentChanged(): void {
     // The segment is bound both ways; nothing more to do.
-  }
-
-  sendMail(email: string): void {
-    sendMailWith(this.launcher, email);
-  }
-
-  call(phone: string): void {
-    callWith(this.launcher, phone);
-  }
-
-  openInAppBrowser(url: string): Promise<boolean> {
-    return openLogged((u) => this.browser.openSystem(u), url);
   }
 
   onContentClick(event: Event): void {

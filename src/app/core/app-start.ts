@@ -6,6 +6,7 @@ import { EVENTS_SELECTOR, HOME_GRID_SELECTOR, LOGIN_SELECTOR, placeholderEntry }
 import { Attendee } from './models';
 import { MultiEventService } from './multi-event.service';
 import { NavService } from './nav.service';
+import { FirstRun } from './first-run';
 import { keepOfflineCopy } from './offline-copy';
 import { prefetchPages } from './page-loader';
 import { AppLifecycle } from './platform/app-lifecycle';
@@ -48,6 +49,7 @@ export class AppStart {
     private readonly httpService: HttpService,
     private readonly trackService: TrackService,
     private readonly nav: NavService,
+    private readonly firstRun: FirstRun = new FirstRun(),
   ) {}
 
   async onPlatformReady(shell: ShellState): Promise<void> {
@@ -130,9 +132,12 @@ export class AppStart {
     } else {
       await this.nav.setRoot(LOGIN_SELECTOR);
     }
-    // With the first screen up, the other pages' code is fetched while the app is idle; then the
-    // browser's copy of the app's files is made, not competing with the first screen.
-    void prefetchPages().then(() => keepOfflineCopy(this.platform));
+    // With the first screen up (and a first run's downloads stored), the other pages' code is fetched
+    // while the app is idle; then the browser's copy of the app's files is made, competing with neither.
+    void this.firstRun
+      .settled()
+      .then(() => prefetchPages())
+      .then(() => keepOfflineCopy(this.platform));
   }
 
   /** The event chooser's road; nothing opens it. */

@@ -8,7 +8,7 @@ import { MultiEventService } from './multi-event.service';
 import { NavService } from './nav.service';
 import { FirstRun } from './first-run';
 import { keepOfflineCopy } from './offline-copy';
-import { prefetchPages } from './page-loader';
+import { loadPage, prefetchPages } from './page-loader';
 import { AppLifecycle } from './platform/app-lifecycle';
 import { AppPlatform } from './platform/app-platform';
 import { PollsStamp } from './polls-stamp';
@@ -63,8 +63,9 @@ export class AppStart {
 
   /** The configuration: chosen event, synchronisation, state, push, menu and first page. */
   async initAppConfig(shell: ShellState): Promise<void> {
-    // The reads start while the overlay's entrance plays.
+    // The reads start while the overlay's entrance plays, and so does the fetch of the usual first page's code.
     const progress = this.overlays.openProgress(LOADING_TEXT);
+    void loadPage(HOME_GRID_SELECTOR).catch(() => undefined);
     try {
       await this.multiEventService.getMultiEvent();
     } catch (e) {

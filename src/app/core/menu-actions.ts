@@ -59,24 +59,25 @@ export class MenuActions {
     await this.nav.setRoot(HOME_GRID_SELECTOR, { banners: entry.banners, title: entry.label });
   }
 
-  async openLoginPage(): Promise<void> {
-    void this.menuCtrl.close();
-    await this.nav.push(LOGIN_SELECTOR);
+  openLoginPage(): Promise<void> {
+    return this.closeAndPush(LOGIN_SELECTOR);
   }
 
-  async openProfilePage(): Promise<void> {
-    void this.menuCtrl.close();
-    await this.nav.push(PROFILE_VIEW_SELECTOR);
+  openProfilePage(): Promise<void> {
+    return this.closeAndPush(PROFILE_VIEW_SELECTOR);
   }
 
-  async openPrivateMessages(): Promise<void> {
-    void this.menuCtrl.close();
-    await this.nav.push(PRIVATE_MESSAGES_SELECTOR);
+  openPrivateMessages(): Promise<void> {
+    return this.closeAndPush(PRIVATE_MESSAGES_SELECTOR);
   }
 
-  async openPushNotifications(): Promise<void> {
+  openPushNotifications(): Promise<void> {
+    return this.closeAndPush(PUSH_NOTIFICATIONS_SELECTOR);
+  }
+
+  private async closeAndPush(selector: string): Promise<void> {
     void this.menuCtrl.close();
-    await this.nav.push(PUSH_NOTIFICATIONS_SELECTOR);
+    await this.nav.push(selector);
   }
 
   async logout(): Promise<void> {

@@ -9,7 +9,6 @@ import {
   MultiEvent,
   PollSet,
 } from './models';
-import { outsideAngular } from './outside-angular';
 
 export const DATABASE_NAME = 'tavri-events';
 
@@ -351,8 +350,7 @@ export class EventService {
   async hasDocument(key: string): Promise<boolean> {
     try {
       await this.destroying;
-      const db = await this.handle();
-      const result = await outsideAngular(() => db.allDocs({ keys: [key] }));
+      const result = await (await this.handle()).allDocs({ keys: [key] });
       const row = result.rows[0] as { error?: string; value?: { deleted?: boolean } } | undefined;
       return !!row && !row.error && !row.value?.deleted;
     } catch {
@@ -380,7 +378,7 @@ export class EventService {
     this.pendingDestroys++;
     const run = this.destroying.then(async () => {
       try {
-        await outsideAngular(async () => (await this.factory.open(DATABASE_NAME)).destroy());
+        await (await this.factory.open(DATABASE_NAME)).destroy();
         this.wipedBelow = Math.max(this.wipedBelow, ending + 1);
         console.log('############## Database destroyed');
       } catch {
@@ -445,7 +443,7 @@ export class EventService {
 
   private handle(): Promise<PouchDB.Database> {
     if (!this.db) {
-      const opening = outsideAngular(() => Promise.resolve(this.factory.open(DATABASE_NAME)));
+      const opening = Promise.resolve(this.factory.open(DATABASE_NAME));
       this.db = opening;
       // A store that could not be opened is opened again at the next use.
       opening.catch(() => {
@@ -458,8 +456,7 @@ export class EventService {
   private async read<T>(key: string, logFailure = false): Promise<T | undefined> {
     try {
       await this.destroying;
-      const db = await this.handle();
-      const doc = await outsideAngular(() => db.get<StoredDoc<T>>(key));
+      const doc = await (await this.handle()).get<StoredDoc<T>>(key);
       return doc.data;
     } catch (error) {
       if (logFailure) console.log(error);
@@ -470,8 +467,7 @@ export class EventService {
   private async exists(key: string): Promise<boolean> {
     try {
       await this.destroying;
-      const db = await this.handle();
-      await outsideAngular(() => db.get(key));
+      await (await this.handle()).get(key);
       return true;
     } catch {
       return false;
@@ -495,7 +491,7 @@ export class EventService {
       // Asked before a destruction that has since happened: writing now would refill the wiped store.
       const db = await this.handle();
       if (epoch < this.wipedBelow) throw new DatabaseDestroyedError();
-      return outsideAngular(() => job(db));
+      return job(db);
     });
     const tail = run.then(noop, noop);
     this.queues.set(key, tail);

@@ -17,7 +17,6 @@ import {
   EventStatus,
   PollSet,
 } from './models';
-import { outsideAngular } from './outside-angular';
 
 export const NO_CONNECTION_TEXT = 'No se encontró conexión a internet';
 export const ATTENDEE_NOT_FOUND_TEXT = 'Attendee no encontrado';
@@ -496,12 +495,10 @@ export class HttpService {
       responseType: 'text',
     });
     const answer = filter((event: HttpEvent<string>): event is HttpResponse<string> => event.type === HttpEventType.Response);
-    return outsideAngular(() =>
-      firstValueFrom(
-        options.idle
-          ? events.pipe(timeout({ each: options.timeoutMs }), answer)
-          : events.pipe(answer, timeout(options.timeoutMs)),
-      ),
+    return firstValueFrom(
+      options.idle
+        ? events.pipe(timeout({ each: options.timeoutMs }), answer)
+        : events.pipe(answer, timeout(options.timeoutMs)),
     );
   }
 

@@ -44,16 +44,11 @@ import {
   trackOptions,
 } from './schedule-grouping';
 import { SearchbarLabelsDirective } from '../../core/searchbar-labels.directive';
+import { afterNextPaint } from '../../core/after-paint';
 
 export const MY_SCHEDULE_TYPE = 'MySchedule';
 /** New rows drawn at once; the rest of a long day follows once they are painted, so the first screen appears quickly. */
 export const FIRST_ROWS = 40;
-
-/** Runs `fn` in the task after the next frame has been painted. */
-function afterNextPaint(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn));
-  else setTimeout(fn);
-}
 
 interface RefresherEvent {
   target?: { complete?: () => unknown } | null;

@@ -8,7 +8,7 @@ import { BrowserOpener } from '../platform/browser-opener';
 import { SWIPER_LOADER } from '../picture-slides/swiper-loader';
 import { FakeBrowserOpener } from '../../../testing/fake-browser-opener';
 import { FIRST_RUN_WAIT_MS, FirstRun } from '../first-run';
-import { HomeGridPage } from './home-grid.page';
+import { FIRST_GRID_ENTRIES, HomeGridPage } from './home-grid.page';
 
 const STATUS_BANNERS: Banner[] = [
   { type: 'ImageLink', url: 'https://cdn.example.com/b1.png', link: 'https://example.com/promo' },
@@ -277,5 +277,20 @@ describe('HomeGridPage on a first run', () => {
     }
     fixture.detectChanges();
     expect(drawn(fixture)).toEqual({ slides: true, background: true, buttons: 1 });
+  });
+});
+
+describe('HomeGridPage with many entries', () => {
+  it('draws a screenful of entries at once and the rest once they are painted', async () => {
+    const pages = Array.from({ length: FIRST_GRID_ENTRIES + 5 }, (_, i) => ({ title: `Módulo ${i}`, icon: 'star' }) as MenuPageEntry);
+    const { fixture, page } = setup({ pages });
+    fixture.detectChanges();
+    page.ionViewDidEnter();
+    fixture.detectChanges();
+    const titles = () => [...fixture.nativeElement.querySelectorAll('.grid-title')].map((t) => (t as HTMLElement).textContent);
+    expect(titles()).toEqual(pages.slice(0, FIRST_GRID_ENTRIES).map((p) => p.title));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    fixture.detectChanges();
+    expect(titles()).toEqual(pages.map((p) => p.title));
   });
 });

@@ -7,6 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { afterNextPaint } from '../after-paint';
 import { BusHandler, BusService } from '../bus.service';
 import { EventService } from '../event.service';
 import { FirstRun } from '../first-run';
@@ -18,6 +19,9 @@ import { Banner, RemoteConfig } from '../models';
 import { BrowserOpener } from '../platform/browser-opener';
 import { cssUrl, isCssColor, isPictureAddress, isWebAddress } from '../safe-address';
 import { BannerSlidesComponent } from './banner-slides.component';
+
+/** Grid entries drawn at once (more than a phone's screen holds); the rest follow once they are painted. */
+export const FIRST_GRID_ENTRIES = 16;
 
 /** The home page: the event's banners and the menu's entries as a grid of buttons. */
 @Component({
@@ -53,6 +57,7 @@ export class HomeGridPage implements OnInit, OnDestroy {
   /** The banners and the background picture; on a first run they wait for its downloads to be stored. */
   decorated: boolean;
 
+  private drawnEntries = FIRST_GRID_ENTRIES;
   private loadedOnce = false;
   private readonly handlers: [string, BusHandler][] = [
     ['app:return-pages', (data) => this.takePages(data)],
@@ -100,6 +105,12 @@ export class HomeGridPage implements OnInit, OnDestroy {
     this.browser.openSystem(link.trim()).catch((e) => console.error('No se pudo abrir el enlace', e));
   }
 
+  /** The entries drawn so far: the first screenful at once, then all. */
+  get entries(): MenuPageEntry[] {
+    const all = this.pages ?? [];
+    return all.length > this.drawnEntries ? all.slice(0, this.drawnEntries) : all;
+  }
+
   /** The background layer's picture, as a CSS value; none while no background is set. */
   get backgroundCss(): string | null {
     return this.backgroundImage ? cssUrl(this.backgroundImage) : null;
@@ -108,6 +119,7 @@ export class HomeGridPage implements OnInit, OnDestroy {
   private takePages(data: unknown): void {
     // The very list the root answered: the root fills it later when its menu build completes.
     this.pages = Array.isArray(data) ? (data as MenuPageEntry[]) : undefined;
+    if (this.drawnEntries !== Infinity) afterNextPaint(() => (this.drawnEntries = Infinity));
   }
 
   private applyRemoteConfig(config: RemoteConfig | undefined): void {

@@ -17,6 +17,10 @@ import { ShellOverlays } from './shell-overlays';
 import { ShellState } from './shell-state';
 import { StatusRefresh } from './status-check';
 
+/** How often, and how far apart, a close is asked again while the menu is still animating. */
+const MENU_CLOSE_TRIES = 20;
+const MENU_CLOSE_RETRY_MS = 50;
+
 export const LOGIN_REQUIRED_TITLE = 'Favor de iniciar sesión para acceder al contenido';
 
 /** What the side menu's entries open; a guest opens only the public ones. */
@@ -33,7 +37,7 @@ export class MenuActions {
 
   /** Every entry but the exit also sends the push id and checks the platform's status for `shell`. */
   async openPage(entry: MenuPageEntry, shell: ShellState): Promise<void> {
-    void this.menuCtrl.close();
+    void this.closeMenu();
     if (entry.type === 'Exit') {
       await this.logout();
       return;
@@ -55,7 +59,7 @@ export class MenuActions {
   }
 
   async openHomeGrid(entry: HomeEntry): Promise<void> {
-    void this.menuCtrl.close();
+    void this.closeMenu();
     await this.nav.setRoot(HOME_GRID_SELECTOR, { banners: entry.banners, title: entry.label });
   }
 
@@ -76,8 +80,21 @@ export class MenuActions {
   }
 
   private async closeAndPush(selector: string): Promise<void> {
-    void this.menuCtrl.close();
+    void this.closeMenu();
     await this.nav.push(selector);
+  }
+
+  /**
+   * Closes the side menu. A tap as the menu ends its opening finds it still animating, when a close does
+   * nothing: the close is asked again until the opening is over, so the page never opens behind the menu.
+   */
+  private async closeMenu(): Promise<void> {
+    for (let tries = 0; tries < MENU_CLOSE_TRIES; tries++) {
+      if (await this.menuCtrl.close()) return;
+      const [open, animating] = await Promise.all([this.menuCtrl.isOpen(), this.menuCtrl.isAnimating()]);
+      if (!open && !animating) return;
+      await new Promise((resolve) => setTimeout(resolve, MENU_CLOSE_RETRY_MS));
+    }
   }
 
   async logout(): Promise<void> {

@@ -46,6 +46,14 @@ module.exports = tseslint.config(
     files: ['src/app/core/**/*.ts'],
     rules: wall([...areaImports(AREAS), ...WIRING], 'core imports no area: move what is shared into core.'),
   },
+  {
+    files: ['src/app/core/{data,ui,text,platform,navigation}/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: wall(
+      [...areaImports(AREAS), ...WIRING, '**/shell', '**/shell/**'],
+      'Only the shell knows the shell: move what others need out of core/shell.',
+    ),
+  },
   ...AREAS.map((area) => ({
     files: [`src/app/${area}/**/*.ts`],
     rules: wall(

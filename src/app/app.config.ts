@@ -24,9 +24,9 @@ import { BrowserOpener, CapacitorBrowserOpener } from './core/platform/browser-o
 import { CameraSource, CapacitorCameraSource } from './core/platform/camera';
 import { CapacitorNativeToast, NativeToast } from './core/platform/native-toast';
 import { CapacitorCodeScanner, CodeScanner } from './core/platform/code-scanner';
-import { registerPageTable } from './core/page-loader';
-import { pageTransition } from './core/page-transition';
-import { provideIonic } from './core/ionic';
+import { registerPageTable } from './core/navigation/page-loader';
+import { pageTransition } from './core/navigation/page-transition';
+import { provideIonic } from './core/shell/ionic';
 import { appPages } from './app.pages';
 
 registerPageTable(appPages);

@@ -4,7 +4,7 @@ import { agendaPages } from './agenda/agenda.pages';
 import { appPages } from './app.pages';
 import { communityPages } from './community/community.pages';
 import { contentPages } from './content/content.pages';
-import { shellPages } from './core/shell.pages';
+import { shellPages } from './core/shell/shell.pages';
 import { networkingPages } from './networking/networking.pages';
 import { pollsPages } from './polls/polls.pages';
 

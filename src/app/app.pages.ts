@@ -1,5 +1,5 @@
-import { PageTable } from './core/page-loader';
-import { shellPages } from './core/shell.pages';
+import { PageTable } from './core/navigation/page-loader';
+import { shellPages } from './core/shell/shell.pages';
 import { accountPages } from './account/account.pages';
 import { agendaPages } from './agenda/agenda.pages';
 import { contentPages } from './content/content.pages';

@@ -1,10 +1,10 @@
-import { AttendeeService } from '../app/core/attendee.service';
-import { AuthService } from '../app/core/auth.service';
-import { BusService } from '../app/core/bus.service';
-import { HttpService, SignInCredentials } from '../app/core/http.service';
-import { Attendee } from '../app/core/models';
-import { NavService } from '../app/core/nav.service';
-import { TrackService } from '../app/core/track.service';
+import { AttendeeService } from '../app/core/data/attendee.service';
+import { AuthService } from '../app/core/data/auth.service';
+import { BusService } from '../app/core/navigation/bus.service';
+import { HttpService, SignInCredentials } from '../app/core/data/http.service';
+import { Attendee } from '../app/core/data/models';
+import { NavService } from '../app/core/navigation/nav.service';
+import { TrackService } from '../app/core/data/track.service';
 import { FakeAppPlatform, FakeDeviceInfoSource, FakeNativeStorage, FakeNavStack } from './fakes';
 import { FakeOverlays } from './fake-overlays';
 import { FakeAlertController, FakeLoadingController, FakeMenuController } from './overlays';

@@ -1,5 +1,5 @@
 import { BrowserOpener } from '../app/core/platform/browser-opener';
-import { isWebAddress } from '../app/core/safe-address';
+import { isWebAddress } from '../app/core/text/safe-address';
 
 /** Records what the app asked to open; refuses the same addresses as the real one. */
 export class FakeBrowserOpener extends BrowserOpener {

@@ -6,7 +6,7 @@ import {
   TakenPicture,
 } from '../app/core/platform/camera';
 import { NativeToast, NativeToastOptions } from '../app/core/platform/native-toast';
-import { PictureResizer, ResizeRequest } from '../app/core/picture-pipeline/picture-resizer';
+import { PictureResizer, ResizeRequest } from '../app/core/ui/picture-pipeline/picture-resizer';
 
 /** A camera whose answers a test sets; it records what was asked of it. */
 export class FakeCameraSource extends CameraSource {

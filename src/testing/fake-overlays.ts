@@ -1,4 +1,4 @@
-import { Overlays } from '../app/core/overlays';
+import { Overlays } from '../app/core/ui/overlays';
 import { FakeNativeToast } from './fake-camera';
 import { FakeAlertController, FakeLoadingController, FakeToastController } from './overlays';
 

@@ -10,7 +10,7 @@ import {
   UploadResult,
 } from '../app/core/platform/file-transfer';
 import { SocketClient, SocketHandler } from '../app/core/platform/socket-client';
-import { NavStack } from '../app/core/nav.service';
+import { NavStack } from '../app/core/navigation/nav.service';
 
 /** A platform that is a plain browser unless told otherwise. */
 export class FakeAppPlatform extends AppPlatform {

@@ -1,4 +1,4 @@
-import { RemoteConfig, SignupConfig } from '../core/models';
+import { RemoteConfig, SignupConfig } from '../core/data/models';
 
 /** The `signupConfig` of a remote configuration; nothing when the configuration or the key is missing. */
 export function signupConfigOf(config: unknown): SignupConfig | undefined {

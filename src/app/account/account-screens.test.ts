@@ -1,10 +1,10 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController, provideIonicAngular } from '@ionic/angular';
-import { AuthService } from '../core/auth.service';
-import { BusService } from '../core/bus.service';
-import { Overlays } from '../core/overlays';
-import { TrackService } from '../core/track.service';
+import { AuthService } from '../core/data/auth.service';
+import { BusService } from '../core/navigation/bus.service';
+import { Overlays } from '../core/ui/overlays';
+import { TrackService } from '../core/data/track.service';
 import { accountFixture } from '../../testing/fake-account';
 import { LoginPage } from './login/login.page';
 import { SignupPage } from './signup/signup.page';

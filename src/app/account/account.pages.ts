@@ -1,4 +1,4 @@
-import { PageTable } from '../core/page-loader';
+import { PageTable } from '../core/navigation/page-loader';
 
 export const accountPages: PageTable = {
   'login-page': () => import('./login/login.page').then((m) => m.LoginPage),

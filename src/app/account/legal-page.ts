@@ -1,7 +1,7 @@
 import { Directive } from '@angular/core';
-import { useIcons } from '../core/use-icons';
+import { useIcons } from '../core/ui/use-icons';
 import { close } from 'ionicons/icons';
-import { NavService } from '../core/nav.service';
+import { NavService } from '../core/navigation/nav.service';
 import { AppPlatform } from '../core/platform/app-platform';
 import { LEGAL_ADDRESS, LEGAL_EMAIL, LEGAL_ENTITY, LEGAL_UPDATED } from './legal-settings';
 

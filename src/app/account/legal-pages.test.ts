@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { NavService } from '../core/nav.service';
+import { NavService } from '../core/navigation/nav.service';
 import { AppPlatform } from '../core/platform/app-platform';
 import { FakeAppPlatform, FakeNavStack } from '../../testing/fakes';
 import { LEGAL_ADDRESS, LEGAL_EMAIL, LEGAL_ENTITY } from './legal-settings';

@@ -1,8 +1,8 @@
 import { AlertController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
-import { FileService } from '../core/file.service';
-import { HttpService } from '../core/http.service';
-import { NavService } from '../core/nav.service';
+import { FileService } from '../core/data/file.service';
+import { HttpService } from '../core/data/http.service';
+import { NavService } from '../core/navigation/nav.service';
 import { FakeNavStack } from '../../testing/fakes';
 import { FakeAlertController } from '../../testing/overlays';
 import { LoginPage } from './login/login.page';

@@ -1,4 +1,4 @@
-import { fullName as personName, initials } from '../core/person';
+import { fullName as personName, initials } from '../core/text/person';
 
 function filled(value: unknown): value is string {
   return typeof value === 'string' && value !== '';

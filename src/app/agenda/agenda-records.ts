@@ -1,4 +1,4 @@
-import { Contact, Tag } from '../core/models';
+import { Contact, Tag } from '../core/data/models';
 
 /** The track a session belongs to; `color` is a CSS colour text from the platform. */
 export interface SessionTrack {

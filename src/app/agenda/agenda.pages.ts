@@ -1,4 +1,4 @@
-import { PageTable } from '../core/page-loader';
+import { PageTable } from '../core/navigation/page-loader';
 
 export const agendaPages: PageTable = {
   'page-schedule': () => import('./schedule/schedule.page').then((m) => m.SchedulePage),

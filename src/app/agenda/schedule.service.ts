@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
-import { EventService } from '../core/event.service';
-import { ModuleData } from '../core/models';
+import { EventService } from '../core/data/event.service';
+import { ModuleData } from '../core/data/models';
 import {
   ScheduleConfig,
   ScheduleDay,

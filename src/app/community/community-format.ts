@@ -1,4 +1,4 @@
-import { Overlays } from '../core/overlays';
+import { Overlays } from '../core/ui/overlays';
 
 export const SIGN_IN_FIRST_TEXT = 'Favor de iniciar sesión para poder acceder a esta funcionalidad.';
 

@@ -1,4 +1,4 @@
-import { PageTable } from '../core/page-loader';
+import { PageTable } from '../core/navigation/page-loader';
 
 export const communityPages: PageTable = {
   'feed-page': () => import('./feed/feed.page').then((m) => m.FeedPage),

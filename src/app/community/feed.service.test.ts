@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { DEFAULT_API_KEY, SERVER_URL } from '../core/settings';
+import { DEFAULT_API_KEY, SERVER_URL } from '../core/data/settings';
 import { FakeFileTransfer } from '../../testing/fakes';
 import { FEED_FAILED_TEXT, FeedService, indexList, postAddress } from './feed.service';
 

@@ -1,10 +1,10 @@
 import { Injectable } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { Observable, firstValueFrom, timeout } from 'rxjs';
-import { AuthService } from '../core/auth.service';
-import { HttpService } from '../core/http.service';
+import { AuthService } from '../core/data/auth.service';
+import { HttpService } from '../core/data/http.service';
 import { FileTransfer } from '../core/platform/file-transfer';
-import { SERVER_URL } from '../core/settings';
+import { SERVER_URL } from '../core/data/settings';
 import { FeedEntry } from './feed-records';
 
 export const POSTS_URL = '/api/mobile/feeds/';

@@ -11,10 +11,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { close, menu, search } from 'ionicons/icons';
-import { byLowerField } from '../core/format';
-import { ImgLoaderComponent } from '../core/img-loader/img-loader.component';
-import { SearchbarLabelsDirective } from '../core/searchbar-labels.directive';
-import { useIcons } from '../core/use-icons';
+import { byLowerField } from '../core/text/format';
+import { ImgLoaderComponent } from '../core/ui/img-loader/img-loader.component';
+import { SearchbarLabelsDirective } from '../core/ui/searchbar-labels.directive';
+import { useIcons } from '../core/ui/use-icons';
 import { filled } from './content-records';
 
 /** How one list page chunks, orders and searches its records. */

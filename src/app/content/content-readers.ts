@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { EventService } from '../core/event.service';
-import { FALLBACK_PICTURE } from '../core/settings';
-import { ModuleData } from '../core/models';
+import { EventService } from '../core/data/event.service';
+import { FALLBACK_PICTURE } from '../core/data/settings';
+import { ModuleData } from '../core/data/models';
 import {
   Exhibitor,
   ExhibitorList,

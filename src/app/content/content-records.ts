@@ -1,5 +1,5 @@
 /** The platform's records of the content modules, as stored in the module data. Field names are the platform's. */
-import { Contact } from '../core/models';
+import { Contact } from '../core/data/models';
 
 interface Active {
   _id?: string;

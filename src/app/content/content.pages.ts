@@ -1,4 +1,4 @@
-import { PageTable } from '../core/page-loader';
+import { PageTable } from '../core/navigation/page-loader';
 
 export const contentPages: PageTable = {
   'page-sponsors': () => import('./sponsors/sponsors.page').then((m) => m.SponsorsPage),

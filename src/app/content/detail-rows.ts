@@ -1,6 +1,6 @@
-import { ContactRowActions, DataRow, Network, SOCIAL_HOSTS, socialAddress } from '../core/contact';
-import { Tag } from '../core/models';
-import { TavriJSONHelper } from '../core/tavri-json-helper';
+import { ContactRowActions, DataRow, Network, SOCIAL_HOSTS, socialAddress } from '../core/ui/contact';
+import { Tag } from '../core/data/models';
+import { TavriJSONHelper } from '../core/data/tavri-json-helper';
 import { Exhibitor, Sponsor, filled } from './content-records';
 
 /** A row of a detail page; a web row opens only by its link. */

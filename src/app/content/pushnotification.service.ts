@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import dayjs from 'dayjs';
-import { AuthService } from '../core/auth.service';
-import { HttpService } from '../core/http.service';
+import { AuthService } from '../core/data/auth.service';
+import { HttpService } from '../core/data/http.service';
 import { PushNotificationRecord } from './content-records';
 
 /** The notifications of one local day, in reply order. */

@@ -1,11 +1,11 @@
 import { Injectable } from '@angular/core';
 import dayjs from 'dayjs';
-import { AuthService } from '../core/auth.service';
-import { EventService } from '../core/event.service';
-import { instantOf as instant } from '../core/format';
-import { HttpService } from '../core/http.service';
-import { Attendee } from '../core/models';
-import { SyncService } from '../core/sync.service';
+import { AuthService } from '../core/data/auth.service';
+import { EventService } from '../core/data/event.service';
+import { instantOf as instant } from '../core/text/format';
+import { HttpService } from '../core/data/http.service';
+import { Attendee } from '../core/data/models';
+import { SyncService } from '../core/data/sync.service';
 import {
   Activity,
   ActivityDay,

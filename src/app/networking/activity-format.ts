@@ -1,4 +1,4 @@
-import { shortTime } from '../core/format';
+import { shortTime } from '../core/text/format';
 import { Activity, ActivityStatus } from './activity-records';
 
 /** "9:00 AM hrs - 11:00 AM hrs": the local start and end. */

@@ -1,4 +1,4 @@
-import { Attendee } from '../core/models';
+import { Attendee } from '../core/data/models';
 
 /** Activity status codes: the platform's, and the two the device sets. */
 export const ActivityStatus = {

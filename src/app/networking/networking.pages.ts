@@ -1,4 +1,4 @@
-import { PageTable } from '../core/page-loader';
+import { PageTable } from '../core/navigation/page-loader';
 
 export const networkingPages: PageTable = {
   networking: () => import('./networking/networking.page').then((m) => m.NetworkingPage),

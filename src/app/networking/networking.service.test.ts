@@ -1,7 +1,7 @@
-import { AuthService } from '../core/auth.service';
-import { Attendee } from '../core/models';
-import { MultiEventService } from '../core/multi-event.service';
-import { DEFAULT_API_KEY, SERVER_URL } from '../core/settings';
+import { AuthService } from '../core/data/auth.service';
+import { Attendee } from '../core/data/models';
+import { MultiEventService } from '../core/data/multi-event.service';
+import { DEFAULT_API_KEY, SERVER_URL } from '../core/data/settings';
 import { accountFixture } from '../../testing/fake-account';
 import { FakeFileTransfer } from '../../testing/fakes';
 import { NetworkingService } from './networking.service';

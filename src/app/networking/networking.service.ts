@@ -1,10 +1,10 @@
 import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { AuthService } from '../core/auth.service';
-import { Attendee, NetworkingImageInfo } from '../core/models';
-import { MultiEventService } from '../core/multi-event.service';
+import { AuthService } from '../core/data/auth.service';
+import { Attendee, NetworkingImageInfo } from '../core/data/models';
+import { MultiEventService } from '../core/data/multi-event.service';
 import { FileTransfer } from '../core/platform/file-transfer';
-import { DEFAULT_API_KEY, SERVER_URL as PLATFORM_URL } from '../core/settings';
+import { DEFAULT_API_KEY, SERVER_URL as PLATFORM_URL } from '../core/data/settings';
 
 export const UPLOAD_FAILED_TEXT = 'Algo mal ocurrió al intentar publicar. Intente más tarde';
 export const PICTURE_NEEDED_TEXT = 'Se necesita una imagen';

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { Attendee, NetworkingCard } from '../core/models';
+import { Attendee, NetworkingCard } from '../core/data/models';
 
 /** A scan as the scanner sends it to the platform. */
 export interface Scanlog {

@@ -1,5 +1,5 @@
-import { AnsweredQuestions } from '../core/models';
-import { looselyEqual } from '../core/tavri-json-helper';
+import { AnsweredQuestions } from '../core/data/models';
+import { looselyEqual } from '../core/data/tavri-json-helper';
 
 type AttendeeAnswered = NonNullable<AnsweredQuestions['pollsdata']>[number];
 type PollAnswered = AttendeeAnswered['polls'][number];

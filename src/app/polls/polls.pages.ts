@@ -1,4 +1,4 @@
-import { PageTable } from '../core/page-loader';
+import { PageTable } from '../core/navigation/page-loader';
 
 export const pollsPages: PageTable = {
   'page-polls': () => import('./polls/polls.page').then((m) => m.PollsPage),

@@ -1,7 +1,7 @@
 import { MemoryDatabaseFactory } from '../../testing/memory-database';
-import { DOC_QUESTIONS_ANSWERED, EventService } from '../core/event.service';
-import { AnsweredQuestions } from '../core/models';
-import { TavriJSONHelper } from '../core/tavri-json-helper';
+import { DOC_QUESTIONS_ANSWERED, EventService } from '../core/data/event.service';
+import { AnsweredQuestions } from '../core/data/models';
+import { TavriJSONHelper } from '../core/data/tavri-json-helper';
 import { PollQuestion } from './poll-records';
 import { PollsService } from './polls.service';
 

@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
-import { DOC_QUESTIONS_ANSWERED, EventService } from '../core/event.service';
-import { instantOf } from '../core/format';
-import { AnsweredQuestions } from '../core/models';
-import { PollsStamp } from '../core/polls-stamp';
-import { TavriJSONHelper } from '../core/tavri-json-helper';
+import { DOC_QUESTIONS_ANSWERED, EventService } from '../core/data/event.service';
+import { instantOf } from '../core/text/format';
+import { AnsweredQuestions } from '../core/data/models';
+import { PollsStamp } from '../core/data/polls-stamp';
+import { TavriJSONHelper } from '../core/data/tavri-json-helper';
 import { Rebuilt, answeredIdsOf, withPollAnswered, withQuestionAnswered } from './answered-record';
 import { Poll, PollList, PollQuestion, QuestionList } from './poll-records';
 

@@ -1,7 +1,7 @@
 import { MenuController } from '@ionic/angular';
-import { Attendee } from '../../core/models';
+import { Attendee } from '../../core/data/models';
 import { accountFixture } from '../../../testing/fake-account';
-import { ContactLauncher, mailtoAddress, telAddress } from '../../core/contact';
+import { ContactLauncher, mailtoAddress, telAddress } from '../../core/ui/contact';
 import { ProfilePage } from '../profile/profile.page';
 import { SettingsPage } from '../settings/settings.page';
 import { ProfileViewPage } from './profile-view.page';

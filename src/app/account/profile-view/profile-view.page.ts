@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { BackButton } from '../../core/back-button';
+import { BackButton } from '../../core/navigation/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -17,15 +17,15 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { useIcons } from '../../core/use-icons';
+import { useIcons } from '../../core/ui/use-icons';
 import { settings } from 'ionicons/icons';
-import { AuthService } from '../../core/auth.service';
-import { Attendee } from '../../core/models';
-import { NavService } from '../../core/nav.service';
-import { TrackService } from '../../core/track.service';
-import { ContactLauncher } from '../../core/contact';
-import { hasPhoto, initials } from '../../core/person';
-import { PersonAvatarComponent } from '../../core/person-avatar.component';
+import { AuthService } from '../../core/data/auth.service';
+import { Attendee } from '../../core/data/models';
+import { NavService } from '../../core/navigation/nav.service';
+import { TrackService } from '../../core/data/track.service';
+import { ContactLauncher } from '../../core/ui/contact';
+import { hasPhoto, initials } from '../../core/text/person';
+import { PersonAvatarComponent } from '../../core/ui/person-avatar.component';
 
 export type ProfileSegment = 'Contactar' | 'Acerca';
 

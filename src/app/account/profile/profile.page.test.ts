@@ -1,11 +1,11 @@
 import { Component } from '@angular/core';
-import { Attendee } from '../../core/models';
-import { registerPages } from '../../core/page-loader';
+import { Attendee } from '../../core/data/models';
+import { registerPages } from '../../core/navigation/page-loader';
 import { AccountFixture, accountFixture } from '../../../testing/fake-account';
 import {
   PicturePipelineService,
   PreparedPicture,
-} from '../../core/picture-pipeline/picture-pipeline.service';
+} from '../../core/ui/picture-pipeline/picture-pipeline.service';
 import { ProfilePage } from './profile.page';
 
 @Component({ selector: 'feed-page', template: '' })

@@ -1,6 +1,6 @@
 import { Component, OnInit } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { BackButton } from '../../core/back-button';
+import { BackButton } from '../../core/navigation/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,17 +14,17 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
-import { AuthService } from '../../core/auth.service';
-import { ImgLoaderComponent } from '../../core/img-loader/img-loader.component';
-import { Attendee, Contact } from '../../core/models';
-import { NavService } from '../../core/nav.service';
-import { LoadingHandle, Overlays } from '../../core/overlays';
-import { isKnownPage } from '../../core/page-loader';
-import { failureText } from '../../core/failure-text';
+import { AuthService } from '../../core/data/auth.service';
+import { ImgLoaderComponent } from '../../core/ui/img-loader/img-loader.component';
+import { Attendee, Contact } from '../../core/data/models';
+import { NavService } from '../../core/navigation/nav.service';
+import { LoadingHandle, Overlays } from '../../core/ui/overlays';
+import { isKnownPage } from '../../core/navigation/page-loader';
+import { failureText } from '../../core/text/failure-text';
 import {
   PROFILE_PHOTO_PICTURE,
   PicturePipelineService,
-} from '../../core/picture-pipeline/picture-pipeline.service';
+} from '../../core/ui/picture-pipeline/picture-pipeline.service';
 import { ESTADOS } from './estados';
 
 export const UPDATE_TITLE = 'Actualización';

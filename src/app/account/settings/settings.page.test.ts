@@ -1,5 +1,5 @@
-import { LogoutService } from '../../core/logout.service';
-import { MultiEventService } from '../../core/multi-event.service';
+import { LogoutService } from '../../core/data/logout.service';
+import { MultiEventService } from '../../core/data/multi-event.service';
 import { AccountFixture, accountFixture } from '../../../testing/fake-account';
 import { PrivacyPolicyPage } from '../privacy-policy/privacy-policy.page';
 import { TermsOfServicePage } from '../terms-of-service/terms-of-service.page';

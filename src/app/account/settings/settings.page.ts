@@ -9,10 +9,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { useIcons } from '../../core/use-icons';
+import { useIcons } from '../../core/ui/use-icons';
 import { close, logOut } from 'ionicons/icons';
-import { LogoutService } from '../../core/logout.service';
-import { NavService } from '../../core/nav.service';
+import { LogoutService } from '../../core/data/logout.service';
+import { NavService } from '../../core/navigation/nav.service';
 import { AppPlatform } from '../../core/platform/app-platform';
 
 @Component({

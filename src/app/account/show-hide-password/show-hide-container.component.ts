@@ -1,6 +1,6 @@
 import { Component, ContentChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { useIcons } from '../../core/use-icons';
+import { useIcons } from '../../core/ui/use-icons';
 import { eye, eyeOff } from 'ionicons/icons';
 import { ShowHideInputDirective } from './show-hide-input.directive';
 

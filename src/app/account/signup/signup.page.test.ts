@@ -1,5 +1,5 @@
 import { MenuController } from '@ionic/angular';
-import { registerPages } from '../../core/page-loader';
+import { registerPages } from '../../core/navigation/page-loader';
 import { AccountFixture, accountFixture } from '../../../testing/fake-account';
 import { LoginPage } from '../login/login.page';
 import { PrivacyPolicyPage } from '../privacy-policy/privacy-policy.page';

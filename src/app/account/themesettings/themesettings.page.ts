@@ -1,6 +1,6 @@
 import { Component, OnDestroy } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { BackButton } from '../../core/back-button';
+import { BackButton } from '../../core/navigation/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,10 +13,10 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription } from 'rxjs';
-import { FileService } from '../../core/file.service';
-import { HttpService } from '../../core/http.service';
-import { failureText } from '../../core/failure-text';
-import { NavService } from '../../core/nav.service';
+import { FileService } from '../../core/data/file.service';
+import { HttpService } from '../../core/data/http.service';
+import { failureText } from '../../core/text/failure-text';
+import { NavService } from '../../core/navigation/nav.service';
 import { SettingsService, ThemeChoice } from './settings.service';
 
 const SAMPLE_PICTURE =

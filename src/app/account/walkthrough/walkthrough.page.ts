@@ -7,8 +7,8 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavService } from '../../core/nav.service';
-import { PreloadImageComponent } from '../../core/picture-elements/preload-image.component';
+import { NavService } from '../../core/navigation/nav.service';
+import { PreloadImageComponent } from '../../core/ui/picture-elements/preload-image.component';
 
 export interface WalkthroughSlide {
   picture: string;

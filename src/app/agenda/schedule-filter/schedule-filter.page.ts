@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { useIcons } from '../../core/use-icons';
+import { useIcons } from '../../core/ui/use-icons';
 import { close } from 'ionicons/icons';
 import { TrackOption } from '../agenda-records';
 

@@ -1,4 +1,4 @@
-import { instantOf, isOnLocalDate } from '../../core/format';
+import { instantOf, isOnLocalDate } from '../../core/text/format';
 import {
   HourGroup,
   ScheduleDay,

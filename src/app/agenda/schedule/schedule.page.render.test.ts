@@ -6,11 +6,11 @@ import {
   PopoverController,
   provideIonicAngular,
 } from '@ionic/angular';
-import { BusService } from '../../core/bus.service';
-import { HttpService } from '../../core/http.service';
-import { EventService } from '../../core/event.service';
-import { SyncService } from '../../core/sync.service';
-import { TrackService } from '../../core/track.service';
+import { BusService } from '../../core/navigation/bus.service';
+import { HttpService } from '../../core/data/http.service';
+import { EventService } from '../../core/data/event.service';
+import { SyncService } from '../../core/data/sync.service';
+import { TrackService } from '../../core/data/track.service';
 import {
   FakeLoadingController,
   FakeModalController,

@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
-import { BusService } from '../../core/bus.service';
-import { NavService } from '../../core/nav.service';
-import { PlatformRefresh } from '../../core/platform-refresh';
+import { BusService } from '../../core/navigation/bus.service';
+import { NavService } from '../../core/navigation/nav.service';
+import { PlatformRefresh } from '../../core/data/platform-refresh';
 import { FakeNavStack } from '../../../testing/fakes';
 import {
   FakeLoadingController,

@@ -15,13 +15,13 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { useIcons } from '../../core/use-icons';
+import { useIcons } from '../../core/ui/use-icons';
 import { close, funnel, information, menu, search } from 'ionicons/icons';
-import { BusService } from '../../core/bus.service';
-import { NavService } from '../../core/nav.service';
-import { PlatformRefresh } from '../../core/platform-refresh';
-import { TrackService } from '../../core/track.service';
-import { dayLabel, shortTime } from '../../core/format';
+import { BusService } from '../../core/navigation/bus.service';
+import { NavService } from '../../core/navigation/nav.service';
+import { PlatformRefresh } from '../../core/data/platform-refresh';
+import { TrackService } from '../../core/data/track.service';
+import { dayLabel, shortTime } from '../../core/text/format';
 import {
   HourDayEntry,
   ScheduleConfig,
@@ -43,8 +43,8 @@ import {
   trackGroups,
   trackOptions,
 } from './schedule-grouping';
-import { SearchbarLabelsDirective } from '../../core/searchbar-labels.directive';
-import { afterNextPaint } from '../../core/after-paint';
+import { SearchbarLabelsDirective } from '../../core/ui/searchbar-labels.directive';
+import { afterNextPaint } from '../../core/ui/after-paint';
 
 export const MY_SCHEDULE_TYPE = 'MySchedule';
 /** New rows drawn at once; the rest of a long day follows once they are painted, so the first screen appears quickly. */

@@ -1,8 +1,8 @@
-import { EventService } from '../../core/event.service';
-import { SyncService } from '../../core/sync.service';
-import { TavriJSONHelper } from '../../core/tavri-json-helper';
-import { EventContent } from '../../core/models';
-import { NavService } from '../../core/nav.service';
+import { EventService } from '../../core/data/event.service';
+import { SyncService } from '../../core/data/sync.service';
+import { TavriJSONHelper } from '../../core/data/tavri-json-helper';
+import { EventContent } from '../../core/data/models';
+import { NavService } from '../../core/navigation/nav.service';
 import { FakeAppPlatform, FakeNavStack } from '../../../testing/fakes';
 import { MemoryDatabaseFactory } from '../../../testing/memory-database';
 import { FakeToastController } from '../../../testing/overlays';

@@ -1,5 +1,5 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { BackButton } from '../../core/back-button';
+import { BackButton } from '../../core/navigation/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -11,16 +11,16 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { useIcons } from '../../core/use-icons';
+import { useIcons } from '../../core/ui/use-icons';
 import { navigate, ribbon, star, starOutline } from 'ionicons/icons';
-import { DOC_INFO_DATA, EventService } from '../../core/event.service';
-import { EventContent } from '../../core/models';
-import { NavService } from '../../core/nav.service';
+import { DOC_INFO_DATA, EventService } from '../../core/data/event.service';
+import { EventContent } from '../../core/data/models';
+import { NavService } from '../../core/navigation/nav.service';
 import { BrowserOpener } from '../../core/platform/browser-opener';
-import { TavriJSONHelper } from '../../core/tavri-json-helper';
-import { TrackService } from '../../core/track.service';
-import { byLowerField, shortTime } from '../../core/format';
-import { hasPhoto } from '../../core/person';
+import { TavriJSONHelper } from '../../core/data/tavri-json-helper';
+import { TrackService } from '../../core/data/track.service';
+import { byLowerField, shortTime } from '../../core/text/format';
+import { hasPhoto } from '../../core/text/person';
 import { fullName, initialsOf, webAddress } from '../agenda-format';
 import {
   ScheduleDay,
@@ -30,7 +30,7 @@ import {
   Tag,
   sameId,
 } from '../agenda-records';
-import { PersonAvatarComponent } from '../../core/person-avatar.component';
+import { PersonAvatarComponent } from '../../core/ui/person-avatar.component';
 
 export const SAVED_TEXT = 'La sesión se agendó satisfactoriamente';
 export const SAVE_FAILED_TEXT = 'No se pudo agendar la sesión. Intente de nuevo.';

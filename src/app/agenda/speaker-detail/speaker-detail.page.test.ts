@@ -1,8 +1,8 @@
 import { DomSanitizer } from '@angular/platform-browser';
 import { TestBed } from '@angular/core/testing';
-import { ContactLauncher } from '../../core/contact';
-import { NavService } from '../../core/nav.service';
-import { RichTextService } from '../../core/rich-text';
+import { ContactLauncher } from '../../core/ui/contact';
+import { NavService } from '../../core/navigation/nav.service';
+import { RichTextService } from '../../core/ui/rich-text';
 import { FakeNavStack } from '../../../testing/fakes';
 import { FakeAlertController, FakeModalController } from '../../../testing/overlays';
 import { Speaker } from '../agenda-records';

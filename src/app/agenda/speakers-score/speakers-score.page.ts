@@ -7,14 +7,14 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRow } from '@ionic/angular/ion-row';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { AuthService } from '../../core/auth.service';
-import { HttpService } from '../../core/http.service';
-import { Attendee } from '../../core/models';
-import { hasPhoto } from '../../core/person';
+import { AuthService } from '../../core/data/auth.service';
+import { HttpService } from '../../core/data/http.service';
+import { Attendee } from '../../core/data/models';
+import { hasPhoto } from '../../core/text/person';
 import { fullName, initialsOf } from '../agenda-format';
 import { Speaker, SpeakerScore } from '../agenda-records';
 import { StarRatingComponent } from '../star-rating/star-rating.component';
-import { PersonAvatarComponent } from '../../core/person-avatar.component';
+import { PersonAvatarComponent } from '../../core/ui/person-avatar.component';
 
 export const SIGN_IN_TO_RATE_TEXT = 'Favor de iniciar sesión para calificar al ponente';
 

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
-import { NavService } from '../../core/nav.service';
-import { PlatformRefresh } from '../../core/platform-refresh';
+import { NavService } from '../../core/navigation/nav.service';
+import { PlatformRefresh } from '../../core/data/platform-refresh';
 import { FakeNavStack } from '../../../testing/fakes';
 import { FakeLoadingController } from '../../../testing/overlays';
 import { SpeakerDetailPage } from '../speaker-detail/speaker-detail.page';

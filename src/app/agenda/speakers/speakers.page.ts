@@ -12,18 +12,18 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { useIcons } from '../../core/use-icons';
+import { useIcons } from '../../core/ui/use-icons';
 import { close, menu, search } from 'ionicons/icons';
-import { SpeakerConfig } from '../../core/models';
-import { NavService } from '../../core/nav.service';
-import { PlatformRefresh } from '../../core/platform-refresh';
-import { TrackService } from '../../core/track.service';
-import { hasPhoto } from '../../core/person';
+import { SpeakerConfig } from '../../core/data/models';
+import { NavService } from '../../core/navigation/nav.service';
+import { PlatformRefresh } from '../../core/data/platform-refresh';
+import { TrackService } from '../../core/data/track.service';
+import { hasPhoto } from '../../core/text/person';
 import { descriptionLine, fullName, initialsOf } from '../agenda-format';
 import { LetterGroup, Speaker, SpeakerList } from '../agenda-records';
 import { SpeakerService, groupSpeakers, searchSpeakers } from '../speaker.service';
-import { PersonAvatarComponent } from '../../core/person-avatar.component';
-import { SearchbarLabelsDirective } from '../../core/searchbar-labels.directive';
+import { PersonAvatarComponent } from '../../core/ui/person-avatar.component';
+import { SearchbarLabelsDirective } from '../../core/ui/searchbar-labels.directive';
 
 export const SPEAKERS_READ_DELAY_MS = 500;
 export const SPEAKERS_READ_FAILED_TEXT =

@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { useIcons } from '../../core/use-icons';
+import { useIcons } from '../../core/ui/use-icons';
 import { star, starHalf, starOutline } from 'ionicons/icons';
 
 export type StarIcon = 'star' | 'star-half' | 'star-outline';

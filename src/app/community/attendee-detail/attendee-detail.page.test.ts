@@ -1,6 +1,6 @@
-import { Attendee } from '../../core/models';
-import { NavService } from '../../core/nav.service';
-import { registerPages } from '../../core/page-loader';
+import { Attendee } from '../../core/data/models';
+import { NavService } from '../../core/navigation/nav.service';
+import { registerPages } from '../../core/navigation/page-loader';
 import { FakeBrowserOpener } from '../../../testing/fake-browser-opener';
 import { FakeNavStack } from '../../../testing/fakes';
 import { AttendeeDetailPage } from './attendee-detail.page';

@@ -1,6 +1,6 @@
-import { Attendee } from '../../core/models';
-import { NavService } from '../../core/nav.service';
-import { registerPages } from '../../core/page-loader';
+import { Attendee } from '../../core/data/models';
+import { NavService } from '../../core/navigation/nav.service';
+import { registerPages } from '../../core/navigation/page-loader';
 import { FakeNavStack } from '../../../testing/fakes';
 import { FakeOverlays } from '../../../testing/fake-overlays';
 import { AttendeesPage, listedAttendees, searchAttendees } from './attendees.page';

@@ -1,5 +1,5 @@
-import { BusService } from '../../core/bus.service';
-import { Attendee } from '../../core/models';
+import { BusService } from '../../core/navigation/bus.service';
+import { Attendee } from '../../core/data/models';
 import { FakeSocketClient } from '../../../testing/fakes';
 import { FakeOverlays } from '../../../testing/fake-overlays';
 import { SIGN_IN_FIRST_TEXT } from '../community-format';

@@ -4,7 +4,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TrackService } from '../../core/track.service';
+import { TrackService } from '../../core/data/track.service';
 import { NewsFeedComponent } from '../news-feed/news-feed.component';
 
 /** The feed module's page. */

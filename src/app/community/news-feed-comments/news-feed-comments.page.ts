@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { BackButton } from '../../core/back-button';
+import { BackButton } from '../../core/navigation/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,10 +14,10 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { send } from 'ionicons/icons';
-import { NetworkService } from '../../core/network.service';
-import { Overlays } from '../../core/overlays';
-import { PersonAvatarComponent } from '../../core/person-avatar.component';
-import { useIcons } from '../../core/use-icons';
+import { NetworkService } from '../../core/data/network.service';
+import { Overlays } from '../../core/ui/overlays';
+import { PersonAvatarComponent } from '../../core/ui/person-avatar.component';
+import { useIcons } from '../../core/ui/use-icons';
 import { FeedComment, FeedEntry, FeedHost, withRelativeTimes } from '../feed-records';
 import { FeedService } from '../feed.service';
 

@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { BackButton } from '../../core/back-button';
+import { BackButton } from '../../core/navigation/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -10,16 +10,16 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { camera, closeCircle, send } from 'ionicons/icons';
-import { NavService } from '../../core/nav.service';
-import { NetworkService } from '../../core/network.service';
-import { Overlays } from '../../core/overlays';
+import { NavService } from '../../core/navigation/nav.service';
+import { NetworkService } from '../../core/data/network.service';
+import { Overlays } from '../../core/ui/overlays';
 import {
   CANCEL_BUTTON,
   PicturePipelineParams,
   PicturePipelineService,
-} from '../../core/picture-pipeline/picture-pipeline.service';
-import { TrackService } from '../../core/track.service';
-import { useIcons } from '../../core/use-icons';
+} from '../../core/ui/picture-pipeline/picture-pipeline.service';
+import { TrackService } from '../../core/data/track.service';
+import { useIcons } from '../../core/ui/use-icons';
 import { FeedHost } from '../feed-records';
 
 export const COMPOSER_NO_CONNECTION_TEXT = 'Parece que no hay conexión a internet';

@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { BackButton } from '../../core/back-button';
+import { BackButton } from '../../core/navigation/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,8 +9,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { fullName } from '../../core/person';
-import { PersonAvatarComponent } from '../../core/person-avatar.component';
+import { fullName } from '../../core/text/person';
+import { PersonAvatarComponent } from '../../core/ui/person-avatar.component';
 import { FeedEntry, FeedHost, FeedLike, withRelativeTimes } from '../feed-records';
 import { FeedService } from '../feed.service';
 

@@ -1,6 +1,6 @@
-import { NavService } from '../../core/nav.service';
-import { registerPages } from '../../core/page-loader';
-import { SERVER_URL } from '../../core/settings';
+import { NavService } from '../../core/navigation/nav.service';
+import { registerPages } from '../../core/navigation/page-loader';
+import { SERVER_URL } from '../../core/data/settings';
 import { FakeAppPlatform, FakeNavStack } from '../../../testing/fakes';
 import { FakeShareSheet } from '../../../testing/fake-share-sheet';
 import { FakeOverlays } from '../../../testing/fake-overlays';

@@ -1,7 +1,7 @@
-import { BusService } from '../../core/bus.service';
-import { Attendee } from '../../core/models';
-import { NavService } from '../../core/nav.service';
-import { registerPages } from '../../core/page-loader';
+import { BusService } from '../../core/navigation/bus.service';
+import { Attendee } from '../../core/data/models';
+import { NavService } from '../../core/navigation/nav.service';
+import { registerPages } from '../../core/navigation/page-loader';
 import { FakeNavStack, FakeSocketClient } from '../../../testing/fakes';
 import { FakeOverlays } from '../../../testing/fake-overlays';
 import { ChatsPage } from '../chats/chats.page';

@@ -1,5 +1,5 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { BackButton } from '../../core/back-button';
+import { BackButton } from '../../core/navigation/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
@@ -10,13 +10,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { call, cube, globe, logoFacebook, logoLinkedin, logoTwitter, mail } from 'ionicons/icons';
-import { ContactLauncher, callWith, openLogged, sendMailWith } from '../../core/contact';
-import { Tag } from '../../core/models';
+import { ContactLauncher, callWith, openLogged, sendMailWith } from '../../core/ui/contact';
+import { Tag } from '../../core/data/models';
 import { BrowserOpener } from '../../core/platform/browser-opener';
-import { PictureSlidesComponent } from '../../core/picture-slides/picture-slides.component';
-import { TavriJSONHelper } from '../../core/tavri-json-helper';
-import { TrackService } from '../../core/track.service';
-import { useIcons } from '../../core/use-icons';
+import { PictureSlidesComponent } from '../../core/ui/picture-slides/picture-slides.component';
+import { TavriJSONHelper } from '../../core/data/tavri-json-helper';
+import { TrackService } from '../../core/data/track.service';
+import { useIcons } from '../../core/ui/use-icons';
 import { Exhibitor, ExhibitorFile, filled } from '../content-records';
 import { DetailRow, exhibitorRows, tagsOf } from '../detail-rows';
 

@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { NavService } from '../../core/nav.service';
-import { TrackService } from '../../core/track.service';
+import { NavService } from '../../core/navigation/nav.service';
+import { TrackService } from '../../core/data/track.service';
 import { CHUNKED_LIST_IMPORTS, ChunkedListPage } from '../chunked-list';
 import { ExhibitorsService } from '../content-readers';
 import { Exhibitor, ExhibitorList } from '../content-records';

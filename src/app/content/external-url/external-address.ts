@@ -1,5 +1,5 @@
-import { EventContent } from '../../core/models';
-import { isWebAddress } from '../../core/safe-address';
+import { EventContent } from '../../core/data/models';
+import { isWebAddress } from '../../core/text/safe-address';
 
 /**
  * The address configured for the external-page module: its `url` when its config is not -1 (nor "-1"),

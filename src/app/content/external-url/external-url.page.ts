@@ -8,10 +8,10 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { menu } from 'ionicons/icons';
-import { EventService } from '../../core/event.service';
+import { EventService } from '../../core/data/event.service';
 import { AppPlatform } from '../../core/platform/app-platform';
-import { TrackService } from '../../core/track.service';
-import { useIcons } from '../../core/use-icons';
+import { TrackService } from '../../core/data/track.service';
+import { useIcons } from '../../core/ui/use-icons';
 import { ExternalView, UNAVAILABLE_TEXT, configuredAddress, externalView } from './external-address';
 
 /** The frame's address as a resource address; the page hands it only addresses it has checked. */

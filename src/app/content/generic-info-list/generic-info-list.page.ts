@@ -7,10 +7,10 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { menu } from 'ionicons/icons';
-import { EventService } from '../../core/event.service';
-import { NavService } from '../../core/nav.service';
-import { TrackService } from '../../core/track.service';
-import { useIcons } from '../../core/use-icons';
+import { EventService } from '../../core/data/event.service';
+import { NavService } from '../../core/navigation/nav.service';
+import { TrackService } from '../../core/data/track.service';
+import { useIcons } from '../../core/ui/use-icons';
 import { InfoItem, isActive } from '../content-records';
 import { readModuleRecords } from '../content-readers';
 

@@ -1,4 +1,4 @@
-import { isWebAddress } from '../../core/safe-address';
+import { isWebAddress } from '../../core/text/safe-address';
 import { EmbeddedImageInfo, ImageInfoItem, filled } from '../content-records';
 
 /** The item's embedded record; text that is not a JSON object gives an empty record. */

@@ -1,4 +1,4 @@
-import { PlatformRefresh } from '../../core/platform-refresh';
+import { PlatformRefresh } from '../../core/data/platform-refresh';
 import { FakeLoadingController } from '../../../testing/overlays';
 import { MapsService } from '../content-readers';
 import { MapsPage } from './maps.page';

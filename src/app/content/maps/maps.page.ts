@@ -10,12 +10,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { menu } from 'ionicons/icons';
-import { FileService } from '../../core/file.service';
-import { ImgLoaderComponent } from '../../core/img-loader/img-loader.component';
-import { PictureViewer } from '../../core/picture-slides/picture-viewer.service';
-import { PlatformRefresh } from '../../core/platform-refresh';
-import { TrackService } from '../../core/track.service';
-import { useIcons } from '../../core/use-icons';
+import { FileService } from '../../core/data/file.service';
+import { ImgLoaderComponent } from '../../core/ui/img-loader/img-loader.component';
+import { PictureViewer } from '../../core/ui/picture-slides/picture-viewer.service';
+import { PlatformRefresh } from '../../core/data/platform-refresh';
+import { TrackService } from '../../core/data/track.service';
+import { useIcons } from '../../core/ui/use-icons';
 import { MapsService } from '../content-readers';
 import { MapRecord, filled } from '../content-records';
 

@@ -4,8 +4,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { NotificationItem, NotificationsModel } from '../../core/home/notifications.model';
-import { PreloadImageComponent } from '../../core/picture-elements/preload-image.component';
+import { NotificationItem, NotificationsModel } from '../../core/shell/home/notifications.model';
+import { PreloadImageComponent } from '../../core/ui/picture-elements/preload-image.component';
 import { NotificationsService } from './notifications.service';
 
 /** A sample page of notifications read from a file. */

@@ -7,10 +7,10 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { menu } from 'ionicons/icons';
-import { ImgLoaderComponent } from '../../core/img-loader/img-loader.component';
-import { PictureViewer } from '../../core/picture-slides/picture-viewer.service';
-import { TrackService } from '../../core/track.service';
-import { useIcons } from '../../core/use-icons';
+import { ImgLoaderComponent } from '../../core/ui/img-loader/img-loader.component';
+import { PictureViewer } from '../../core/ui/picture-slides/picture-viewer.service';
+import { TrackService } from '../../core/data/track.service';
+import { useIcons } from '../../core/ui/use-icons';
 import { PushNotificationRecord, filled } from '../content-records';
 import {
   NotificationDay,

@@ -1,5 +1,5 @@
-import { NavService } from '../../core/nav.service';
-import { registerPages } from '../../core/page-loader';
+import { NavService } from '../../core/navigation/nav.service';
+import { registerPages } from '../../core/navigation/page-loader';
 import { FakeNavStack } from '../../../testing/fakes';
 import { FakeLoadingController } from '../../../testing/overlays';
 import { ExhibitorsService, SponsorsService } from '../content-readers';

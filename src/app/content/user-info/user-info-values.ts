@@ -1,4 +1,4 @@
-import { UserInfoEntry } from '../../core/models';
+import { UserInfoEntry } from '../../core/data/models';
 
 /** The value of the first entry with that label (even an empty one), else the default. */
 export function findValue(entries: readonly UserInfoEntry[] | null | undefined, label: unknown, fallback: unknown): unknown {

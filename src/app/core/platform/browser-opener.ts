@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Browser } from '@capacitor/browser';
-import { isWebAddress } from '../safe-address';
+import { isWebAddress } from '../text/safe-address';
 
 /**
  * Opens web addresses outside the app's own view. Only http: and https: addresses are opened; any other

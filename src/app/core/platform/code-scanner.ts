@@ -1,7 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
 import type { CapacitorBarcodeScannerTypeHint } from '@capacitor/barcode-scanner';
 import { AppPlatform } from './app-platform';
-import { ALERT_CONTROLLER, AlertCreator } from '../lazy-controllers';
+import { ALERT_CONTROLLER, AlertCreator } from '../ui/lazy-controllers';
 
 export interface ScanRequest {
   /** A short tone once a code was read. */

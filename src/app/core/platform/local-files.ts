@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { LOCAL_SERVER_PORT } from '../settings';
+import { LOCAL_SERVER_PORT } from '../data/settings';
 import { AppPlatform } from './app-platform';
 import { BROWSER_FILES_CACHE, browserFileKey } from './file-transfer';
 

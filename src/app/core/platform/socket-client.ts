@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { Socket } from 'socket.io-client';
-import { SERVER_URL } from '../settings';
+import { SERVER_URL } from '../data/settings';
 
 export type SocketHandler = (data: unknown) => void;
 

@@ -11,10 +11,10 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { menu, refresh, time } from 'ionicons/icons';
-import { NavService } from '../../core/nav.service';
-import { NetworkService } from '../../core/network.service';
-import { Overlays } from '../../core/overlays';
-import { useIcons } from '../../core/use-icons';
+import { NavService } from '../../core/navigation/nav.service';
+import { NetworkService } from '../../core/data/network.service';
+import { Overlays } from '../../core/ui/overlays';
+import { useIcons } from '../../core/ui/use-icons';
 import { ActivitiesService } from '../activities.service';
 import { Activity, ActivityDay } from '../activity-records';
 import {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { toString as qrSvg } from 'qrcode';
-import { AuthService } from '../../core/auth.service';
+import { AuthService } from '../../core/data/auth.service';
 import { BarCodeComponent } from './bar-code.component';
 
 function render(answer: () => Promise<unknown>) {

@@ -4,7 +4,7 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { toString as qrSvg } from 'qrcode';
-import { AuthService } from '../../core/auth.service';
+import { AuthService } from '../../core/data/auth.service';
 
 export const QR_OPTIONS = { errorCorrectionLevel: 'Q', width: 300, type: 'svg' } as const;
 export const QR_LABEL = 'Tu código QR';

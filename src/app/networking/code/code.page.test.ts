@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import JsBarcode from 'jsbarcode';
-import { AuthService } from '../../core/auth.service';
+import { AuthService } from '../../core/data/auth.service';
 import { CodePage } from './code.page';
 
 function render(user: unknown, inputs: { showMenu?: boolean; title?: string } = {}) {

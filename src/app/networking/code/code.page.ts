@@ -1,5 +1,5 @@
 import { Component, ElementRef, Input, ViewChild } from '@angular/core';
-import { BackButton } from '../../core/back-button';
+import { BackButton } from '../../core/navigation/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,8 +9,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { menu } from 'ionicons/icons';
 import JsBarcode from 'jsbarcode';
-import { AuthService } from '../../core/auth.service';
-import { useIcons } from '../../core/use-icons';
+import { AuthService } from '../../core/data/auth.service';
+import { useIcons } from '../../core/ui/use-icons';
 
 export const CODE_INVITATION = 'Te invitamos a que muestres tu código para compartir tu información de Networking.';
 export const CODE_NOT_DRAWN_TEXT = 'Tu código no se puede mostrar como código de barras.';

@@ -1,7 +1,7 @@
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
-import { AuthService } from '../../core/auth.service';
-import { HttpService } from '../../core/http.service';
-import { NetworkService } from '../../core/network.service';
+import { AuthService } from '../../core/data/auth.service';
+import { HttpService } from '../../core/data/http.service';
+import { NetworkService } from '../../core/data/network.service';
 import { FakeOverlays } from '../../../testing/fake-overlays';
 import { FakeCodeScanner } from '../../../testing/fake-code-scanner';
 import { StubNetwork, StubScanlogHttp, StubSession } from '../../../testing/fake-networking';

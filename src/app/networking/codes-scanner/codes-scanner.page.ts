@@ -1,6 +1,6 @@
 import { Component, Input, OnDestroy } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { BackButton } from '../../core/back-button';
+import { BackButton } from '../../core/navigation/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,12 +12,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { menu } from 'ionicons/icons';
-import { AuthService } from '../../core/auth.service';
-import { useIcons } from '../../core/use-icons';
-import { HttpService } from '../../core/http.service';
-import { NetworkService } from '../../core/network.service';
+import { AuthService } from '../../core/data/auth.service';
+import { useIcons } from '../../core/ui/use-icons';
+import { HttpService } from '../../core/data/http.service';
+import { NetworkService } from '../../core/data/network.service';
 import { CodeScanner } from '../../core/platform/code-scanner';
-import { Overlays } from '../../core/overlays';
+import { Overlays } from '../../core/ui/overlays';
 import { Scanlog, generateScanlog } from '../scanlog';
 
 export const OFFLINE_TEXT = 'Parece que no hay conexión a internet.';

@@ -1,4 +1,4 @@
-import { Attendee } from '../../core/models';
+import { Attendee } from '../../core/data/models';
 import { NetworkingImagesPage } from './networking-images.page';
 
 describe('NetworkingImagesPage', () => {

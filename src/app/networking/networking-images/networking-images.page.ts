@@ -1,5 +1,5 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { BackButton } from '../../core/back-button';
+import { BackButton } from '../../core/navigation/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -8,8 +8,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ImgLoaderComponent } from '../../core/img-loader/img-loader.component';
-import { Attendee, NetworkingCard } from '../../core/models';
+import { ImgLoaderComponent } from '../../core/ui/img-loader/img-loader.component';
+import { Attendee, NetworkingCard } from '../../core/data/models';
 import { cardImage, networkingCardOf } from '../scanlog';
 
 /** The card as stored on the attendee, as others see it. */

@@ -1,10 +1,10 @@
 import { Component } from '@angular/core';
 import { AlertController } from '@ionic/angular';
-import { Attendee } from '../../core/models';
-import { NavService } from '../../core/nav.service';
-import { NetworkService } from '../../core/network.service';
-import { registerPages } from '../../core/page-loader';
-import { PicturePipelineService, PreparedPicture } from '../../core/picture-pipeline/picture-pipeline.service';
+import { Attendee } from '../../core/data/models';
+import { NavService } from '../../core/navigation/nav.service';
+import { NetworkService } from '../../core/data/network.service';
+import { registerPages } from '../../core/navigation/page-loader';
+import { PicturePipelineService, PreparedPicture } from '../../core/ui/picture-pipeline/picture-pipeline.service';
 import { accountFixture } from '../../../testing/fake-account';
 import { StubNetwork } from '../../../testing/fake-networking';
 import { FakeOverlays } from '../../../testing/fake-overlays';

@@ -1,7 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { BackButton } from '../../core/back-button';
+import { BackButton } from '../../core/navigation/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -13,21 +13,21 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { camera, close } from 'ionicons/icons';
-import { AuthService } from '../../core/auth.service';
-import { failureText } from '../../core/failure-text';
-import { ImgLoaderComponent } from '../../core/img-loader/img-loader.component';
-import { Attendee, NetworkingCard } from '../../core/models';
-import { NavService } from '../../core/nav.service';
-import { NetworkService } from '../../core/network.service';
-import { Overlays } from '../../core/overlays';
+import { AuthService } from '../../core/data/auth.service';
+import { failureText } from '../../core/text/failure-text';
+import { ImgLoaderComponent } from '../../core/ui/img-loader/img-loader.component';
+import { Attendee, NetworkingCard } from '../../core/data/models';
+import { NavService } from '../../core/navigation/nav.service';
+import { NetworkService } from '../../core/data/network.service';
+import { Overlays } from '../../core/ui/overlays';
 import {
   CAMERA_BUTTON,
   CANCEL_BUTTON,
   GALLERY_BUTTON,
   PicturePipelineParams,
   PicturePipelineService,
-} from '../../core/picture-pipeline/picture-pipeline.service';
-import { useIcons } from '../../core/use-icons';
+} from '../../core/ui/picture-pipeline/picture-pipeline.service';
+import { useIcons } from '../../core/ui/use-icons';
 import { NETWORKING_PICTURE_FIELD, NetworkingService } from '../networking.service';
 import { cardImage } from '../scanlog';
 

@@ -1,10 +1,10 @@
 import { Component } from '@angular/core';
 import { AlertController } from '@ionic/angular';
-import { AuthService } from '../../core/auth.service';
-import { NavService } from '../../core/nav.service';
-import { NetworkService } from '../../core/network.service';
-import { registerPages } from '../../core/page-loader';
-import { TrackService } from '../../core/track.service';
+import { AuthService } from '../../core/data/auth.service';
+import { NavService } from '../../core/navigation/nav.service';
+import { NetworkService } from '../../core/data/network.service';
+import { registerPages } from '../../core/navigation/page-loader';
+import { TrackService } from '../../core/data/track.service';
 import { FakeTrackService } from '../../../testing/fake-account';
 import { FakeOverlays } from '../../../testing/fake-overlays';
 import { StubNetwork, StubSession } from '../../../testing/fake-networking';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
-import { HttpService } from '../../core/http.service';
-import { Overlays } from '../../core/overlays';
+import { HttpService } from '../../core/data/http.service';
+import { Overlays } from '../../core/ui/overlays';
 import { FakeOverlays } from '../../../testing/fake-overlays';
 import { StubScanlogHttp } from '../../../testing/fake-networking';
 import { FakeAlertController } from '../../../testing/overlays';

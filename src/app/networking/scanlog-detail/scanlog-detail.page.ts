@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { BackButton } from '../../core/back-button';
+import { BackButton } from '../../core/navigation/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -16,17 +16,17 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { create } from 'ionicons/icons';
-import { failureText } from '../../core/failure-text';
+import { failureText } from '../../core/text/failure-text';
 import { defineCustomElement as defineItemOption } from '@ionic/core/components/ion-item-option.js';
 import { defineCustomElement as defineItemOptions } from '@ionic/core/components/ion-item-options.js';
 import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
-import { HttpService } from '../../core/http.service';
-import { useIcons } from '../../core/use-icons';
-import { ImgLoaderComponent } from '../../core/img-loader/img-loader.component';
-import { PersonAvatarComponent } from '../../core/person-avatar.component';
-import { fullName, initials } from '../../core/person';
-import { Attendee, NetworkingCard } from '../../core/models';
-import { Overlays } from '../../core/overlays';
+import { HttpService } from '../../core/data/http.service';
+import { useIcons } from '../../core/ui/use-icons';
+import { ImgLoaderComponent } from '../../core/ui/img-loader/img-loader.component';
+import { PersonAvatarComponent } from '../../core/ui/person-avatar.component';
+import { fullName, initials } from '../../core/text/person';
+import { Attendee, NetworkingCard } from '../../core/data/models';
+import { Overlays } from '../../core/ui/overlays';
 import {
   ListedScanlog,
   ScanlogListKey,

@@ -1,12 +1,12 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
-import { AuthService } from '../../core/auth.service';
-import { HttpService } from '../../core/http.service';
-import { NavService } from '../../core/nav.service';
-import { NetworkService } from '../../core/network.service';
-import { registerPages } from '../../core/page-loader';
-import { Overlays } from '../../core/overlays';
+import { AuthService } from '../../core/data/auth.service';
+import { HttpService } from '../../core/data/http.service';
+import { NavService } from '../../core/navigation/nav.service';
+import { NetworkService } from '../../core/data/network.service';
+import { registerPages } from '../../core/navigation/page-loader';
+import { Overlays } from '../../core/ui/overlays';
 import { FakeOverlays } from '../../../testing/fake-overlays';
 import { StubNetwork, StubScanlogHttp, StubSession } from '../../../testing/fake-networking';
 import { FakeNavStack } from '../../../testing/fakes';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, provideIonicAngular } from '@ionic/angular';
-import { Overlays } from '../../core/overlays';
+import { Overlays } from '../../core/ui/overlays';
 import { FakeOverlays } from '../../../testing/fake-overlays';
 import { ActivitiesService } from '../activities.service';
 import { Activity, ActivityScan, Enrollment } from '../activity-records';

@@ -1,6 +1,6 @@
-import { EventStatus } from '../../core/models';
-import { sameStamp } from '../../core/sync.service';
-import { looselyEqual } from '../../core/tavri-json-helper';
+import { EventStatus } from '../../core/data/models';
+import { sameStamp } from '../../core/data/sync.service';
+import { looselyEqual } from '../../core/data/tavri-json-helper';
 import { PlatformAnswer } from '../poll-records';
 
 /** What happens to the device's answered list of the tapped poll. */

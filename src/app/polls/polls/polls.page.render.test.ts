@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { FakeOverlays } from '../../../testing/fake-overlays';
-import { AuthService } from '../../core/auth.service';
-import { HttpService } from '../../core/http.service';
-import { Overlays } from '../../core/overlays';
-import { SyncService } from '../../core/sync.service';
-import { TrackService } from '../../core/track.service';
+import { AuthService } from '../../core/data/auth.service';
+import { HttpService } from '../../core/data/http.service';
+import { Overlays } from '../../core/ui/overlays';
+import { SyncService } from '../../core/data/sync.service';
+import { TrackService } from '../../core/data/track.service';
 import { PollsService } from '../polls.service';
 import { PollsPage } from './polls.page';
 

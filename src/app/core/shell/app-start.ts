@@ -1,0 +1,157 @@
+import { Injectable } from '@angular/core';
+import { AuthService } from '../data/auth.service';
+import { failureText } from '../text/failure-text';
+import { HttpService } from '../data/http.service';
+import { EVENTS_SELECTOR, HOME_GRID_SELECTOR, LOGIN_SELECTOR, placeholderEntry } from '../navigation/menu';
+import { Attendee } from '../data/models';
+import { MultiEventService } from '../data/multi-event.service';
+import { NavService } from '../navigation/nav.service';
+import { FirstRun } from '../data/first-run';
+import { keepOfflineCopy } from './offline-copy';
+import { loadPage, prefetchPages } from '../navigation/page-loader';
+import { AppLifecycle } from '../platform/app-lifecycle';
+import { AppPlatform } from '../platform/app-platform';
+import { PollsStamp } from '../data/polls-stamp';
+import { PushSetupService } from './push-setup.service';
+import { INITIAL_THEME } from '../data/settings';
+import { Progress, ShellOverlays } from './shell-overlays';
+import { ShellState, takeSync } from './shell-state';
+import { SideMenu } from './side-menu';
+import { StartRecoveryService } from './start-recovery.service';
+import { StatusRefresh } from './status-check';
+import { SyncResult, SyncService } from '../data/sync.service';
+import { TrackService } from '../data/track.service';
+
+export const LOADING_TEXT = 'Cargando...';
+export const LOADING_EVENT_TEXT = 'Cargando información de evento...';
+export const SEARCHING_EVENTS_TEXT = 'Buscando eventos...';
+export const EVENT_ERROR_TITLE =
+  'Algo ha ocurrido  mal al obtener la información del evento. Intente más tarde';
+export const STORE_ERROR_TITLE = 'Algo ha ocurrido mal. Intente más tarde.';
+export const EVENTS_ERROR_TITLE = 'Algo ocurrió mal al cargar eventos. Intente más tarde';
+export const ERROR_SUBTITLE = 'Opps';
+
+/** The start-up: the chosen event, its synchronisation, the state it brings, push, menu and first page. */
+@Injectable({ providedIn: 'root' })
+export class AppStart {
+  constructor(
+    private readonly platform: AppPlatform,
+    private readonly lifecycle: AppLifecycle,
+    private readonly overlays: ShellOverlays,
+    private readonly menu: SideMenu,
+    private readonly statusRefresh: StatusRefresh,
+    private readonly multiEventService: MultiEventService,
+    private readonly syncService: SyncService,
+    private readonly startRecovery: StartRecoveryService,
+    private readonly pushSetupService: PushSetupService,
+    private readonly pollsStamp: PollsStamp,
+    private readonly authService: AuthService,
+    private readonly httpService: HttpService,
+    private readonly trackService: TrackService,
+    private readonly nav: NavService,
+    private readonly firstRun: FirstRun = new FirstRun(),
+  ) {}
+
+  async onPlatformReady(shell: ShellState): Promise<void> {
+    console.log('$$$$$$$$$$$$$$$ APP READY');
+    this.trackService.trackView('Sesiones');
+    shell.chosenTheme = INITIAL_THEME;
+    await this.lifecycle.setDefaultStatusBar();
+    await this.lifecycle.hideSplash();
+    await this.initAppConfig(shell);
+  }
+
+  /** The configuration: chosen event, synchronisation, state, push, menu and first page. */
+  async initAppConfig(shell: ShellState): Promise<void> {
+    // The reads start while the overlay's entrance plays, and so does the fetch of the usual first page's code.
+    const progress = this.overlays.openProgress(LOADING_TEXT);
+    void loadPage(HOME_GRID_SELECTOR).catch(() => undefined);
+    try {
+      await this.multiEventService.getMultiEvent();
+    } catch (e) {
+      console.log('$$$$$$$$$$$$$$$ Error reading the chosen event', failureText(e));
+      await this.overlays.closeProgress(progress);
+      await this.overlays.showErrorWhileLoading(ERROR_SUBTITLE, STORE_ERROR_TITLE);
+      this.startRecovery.startFailed(() => void this.initAppConfig(shell));
+      return;
+    }
+    this.menu.pages = [placeholderEntry()];
+    progress.overlay.message = LOADING_EVENT_TEXT;
+    let result: SyncResult;
+    try {
+      result = await this.syncService.syncApp();
+    } catch (e) {
+      console.log('$$$$$$$$$$$$$$$ Error in synchronisation', failureText(e));
+      result = { error: true } as SyncResult;
+    }
+    await this.handleAppEvent(shell, result, progress);
+  }
+
+  async handleAppEvent(shell: ShellState, result: SyncResult, progress?: Progress): Promise<void> {
+    if (!result || result.error) {
+      if (progress) await this.overlays.closeProgress(progress);
+      await this.overlays.showErrorWhileLoading(ERROR_SUBTITLE, EVENT_ERROR_TITLE);
+      this.startRecovery.startFailed(() => void this.initAppConfig(shell));
+      return;
+    }
+    this.startRecovery.succeeded();
+    void this.pushSetupService.configPush();
+    takeSync(shell, result);
+    this.pollsStamp.setDBpollsUpdatedFlag(result.pollsUpdated);
+    void this.menu.preMakeModulesMenu(
+      result.modules,
+      result.showAttendeesModule,
+      result.showPollsModule,
+      result.showNetworkingModule,
+    );
+    await this.goInitPage(shell, progress);
+    // The stored status served the start: the platform's, once it comes, is followed as the check does.
+    void result.lateStatus?.then((fresh) =>
+      fresh ? this.statusRefresh.checkStatus(shell, fresh) : undefined,
+    );
+  }
+
+  async goInitPage(shell: ShellState, progress?: Progress): Promise<void> {
+    // The first page is set while the overlay leaves.
+    if (progress) void this.overlays.closeProgress(progress);
+    let user: Attendee | undefined;
+    try {
+      user = await this.authService.getStorageUser();
+    } catch {
+      user = undefined;
+    }
+    if (user && user._id) {
+      this.trackService.trackView('Init');
+      this.httpService.updateAttendeeSocketId(user).catch(() => undefined);
+      void this.authService.sendRegistrationToken();
+      await this.nav.setRoot(HOME_GRID_SELECTOR);
+    } else if (shell.isPublic) {
+      await this.nav.setRoot(HOME_GRID_SELECTOR, {
+        banners: this.menu.home.banners,
+        title: this.menu.home.label,
+      });
+    } else {
+      await this.nav.setRoot(LOGIN_SELECTOR);
+    }
+    // With the first screen up (and a first run's downloads stored), the other pages' code is fetched
+    // while the app is idle; then the browser's copy of the app's files is made, competing with neither.
+    void this.firstRun
+      .settled()
+      .then(() => prefetchPages())
+      .then(() => keepOfflineCopy(this.platform));
+  }
+
+  /** The event chooser's road; nothing opens it. */
+  async syncEvents(shell: ShellState): Promise<void> {
+    const running = this.overlays.progress;
+    if (running) running.overlay.message = SEARCHING_EVENTS_TEXT;
+    const result = await this.syncService.syncEvents();
+    if (!result || result.error) {
+      await this.overlays.showErrorWhileLoading(ERROR_SUBTITLE, EVENTS_ERROR_TITLE);
+      return;
+    }
+    shell.DBInfoStatus = result.lastUpdatedFlag;
+    await this.overlays.closeRunning();
+    await this.nav.setRoot(EVENTS_SELECTOR);
+  }
+}

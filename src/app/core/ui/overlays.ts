@@ -1,0 +1,120 @@
+import { Inject, Injectable } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { failureText } from '../text/failure-text';
+import { NativeToast } from '../platform/native-toast';
+import { ALERT_CONTROLLER, AlertCreator } from './lazy-controllers';
+
+/** The native toast waits this long after the call, so that it follows what closes before it. */
+export const TOAST_DELAY_MS = 500;
+
+type AlertButton = string | { text?: string; role?: string; handler?: (data?: unknown) => unknown };
+
+export interface AlertOptions {
+  header?: string;
+  subHeader?: string;
+  message?: string;
+  buttons?: AlertButton[];
+  inputs?: unknown[];
+  cssClass?: string | string[];
+  backdropDismiss?: boolean;
+}
+
+export interface OverlayElement {
+  present(): Promise<void>;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+  onDidDismiss(): Promise<{ data?: unknown; role?: string }>;
+  message?: unknown;
+}
+
+/**
+ * A loading overlay on screen. `close` may be called at any time, even before the overlay has finished
+ * appearing, and more than once: it closes the overlay once, after its entrance, in call order.
+ */
+export class LoadingHandle {
+  private closing?: Promise<void>;
+  private shown?: OverlayElement;
+
+  constructor(
+    private readonly element: Promise<OverlayElement | undefined>,
+    private readonly presented: Promise<void>,
+  ) {
+    void Promise.all([element, presented]).then(([el]) => (this.shown = el));
+  }
+
+  set message(text: string) {
+    void this.element.then((el) => {
+      if (el) el.message = text;
+    });
+  }
+
+  close(): Promise<void> {
+    // Once on screen it closes at once, so that whatever follows the call finds it gone.
+    if (!this.closing && this.shown)
+      this.closing = this.shown.dismiss().then(
+        () => undefined,
+        () => undefined,
+      );
+    this.closing ??= this.presented
+      .then(() => this.element)
+      .then((el) => el?.dismiss())
+      .then(
+        () => undefined,
+        () => undefined,
+      );
+    return this.closing;
+  }
+}
+
+/** Loading, alert and toast overlays, the same way on every page. */
+@Injectable({ providedIn: 'root' })
+export class Overlays {
+  constructor(
+    protected readonly loadingCtrl: LoadingController,
+    @Inject(ALERT_CONTROLLER) protected readonly alertCtrl: AlertCreator,
+    protected readonly toastCtrl: ToastController,
+    protected readonly nativeToast: NativeToast,
+  ) {}
+
+  /** Shows a loading overlay at once; the handle closes it. */
+  loading(message?: string, spinner?: 'crescent'): LoadingHandle {
+    const options: { message?: string; spinner?: 'crescent' } = {};
+    if (message !== undefined) options.message = message;
+    if (spinner) options.spinner = spinner;
+    const element = (this.loadingCtrl.create(options) as Promise<OverlayElement>).catch(
+      (e: unknown) => {
+        console.log('Error al mostrar la espera:', failureText(e));
+        return undefined;
+      },
+    );
+    const presented = element.then((el) => el?.present()).catch(() => undefined);
+    return new LoadingHandle(element, presented);
+  }
+
+  /** Creates and presents an alert; resolves once it is on screen, with the alert to wait on. */
+  async alert(options: AlertOptions): Promise<OverlayElement> {
+    const alert = (await this.alertCtrl.create(options as never)) as OverlayElement;
+    await alert.present();
+    return alert;
+  }
+
+  /** The screen framework's toast. */
+  async toast(
+    message: string,
+    duration: number,
+    position: 'top' | 'middle' | 'bottom' = 'bottom',
+  ): Promise<void> {
+    const toast = (await this.toastCtrl.create({ message, duration, position })) as OverlayElement;
+    await toast.present();
+  }
+
+  /** The device's toast, 500 ms after the call, 2.5 s, centred; a toast that fails is only logged. */
+  async showToastMessage(text: string): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, TOAST_DELAY_MS));
+    try {
+      await this.nativeToast.show({ text, duration: '2500', position: 'center' });
+    } catch (e) {
+      console.log('Error al mostrar el mensaje:', failureText(e));
+    }
+  }
+}

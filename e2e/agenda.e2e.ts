@@ -1,17 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { PlatformAdmin, navPages, topPage, watchErrors } from './helpers';
+import { MONTHS, PlatformAdmin, dayLabel, navPages, topPage, watchErrors } from './helpers';
 import { checkAccessibility } from './a11y';
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** Label of a schedule day of the sample event ("MMM DD" of the UTC date), days from today. */
-function dayLabel(offset: number): string {
-  const now = new Date();
-  const day = new Date(
-    Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + offset, 12),
-  );
-  return `${MONTHS[day.getUTCMonth()]} ${String(day.getUTCDate()).padStart(2, '0')}`;
-}
 
 const ANA = { _id: '64f1c0ffee00000000a00001', email: 'ana@example.com', password: 'secreto123' };
 

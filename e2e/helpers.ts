@@ -177,3 +177,14 @@ export async function openFromMenu(page: Page, label: string): Promise<void> {
   await menu.locator('.menu-entry', { hasText: new RegExp(`^\\s*${label}\\s*$`) }).click();
   await expect(menu).not.toHaveClass(/show-menu/);
 }
+
+export const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** Label of a schedule day of the sample event ("MMM DD" of the UTC date), days from today. */
+export function dayLabel(offset: number): string {
+  const now = new Date();
+  const day = new Date(
+    Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + offset, 12),
+  );
+  return `${MONTHS[day.getUTCMonth()]} ${String(day.getUTCDate()).padStart(2, '0')}`;
+}

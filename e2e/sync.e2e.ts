@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { PlatformAdmin, storedDocumentIds, storedDocumentText, topPage, watchErrors } from './helpers';
+import { PlatformAdmin, dayLabel, storedDocumentIds, storedDocumentText, topPage, watchErrors } from './helpers';
 
 const EVENT_DOCUMENTS = ['Attendees', 'ConfigData', 'PollData', 'infoData', 'infoStatus'];
 
@@ -123,6 +123,8 @@ test.describe('synchronisation with the platform', () => {
     const schedule = topPage(page, 'page-schedule');
     await schedule.locator('.search-button').click();
     await schedule.locator('ion-searchbar input').fill('Modelos de lenguaje');
+    // The browser's today can be the sample's yesterday (its days follow the UTC date).
+    await schedule.locator('.day-button', { hasText: dayLabel(0) }).click();
     await schedule.locator('.session-title', { hasText: 'Modelos de lenguaje en producción' }).first().click();
     const detail = topPage(page, 'page-session-detail');
     await expect(detail.locator('.favorite-button')).toBeVisible();

@@ -20,5 +20,6 @@ for (const [name, constant] of Object.entries(settings)) {
 }
 const warning = serverUrlWarning(process.env.SERVER_URL);
 if (warning) console.warn(warning);
-const run = spawnSync('npx', args, { stdio: 'inherit' });
+// The CLI's usage-data question would stop a first build in a terminal.
+const run = spawnSync('npx', args, { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
 process.exit(run.status ?? 1);

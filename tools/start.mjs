@@ -34,13 +34,24 @@ function parseArgs(argv) {
   return { port: Number(port), host, rest };
 }
 
-/** Whether something already listens on the port (found before the build, not after it). */
-function portTaken(port, host) {
+/** Whether something already listens on the port at one address (found before the build, not after it). */
+function portTakenAt(port, host) {
   return new Promise((resolve) => {
     const probe = createServer();
+    // A machine without that address (no IPv6) holds nothing there.
     probe.once('error', (err) => resolve(err.code === 'EADDRINUSE' || err.code === 'EACCES'));
     probe.listen(port, host, () => probe.close(() => resolve(false)));
   });
+}
+
+/**
+ * The browser opens http://localhost:PORT, which may reach IPv6's ::1 before 127.0.0.1: a program
+ * holding the port on either would answer the app in place of this platform.
+ */
+async function portTaken(port, host) {
+  const hosts = new Set([host, '127.0.0.1', '::1']);
+  for (const at of hosts) if (await portTakenAt(port, at)) return true;
+  return false;
 }
 
 function takenMessage(port) {
@@ -56,15 +67,18 @@ if (await portTaken(port, host)) fail(takenMessage(port));
 
 ensureDependencies();
 
-const env = { ...process.env, PORT: String(port) };
+const env = { ...process.env, PORT: String(port), NG_CLI_ANALYTICS: 'false' };
 if (!env.SERVER_URL) env.SERVER_URL = `http://localhost:${port}`;
-const build = spawnSync('node', ['tools/build.mjs', '--output-path', 'dist/tavri'], { stdio: 'inherit', env });
+// The platform's address is compiled in: a copy started on another port builds beside this one,
+// never over it.
+const outputPath = `dist/start-${port}`;
+const build = spawnSync('node', ['tools/build.mjs', '--output-path', outputPath], { stdio: 'inherit', env });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 // tsx itself, not through npx, so that a stop signal reaches the platform.
 const platform = spawn(
   process.execPath,
-  ['node_modules/tsx/dist/cli.mjs', 'local-platform/server.ts', '--port', String(port), '--app', 'dist/tavri/browser', ...rest],
+  ['node_modules/tsx/dist/cli.mjs', 'local-platform/server.ts', '--port', String(port), '--app', `${outputPath}/browser`, ...rest],
   { stdio: ['inherit', 'pipe', 'pipe'], env },
 );
 let said = false;

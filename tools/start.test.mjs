@@ -32,6 +32,23 @@ describe('npm start before it builds', () => {
     }
   });
 
+  it('a port held only on IPv6 (::1, which localhost may reach first) counts as taken', async () => {
+    const server = createServer();
+    const listening = await new Promise((done) => {
+      server.once('error', () => done(false));
+      server.listen(0, '::1', () => done(true));
+    });
+    if (!listening) return; // no IPv6 on this machine
+    const port = server.address().port;
+    try {
+      const run = start(['--port', String(port)]);
+      expect(run.code).toBe(1);
+      expect(run.out).toContain(`El puerto ${port} ya está en uso`);
+    } finally {
+      server.close();
+    }
+  });
+
   it.each([['abc'], ['0'], ['70000']])('refuses the port "%s"', (port) => {
     const run = start(['--port', port]);
     expect(run.code).toBe(1);

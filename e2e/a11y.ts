@@ -12,13 +12,15 @@ interface ContrastSplit {
 }
 
 /**
- * Runs axe-core on what the page shows and fails on any critical or serious violation. Contrast of a
+ * Runs axe-core on what the page shows and fails on any violation, whatever its impact, and when the
+ * last page push or new root left the focus on <body> or in a hidden page. Contrast of a
  * colour the event's platform chose (track colours, the home grid's text colour) is outside the app's
  * hands: such nodes are listed in the test's annotations and the output instead of failing.
  */
 export async function checkAccessibility(page: Page, where: string): Promise<void> {
   axeSource ??= readFileSync(resolve('node_modules/axe-core/axe.min.js'), 'utf8');
   await settle(page);
+  await watchNavigationFocus(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const results = await page.evaluate(
     () =>
@@ -29,7 +31,6 @@ export async function checkAccessibility(page: Page, where: string): Promise<voi
 
   const failing: Result[] = [];
   for (const violation of results.violations) {
-    if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
     if (violation.id !== 'color-contrast') {
       failing.push(violation);
       continue;
@@ -48,6 +49,9 @@ export async function checkAccessibility(page: Page, where: string): Promise<voi
     `accessibility violations on ${where}:\n${failing.map(describe).join('\n')}`,
   ).toBe(0);
 
+  const lost = await page.evaluate(() => (window as unknown as { __navFocusLost?: string }).__navFocusLost);
+  expect(lost, `on ${where} the last page change left the focus on ${lost}`).toBeFalsy();
+
   // axe accepts any name; the search field's own are English.
   const english = await page
     .locator('input.searchbar-input[aria-label="search text"], button.searchbar-clear-button[aria-label="reset"]')
@@ -56,6 +60,34 @@ export async function checkAccessibility(page: Page, where: string): Promise<voi
     english,
     `search field with English names on ${where}: its page must import SearchbarLabelsDirective`,
   ).toBe(0);
+}
+
+const watched = new WeakSet<Page>();
+
+/**
+ * Records, at each change of the navigation stack, whether the focus was left where no one sees it
+ * (the app moves it as the change ends, before this listener on the document runs).
+ */
+async function watchNavigationFocus(page: Page): Promise<void> {
+  const watch = () => {
+    const w = window as unknown as { __navFocusWatched?: boolean; __navFocusLost?: string };
+    if (w.__navFocusWatched) return;
+    w.__navFocusWatched = true;
+    document.addEventListener('ionNavDidChange', () => {
+      const active = document.activeElement;
+      w.__navFocusLost =
+        !active || active === document.body
+          ? '<body>'
+          : active.closest('ion-nav > .ion-page-hidden')
+            ? `a hidden page (${active.tagName.toLowerCase()})`
+            : undefined;
+    });
+  };
+  if (!watched.has(page)) {
+    watched.add(page);
+    await page.addInitScript(watch);
+  }
+  await page.evaluate(watch);
 }
 
 /**

@@ -609,7 +609,8 @@ export function buildSampleEvent(ctx: SeedContext): EventSeed {
       remoteConfig: {
         menuBanners: [banners[1]],
         bannersContent: [banners[1]],
-        styleObject: { showBackground: true, image: pic('fondo-inicio'), textColor: '#ffffff' },
+        // Dark text: the picture is a light yellow-green (9:1 and more where the labels sit).
+        styleObject: { showBackground: true, image: pic('fondo-inicio'), textColor: '#1a1a1a' },
         signupConfig: { showSignup: true, accessCodeConfig: { accessCode: '', showAccessCodeInput: false } },
       },
     },

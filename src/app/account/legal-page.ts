@@ -5,7 +5,7 @@ import { NavService } from '../core/navigation/nav.service';
 import { AppPlatform } from '../core/platform/app-platform';
 import { LEGAL_ADDRESS, LEGAL_EMAIL, LEGAL_ENTITY, LEGAL_UPDATED } from './legal-settings';
 
-/** What the two legal pages share: the publisher's details and the close control of each platform. */
+/** What the two legal pages share: the publisher's details and the close control (the word on iOS, else the icon). */
 @Directive()
 export abstract class LegalPage {
   readonly entity = LEGAL_ENTITY;
@@ -13,7 +13,6 @@ export abstract class LegalPage {
   readonly email = LEGAL_EMAIL;
   readonly updated = LEGAL_UPDATED;
   readonly isIos: boolean;
-  readonly isAndroid: boolean;
 
   constructor(
     private readonly nav: NavService,
@@ -21,7 +20,6 @@ export abstract class LegalPage {
   ) {
     useIcons({ close });
     this.isIos = platform.isIos();
-    this.isAndroid = platform.isAndroid();
   }
 
   dismiss(): void {

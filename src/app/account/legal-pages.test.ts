@@ -42,7 +42,8 @@ describe.each([
   it.each([
     ['ios', 'Cerrar', 0],
     ['android', '', 1],
-    ['web', '', 0],
+    // A plain browser: the icon, else the button would be an empty square.
+    ['web', '', 1],
   ] as const)('on %s the close button shows %j and %s icon, and closes the page', async (kind, word, icons) => {
     const { el, stack } = render(kind);
     const button = el.querySelector('ion-buttons ion-button') as HTMLElement;

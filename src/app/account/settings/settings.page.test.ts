@@ -100,11 +100,11 @@ describe('SettingsPage', () => {
   });
 
   it.each([
-    ['ios', true, false],
-    ['android', false, true],
-    ['web', false, false],
-  ] as const)('on %s the close control is the word %s, the icon %s', async (kind, word, icon) => {
+    ['ios', true],
+    ['android', false],
+    ['web', false],
+  ] as const)('on %s the close control is the word "Cerrar": %s (else the icon)', async (kind, word) => {
     const { page } = await setup(kind);
-    expect([page.isIos, page.isAndroid]).toEqual([word, icon]);
+    expect(page.isIos).toBe(word);
   });
 });

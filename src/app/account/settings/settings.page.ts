@@ -34,7 +34,6 @@ import { AppPlatform } from '../../core/platform/app-platform';
 })
 export class SettingsPage {
   readonly isIos: boolean;
-  readonly isAndroid: boolean;
 
   constructor(
     private readonly nav: NavService,
@@ -43,7 +42,6 @@ export class SettingsPage {
   ) {
     useIcons({ close, 'log-out': logOut });
     this.isIos = platform.isIos();
-    this.isAndroid = platform.isAndroid();
   }
 
   dismiss(): void {

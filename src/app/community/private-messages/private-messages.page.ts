@@ -26,6 +26,9 @@ export interface ConversationLast {
 }
 
 /** The signed-in attendee's conversations, one per other attendee, as the peer lists them. */
+/** Said once the platform answered with no conversation (before its answer the list is just empty). */
+export const NO_CONVERSATIONS_TEXT = 'Aún no tienes conversaciones.';
+
 @Component({
   selector: 'page-private-messages',
   imports: [
@@ -48,6 +51,7 @@ export class PrivateMessagesPage implements OnInit, OnDestroy {
   attendees?: Attendee[];
   messages?: Record<string, ConversationLast>;
 
+  readonly emptyText = NO_CONVERSATIONS_TEXT;
   readonly fullName = fullName;
   readonly conversationDay = conversationDay;
 

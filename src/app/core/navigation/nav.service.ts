@@ -1,6 +1,7 @@
 import { Inject, Injectable, Optional, Type } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { MODAL_CONTROLLER, ModalCreator, POPOVER_CONTROLLER, PopoverCreator } from '../ui/lazy-controllers';
+import { followNavigationFocus } from './nav-focus';
 import { loadPage } from './page-loader';
 
 /** Shown when a page's code could not be fetched (typically: offline before it was ever opened). */
@@ -39,6 +40,7 @@ export interface PopoverOptions extends ModalOptions {
 @Injectable({ providedIn: 'root' })
 export class NavService {
   private stack?: NavStack;
+  private stopFocus?: () => void;
 
   constructor(
     @Optional() @Inject(MODAL_CONTROLLER) private readonly modalCtrl?: ModalCreator,
@@ -46,8 +48,11 @@ export class NavService {
     @Optional() private readonly toastCtrl?: ToastController,
   ) {}
 
-  attach(stack: NavStack): void {
+  /** `host`, the stack's element, lets focus follow the pages it shows. */
+  attach(stack: NavStack, host?: HTMLElement): void {
     this.stack = stack;
+    this.stopFocus?.();
+    this.stopFocus = host ? followNavigationFocus(host) : undefined;
   }
 
   async push(selector: string, params?: Record<string, unknown>): Promise<boolean> {

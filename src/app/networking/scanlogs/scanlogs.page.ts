@@ -86,6 +86,9 @@ export function rowOf(attendee: Attendee | undefined, log: ListedScanlog): Scanl
   };
 }
 
+export const SCANLOGS_EMPTY_TEXT = 'Aún no has escaneado a nadie.';
+export const WHOM_EMPTY_TEXT = 'Nadie te ha escaneado todavía.';
+
 @Component({
   selector: 'scanlogs-page',
   imports: [
@@ -147,6 +150,11 @@ export class ScanlogsPage {
 
   get withMenu(): boolean {
     return this.showMenu ?? true;
+  }
+
+  /** Said once the platform's list came back with nobody in it. */
+  get emptyText(): string {
+    return this.key === 'whomScanlogs' ? WHOM_EMPTY_TEXT : SCANLOGS_EMPTY_TEXT;
   }
 
   get canExport(): boolean {

@@ -48,6 +48,7 @@ export const SLIDE_INTERVAL_MS = 5_000;
                 controls
                 playsinline
                 preload="metadata"
+                [attr.aria-label]="'Video del banner ' + ($index + 1)"
                 [attr.poster]="picture(banner)"
                 (play)="holdStill(true)"
                 (pause)="holdStill(false)"

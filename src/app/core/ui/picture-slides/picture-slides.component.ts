@@ -29,6 +29,8 @@ interface SwiperElement extends HTMLElement {
     destroy(deleteInstance?: boolean, cleanStyles?: boolean): void;
     update(): void;
     activeIndex: number;
+    slides?: HTMLElement[];
+    on?(event: string, handler: () => void): void;
     autoplay?: { running: boolean; start(): void; stop(): void };
   };
 }
@@ -149,6 +151,13 @@ export class PictureSlidesComponent implements AfterViewInit, OnChanges, OnDestr
     Object.assign(el, swiperParams(this.settings));
     el.initialize();
     this.started = true;
+    // Slides out of sight, and the links and videos on them, are no tab stops and nothing a screen
+    // reader walks into.
+    const swiper = el.swiper;
+    const showOnlyActive = () =>
+      swiper?.slides?.forEach((slide, i) => (slide.inert = i !== swiper.activeIndex));
+    for (const event of ['slideChange', 'slidesUpdated', 'loopFix']) swiper?.on?.(event, showOnlyActive);
+    showOnlyActive();
     if (this.held) el.swiper?.autoplay?.stop();
   }
 

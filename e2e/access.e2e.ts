@@ -1,0 +1,150 @@
+import { expect, test, type Page } from '@playwright/test';
+import { checkAccessibility } from './a11y';
+import { PlatformAdmin, openFromMenu, signIn, topPage } from './helpers';
+
+/** An attendee of the sample event with no conversation. */
+const SOFIA = { email: 'sofia@example.com', password: 'secreto123' };
+
+/** What has the focus: its tag, its text and, for a control drawn in a shadow root, its host. */
+function focused(page: Page): Promise<{ tag: string; text: string; page: string }> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return {
+      tag: el?.tagName.toLowerCase() ?? '',
+      text: el?.textContent?.trim() ?? '',
+      page: el?.closest('ion-nav > *')?.tagName.toLowerCase() ?? '',
+    };
+  });
+}
+
+async function guestHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(topPage(page, 'page-home-grid').locator('.grid-button').first()).toBeVisible();
+}
+
+test.describe('keyboard, screen reader and plain browser', () => {
+  test.beforeEach(async ({ request }) => {
+    await new PlatformAdmin(request).reset();
+  });
+
+  test('focus goes to the title of a pushed page and back to its opener at the pop; search takes the focus', async ({
+    page,
+  }) => {
+    await guestHome(page);
+    const grid = topPage(page, 'page-home-grid');
+    await grid.getByRole('button', { name: 'Ponentes' }).focus();
+    await page.keyboard.press('Enter');
+    const speakers = topPage(page, 'speakers-page');
+    await expect(speakers.locator('.speaker-row').first()).toBeVisible();
+    await expect.poll(() => focused(page)).toEqual({ tag: 'ion-title', text: 'Ponentes', page: 'speakers-page' });
+
+    // Opening the search puts the caret in the field: typing at once filters.
+    await speakers.getByRole('button', { name: 'Buscar' }).click();
+    await expect(speakers.locator('ion-searchbar input')).toBeFocused();
+    await page.keyboard.type('sofía');
+    await expect(speakers.locator('.speaker-name')).toHaveText(['Sofía Navarro']);
+
+    await speakers.locator('.speaker-row').first().focus();
+    await page.keyboard.press('Enter');
+    const detail = topPage(page, 'speaker-detail-page');
+    // Its header has no title: the name heading is where a reader starts.
+    await expect
+      .poll(() => focused(page))
+      .toEqual({ tag: 'h2', text: 'Sofía Navarro', page: 'speaker-detail-page' });
+    await checkAccessibility(page, 'speaker detail reached by keyboard');
+
+    await detail.locator('ion-back-button').click();
+    await expect(speakers).toBeVisible();
+    await expect.poll(async () => (await focused(page)).page).toBe('speakers-page');
+    await expect(speakers.locator('.speaker-row').first()).toBeFocused();
+  });
+
+  test('the home grid: slides out of sight are no tab stops, and each video has a Spanish name', async ({
+    page,
+    request,
+  }) => {
+    const admin = new PlatformAdmin(request);
+    const base = test.info().project.use.baseURL;
+    const video = (n: number) => ({
+      type: 'Video',
+      url: `${base}/pictures/banner-video-${n}.png`,
+      videoUrl: `${base}/videos/resumen-2026.mp4`,
+    });
+    await admin.patchStatus({ banners: [video(1), video(2), video(3)] });
+    await guestHome(page);
+    const grid = topPage(page, 'page-home-grid');
+    await expect(grid.locator('swiper-slide video')).toHaveCount(3);
+    for (const [i, v] of (await grid.locator('video').all()).entries()) {
+      await expect(v).toHaveAttribute('aria-label', `Video del banner ${i + 1}`);
+    }
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // Tab from the page's title to the first grid entry: only the slide shown (and the pager) on the way.
+    await grid.locator('ion-title').focus();
+    const hidden: string[] = [];
+    const stops: string[] = [];
+    let reached = false;
+    for (let i = 0; i < 30 && !reached; i++) {
+      await page.keyboard.press('Tab');
+      const at = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement;
+        const slide = el.closest('swiper-slide');
+        return {
+          grid: el.classList.contains('grid-button'),
+          hiddenSlide: !!slide && !slide.classList.contains('swiper-slide-active'),
+          what: `${el.tagName.toLowerCase()} ${slide?.getAttribute('aria-label') ?? ''}`,
+        };
+      });
+      reached = at.grid;
+      stops.push(at.what);
+      if (at.hiddenSlide) hidden.push(at.what);
+    }
+    expect(reached, `tab stops: ${stops.join(', ')}`).toBe(true);
+    expect(hidden).toEqual([]);
+    await checkAccessibility(page, 'home grid with video banners');
+  });
+
+  test('in a plain browser the settings page closes by its visible control', async ({ page }) => {
+    await signIn(page, SOFIA);
+    await topPage(page, '.ion-page').locator('ion-menu-button').click();
+    await page.locator('ion-menu .user-line').click();
+    await topPage(page, 'profile-view-page').getByRole('button', { name: 'Configuración' }).click();
+    const settings = topPage(page, 'settings-page');
+    const close = settings.locator('ion-header ion-buttons[slot="start"] ion-button');
+    await expect(settings.getByRole('button', { name: 'Cerrar' })).toBeVisible();
+    await expect(close.locator('ion-icon')).toBeVisible();
+    const box = await close.boundingBox();
+    expect(box!.width).toBeGreaterThanOrEqual(32);
+    await checkAccessibility(page, 'settings in a plain browser');
+    // A person taps what is drawn: the icon's centre.
+    const icon = await close.locator('ion-icon').boundingBox();
+    await page.mouse.click(icon!.x + icon!.width / 2, icon!.y + icon!.height / 2);
+    await expect(topPage(page, 'profile-view-page')).toBeVisible();
+    await expect(page.locator('settings-page')).toHaveCount(0);
+  });
+
+  test('an attendee with no conversation is told so on "Mensajes Privados"', async ({ page }) => {
+    await signIn(page, SOFIA);
+    await expect(topPage(page, 'page-home-grid').locator('.grid-button').first()).toBeVisible();
+    await openFromMenu(page, 'Mensajes');
+    const messages = topPage(page, 'page-private-messages');
+    await expect(messages.locator('ion-title')).toHaveText('Mensajes Privados');
+    await expect(messages.getByText('Aún no tienes conversaciones.')).toBeVisible();
+    await checkAccessibility(page, 'private messages, none yet');
+  });
+
+  test('the check itself refuses a violation of any impact, such as a second banner landmark', async ({ page }) => {
+    await guestHome(page);
+    await page.evaluate(() => {
+      const extra = document.createElement('div');
+      extra.setAttribute('role', 'banner');
+      extra.textContent = 'Otro encabezado';
+      document.querySelector('ion-nav > .ion-page:last-child ion-content')?.prepend(extra);
+    });
+    const refused = await checkAccessibility(page, 'planted banner').then(
+      () => '',
+      (e: Error) => e.message,
+    );
+    expect(refused).toContain('landmark-no-duplicate-banner (moderate)');
+    console.log(`[a11y] planted banner refused:\n${refused.split('\n').slice(0, 4).join('\n')}`);
+  });
+});

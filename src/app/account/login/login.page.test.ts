@@ -109,6 +109,26 @@ describe('LoginPage', () => {
     expect(f.alerts.shown).toEqual([]);
   });
 
+  it('reloads only once its overlay has gone: the reload\'s own overlay is never stacked on it', async () => {
+    const f = accountFixture();
+    const page = makePage(f);
+    // An overlay that takes a while to leave, as an animated one does.
+    const create = f.loadings.create.bind(f.loadings);
+    vi.spyOn(f.loadings, 'create').mockImplementation(async (opts) => {
+      const h = await create(opts);
+      const dismiss = h.dismiss.bind(h);
+      h.dismiss = (...args: Parameters<typeof dismiss>) =>
+        new Promise((done) => setTimeout(() => done(dismiss(...args)), 300));
+      return h;
+    });
+    page.login.setValue({ email: 'ana@example.com', password: 'secreto' });
+    await page.doLogin();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(f.topics()).not.toContain('user:reload');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(f.topics()).toContain('user:reload');
+  });
+
   describe('a failed sign-in shows the "Login" alert and stays', () => {
     it.each([
       ['offline', 'No se encontró conexión a internet', 'No se encontró conexión a internet'],

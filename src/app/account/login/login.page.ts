@@ -92,10 +92,11 @@ export class LoginPage implements OnDestroy {
     await this.showLoading();
     this.authService.login({ username: email, password }).subscribe({
       next: () => {
-        setTimeout(() => {
+        // The reload shows its own overlay: this one is gone first, so that the two are never stacked.
+        setTimeout(async () => {
           this.trackService.trackView('Init');
           void this.authService.updateDeviceInfo();
-          void this.loading?.close();
+          await this.loading?.close();
           this.bus.publish('user:reload');
         }, 0);
       },

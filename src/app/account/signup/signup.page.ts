@@ -212,8 +212,9 @@ export class SignupPage implements OnDestroy {
       else await this.showError(failure);
       return;
     }
-    setTimeout(() => {
-      void this.loading?.close();
+    // The reload shows its own overlay: this one is gone first, so that the two are never stacked.
+    setTimeout(async () => {
+      await this.loading?.close();
       this.bus.publish('user:reload');
     }, 0);
   }

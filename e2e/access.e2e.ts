@@ -132,6 +132,17 @@ test.describe('keyboard, screen reader and plain browser', () => {
     await checkAccessibility(page, 'private messages, none yet');
   });
 
+  test('the feed opened without a connection says so instead of showing a blank page', async ({ page }) => {
+    await guestHome(page);
+    await page.route('**/api/mobile/feeds/**', (route) => route.abort('internetdisconnected'));
+    await openFromMenu(page, 'Actividad');
+    const feed = topPage(page, 'feed-page');
+    await expect(feed.getByRole('status')).toHaveText(
+      'Oops ocurrió mal o no hay conexión a internet. Por favor intente más tarde',
+    );
+    await checkAccessibility(page, 'feed without a connection');
+  });
+
   test('the check itself refuses a violation of any impact, such as a second banner landmark', async ({ page }) => {
     await guestHome(page);
     await page.evaluate(() => {

@@ -112,6 +112,13 @@ describe('NewsFeedComponent', () => {
       await vi.advanceTimersByTimeAsync(2000);
       expect(ctx.toastTexts()).toEqual(expected);
       expect(ctx.component.cachedEntries).toEqual([]);
+      // The page says so in place of a blank screen, until a pull-down brings posts.
+      expect([ctx.component.loadFailed, ctx.component.failedText]).toEqual([true, FEED_FAILED_TEXT]);
+      const pull = ctx.component.refreshContent(ctx.scroll());
+      ctx.pages[1].resolve([post(1)]);
+      await vi.advanceTimersByTimeAsync(500);
+      await pull;
+      expect([ctx.component.loadFailed, ids(ctx.component)]).toEqual([false, ['p1']]);
     });
 
     it('invites a guest only when still not signed in 2 000 ms later', async () => {

@@ -85,6 +85,9 @@ export class NewsFeedComponent implements AfterViewInit, OnDestroy, FeedSettings
   @ViewChild(IonContent) content?: IonContent;
 
   cachedEntries: FeedEntry[] = [];
+  /** The first page could not be fetched (offline, as a rule): the page says so rather than stay blank. */
+  loadFailed = false;
+  readonly failedText = FEED_FAILED_TEXT;
   loadingImages = false;
   _me = '';
   API_KEY = '';
@@ -149,9 +152,13 @@ export class NewsFeedComponent implements AfterViewInit, OnDestroy, FeedSettings
     if (!this.authService.currentUser) this.showInviteToastMessage();
     try {
       const entries = await request;
-      if (generation === this.generation) this.cachedEntries = entriesOf(entries);
+      if (generation === this.generation) {
+        this.cachedEntries = entriesOf(entries);
+        this.loadFailed = false;
+      }
     } catch (error) {
       console.log(error);
+      if (generation === this.generation) this.loadFailed = true;
       if (this.authService.currentUser) this.showToastMessage(FEED_FAILED_TEXT);
     }
   }
@@ -162,6 +169,7 @@ export class NewsFeedComponent implements AfterViewInit, OnDestroy, FeedSettings
     const generation = ++this.generation;
     try {
       const entries = entriesOf(await this.feedService.getFeeds(false));
+      if (generation === this.generation) this.loadFailed = false;
       if (entries.length && generation === this.generation) {
         this.cachedEntries = entries;
         complete(refresher);

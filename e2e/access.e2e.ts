@@ -132,6 +132,21 @@ test.describe('keyboard, screen reader and plain browser', () => {
     await checkAccessibility(page, 'private messages, none yet');
   });
 
+  test('on a narrow screen an attendee\'s long subtitle ends with an ellipsis inside the screen', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await guestHome(page);
+    await openFromMenu(page, 'Asistentes');
+    const line = topPage(page, 'page-attendees').locator('.attendee-line', { hasText: 'Consultor de seguridad' });
+    await expect(line).toBeVisible();
+    const fit = await line.evaluate((el) => ({
+      right: el.getBoundingClientRect().right,
+      cut: el.scrollWidth > el.clientWidth,
+      ellipsis: getComputedStyle(el).textOverflow,
+    }));
+    expect(fit.right).toBeLessThanOrEqual(320);
+    expect([fit.cut, fit.ellipsis]).toEqual([true, 'ellipsis']);
+  });
+
   test('the feed opened without a connection says so instead of showing a blank page', async ({ page }) => {
     await guestHome(page);
     await page.route('**/api/mobile/feeds/**', (route) => route.abort('internetdisconnected'));

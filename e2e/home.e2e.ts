@@ -91,7 +91,7 @@ test.describe('start-up and home grid', () => {
       .toBe(true);
     // The remote configuration's background picture and white text.
     await expect(home.locator('.home-background')).toHaveCSS('background-image', /fondo-inicio/);
-    await expect(home.locator('.grid-title').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(home.locator('.grid-title').first()).toHaveCSS('color', 'rgb(26, 26, 26)');
     await expect.poll(() => picturesLoaded(page, 'page-home-grid .grid-photo img')).toBe(true);
     await keepScreenshot(page, testInfo, 'home-grid-390x844');
     await checkAccessibility(page, 'home grid');

@@ -93,11 +93,10 @@ export class LoginPage implements OnDestroy {
     this.authService.login({ username: email, password }).subscribe({
       next: () => {
         // The reload shows its own overlay: this one is gone first, so that the two are never stacked.
-        setTimeout(async () => {
+        setTimeout(() => {
           this.trackService.trackView('Init');
           void this.authService.updateDeviceInfo();
-          await this.loading?.close();
-          this.bus.publish('user:reload');
+          void Promise.resolve(this.loading?.close()).then(() => this.bus.publish('user:reload'));
         }, 0);
       },
       error: (failure: unknown) => void this.showError(failureText(failure)),

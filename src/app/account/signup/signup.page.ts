@@ -213,9 +213,8 @@ export class SignupPage implements OnDestroy {
       return;
     }
     // The reload shows its own overlay: this one is gone first, so that the two are never stacked.
-    setTimeout(async () => {
-      await this.loading?.close();
-      this.bus.publish('user:reload');
+    setTimeout(() => {
+      void Promise.resolve(this.loading?.close()).then(() => this.bus.publish('user:reload'));
     }, 0);
   }
 

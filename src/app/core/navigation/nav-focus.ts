@@ -38,6 +38,9 @@ export function followNavigationFocus(nav: HTMLElement): () => void {
   nav.addEventListener('ionNavWillChange', willChange);
   nav.addEventListener('ionNavDidChange', didChange);
   for (const name of overlayEvents) document.addEventListener(name, overlayClosed);
+  // A first page may have opened before this was set up.
+  const first = topPage(nav);
+  if (first && lostFocus(nav, first)) focusTitle(first);
   return () => {
     nav.removeEventListener('ionNavWillChange', willChange);
     nav.removeEventListener('ionNavDidChange', didChange);

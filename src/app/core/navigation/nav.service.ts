@@ -1,7 +1,6 @@
 import { Inject, Injectable, Optional, Type } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { MODAL_CONTROLLER, ModalCreator, POPOVER_CONTROLLER, PopoverCreator } from '../ui/lazy-controllers';
-import { followNavigationFocus } from './nav-focus';
 import { loadPage } from './page-loader';
 
 /** Shown when a page's code could not be fetched (typically: offline before it was ever opened). */
@@ -52,7 +51,15 @@ export class NavService {
   attach(stack: NavStack, host?: HTMLElement): void {
     this.stack = stack;
     this.stopFocus?.();
-    this.stopFocus = host ? followNavigationFocus(host) : undefined;
+    this.stopFocus = undefined;
+    if (!host) return;
+    // Its own small chunk: the start of the app does not wait for it.
+    const attached = stack;
+    void import('./nav-focus')
+      .then(({ followNavigationFocus }) => {
+        if (this.stack === attached) this.stopFocus = followNavigationFocus(host);
+      })
+      .catch((e: unknown) => console.error('Focus will not follow the pages', e));
   }
 
   async push(selector: string, params?: Record<string, unknown>): Promise<boolean> {

@@ -100,6 +100,10 @@ test.describe('keyboard, screen reader and plain browser', () => {
     }
     expect(reached, `tab stops: ${stops.join(', ')}`).toBe(true);
     expect(hidden).toEqual([]);
+
+    // The page names its icon, a picture: the browser has no /favicon.ico to guess (the app's page would answer).
+    const icon = await page.locator('link[rel="icon"]').evaluate((l) => (l as HTMLLinkElement).href);
+    expect((await request.get(icon)).headers()['content-type']).toMatch(/^image\/png/);
     await checkAccessibility(page, 'home grid with video banners');
   });
 
@@ -130,6 +134,24 @@ test.describe('keyboard, screen reader and plain browser', () => {
     await expect(messages.locator('ion-title')).toHaveText('Mensajes Privados');
     await expect(messages.getByText('Aún no tienes conversaciones.')).toBeVisible();
     await checkAccessibility(page, 'private messages, none yet');
+  });
+
+  test("the sponsors' search bar has its own cancel, which closes the bar and keeps the filtered list", async ({
+    page,
+  }) => {
+    await guestHome(page);
+    await openFromMenu(page, 'Patrocinadores');
+    const sponsors = topPage(page, 'page-sponsors');
+    await expect(sponsors.locator('.list-row').first()).toBeVisible();
+    const all = await sponsors.locator('.list-row').count();
+    await sponsors.getByRole('button', { name: 'Buscar' }).click();
+    await page.keyboard.type('ALIADO');
+    await expect.poll(() => sponsors.locator('.list-row').count()).toBeLessThan(all);
+    const found = await sponsors.locator('.list-row').count();
+    await checkAccessibility(page, 'sponsors search open');
+    await sponsors.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(sponsors.locator('ion-title')).toBeVisible();
+    await expect(sponsors.locator('.list-row')).toHaveCount(found);
   });
 
   test('on a narrow screen an attendee\'s long subtitle ends with an ellipsis inside the screen', async ({ page }) => {

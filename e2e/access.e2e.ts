@@ -145,6 +145,7 @@ test.describe('keyboard, screen reader and plain browser', () => {
     await expect(sponsors.locator('.list-row').first()).toBeVisible();
     const all = await sponsors.locator('.list-row').count();
     await sponsors.getByRole('button', { name: 'Buscar' }).click();
+    await expect(sponsors.locator('ion-searchbar input')).toBeFocused();
     await page.keyboard.type('ALIADO');
     await expect.poll(() => sponsors.locator('.list-row').count()).toBeLessThan(all);
     const found = await sponsors.locator('.list-row').count();

@@ -1,15 +1,21 @@
 import { followNavigationFocus } from './nav-focus';
 
-/** A stack element with pages the way the navigation draws them: the ones below the top hidden. */
-function stackWith(...pages: string[]) {
+/**
+ * A stack element with pages the way the navigation draws them: the ones below the top hidden. A page is
+ * drawn before the change that shows it (a title the framework is still drawing would drop the focus).
+ */
+async function stackWith(...pages: string[]) {
   // A plain element: the real one would draw itself.
   const nav = document.createElement('div');
-  document.body.append(nav);
-  const stop = followNavigationFocus(nav);
-  const page = (html: string) => {
+  const backstage = document.createElement('div');
+  document.body.append(nav, backstage);
+  const page = async (html: string) => {
     const el = document.createElement('div');
     el.className = 'ion-page';
     el.innerHTML = html;
+    backstage.append(el);
+    const parts = [...el.querySelectorAll('*')] as { componentOnReady?: () => Promise<unknown> }[];
+    await Promise.all(parts.map((part) => part.componentOnReady?.()));
     return el;
   };
   const change = (run: () => void) => {
@@ -17,17 +23,20 @@ function stackWith(...pages: string[]) {
     run();
     nav.dispatchEvent(new CustomEvent('ionNavDidChange', { bubbles: true }));
   };
-  const push = (html: string) =>
+  const push = async (html: string) => {
+    const next = await page(html);
     change(() => {
       nav.lastElementChild?.classList.add('ion-page-hidden');
-      nav.append(page(html));
+      nav.append(next);
     });
+  };
   const pop = () =>
     change(() => {
       nav.lastElementChild?.remove();
       nav.lastElementChild?.classList.remove('ion-page-hidden');
     });
-  for (const html of pages) nav.append(page(html));
+  for (const html of pages) nav.append(await page(html));
+  const stop = followNavigationFocus(nav);
   return { nav, push, pop, stop };
 }
 
@@ -37,10 +46,10 @@ const SPEAKERS = '<ion-header><ion-title>Ponentes</ion-title></ion-header><butto
 describe('focus follows the navigation', () => {
   afterEach(() => document.body.replaceChildren());
 
-  it('a push puts focus on the new title; the pop gives it back to the control that opened the page', () => {
-    const { push, pop, stop } = stackWith(HOME);
+  it('a push puts focus on the new title; the pop gives it back to the control that opened the page', async () => {
+    const { push, pop, stop } = await stackWith(HOME);
     document.getElementById('open')!.focus();
-    push(SPEAKERS);
+    await push(SPEAKERS);
     expect(document.activeElement?.textContent).toBe('Ponentes');
     expect(document.activeElement?.tagName).toBe('ION-TITLE');
     // Reachable by script, not a tab stop.
@@ -50,9 +59,9 @@ describe('focus follows the navigation', () => {
     stop();
   });
 
-  it('a page opened from outside the top page (the side menu, a start) gets back its title at the pop', () => {
-    const { push, pop, stop } = stackWith(HOME);
-    push(SPEAKERS);
+  it('a page opened from outside the top page (the side menu, a start) gets back its title at the pop', async () => {
+    const { push, pop, stop } = await stackWith(HOME);
+    await push(SPEAKERS);
     pop();
     expect(document.activeElement?.textContent).toBe('Inicio');
     stop();
@@ -61,19 +70,19 @@ describe('focus follows the navigation', () => {
   it.each([
     ['its first heading', '<ion-header><ion-back-button></ion-back-button></ion-header><h2>Ana Ruiz</h2>', 'H2'],
     ['the page itself', '<p>Sin título</p>', 'DIV'],
-  ])('a page with no title in its header gets the focus on %s', (_, html, tag) => {
-    const { nav, push, stop } = stackWith(HOME);
-    push(html);
+  ])('a page with no title in its header gets the focus on %s', async (_, html, tag) => {
+    const { nav, push, stop } = await stackWith(HOME);
+    await push(html);
     expect(document.activeElement?.tagName).toBe(tag);
     expect(nav.lastElementChild!.contains(document.activeElement)).toBe(true);
     stop();
   });
 
   it('an overlay closing onto <body> or a hidden page sends focus to the top page', async () => {
+    const { push, stop } = await stackWith(HOME);
+    await push(SPEAKERS);
     vi.useFakeTimers();
     try {
-      const { push, stop } = stackWith(HOME);
-      push(SPEAKERS);
       document.getElementById('open')!.focus(); // what an overlay's focus return may pick
       document.dispatchEvent(new CustomEvent('ionLoadingDidDismiss'));
       vi.runAllTimers();

@@ -3,6 +3,7 @@ import { EventService } from '../core/data/event.service';
 import { ModuleData } from '../core/data/models';
 import { isActive, storedModules } from '../core/data/module-data';
 import { ScheduleConfig, ScheduleDay, ScheduleSession, SessionList, sameId } from './agenda-records';
+import { failWithMessage } from '../core/text/failure-text';
 
 export const FAVORITES_ID = 'favorites';
 const SCHEDULE_TYPE = 'Schedule';
@@ -59,9 +60,5 @@ export class ScheduleService {
       .catch((error: unknown) => this.handleError(error));
   }
 
-  handleError(error: unknown): Promise<never> {
-    console.error('An error occurred', error);
-    const message = (error as { message?: unknown } | null)?.message;
-    return Promise.reject(message ?? error);
-  }
+  readonly handleError = failWithMessage;
 }

@@ -3,6 +3,7 @@ import { EventService } from '../core/data/event.service';
 import { ModuleData } from '../core/data/models';
 import { isActive, storedModules } from '../core/data/module-data';
 import { LetterGroup, Speaker, SpeakerList, SpeakerScore, sameId } from './agenda-records';
+import { failWithMessage } from '../core/text/failure-text';
 
 const SPEAKER_TYPE = 'Speaker';
 
@@ -89,11 +90,7 @@ export class SpeakerService {
     return sum / scores.length;
   }
 
-  handleError(error: unknown): Promise<never> {
-    console.error('An error occurred', error);
-    const message = (error as { message?: unknown } | null)?.message;
-    return Promise.reject(message ?? error);
-  }
+  readonly handleError = failWithMessage;
 
   private modules(): Promise<ModuleData[]> {
     return storedModules(this.eventService, SPEAKER_TYPE);

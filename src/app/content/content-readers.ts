@@ -18,6 +18,7 @@ import {
   UserInfoList,
   UserInfoTab,
 } from './content-records';
+import { failWithMessage } from '../core/text/failure-text';
 
 /** An id that is not given counts every module of the type. */
 function counts(module: ModuleData, id: unknown): boolean {
@@ -70,11 +71,7 @@ async function readById<T extends { _id?: unknown }>(
 export abstract class ModuleReader {
   constructor(protected readonly eventService: EventService) {}
 
-  handleError(error: unknown): Promise<never> {
-    console.error('An error occurred', error);
-    const message = (error as { message?: unknown } | null)?.message;
-    return Promise.reject(message ?? error);
-  }
+  readonly handleError = failWithMessage;
 
   protected read<T>(type: string, id: unknown, key: string, keep?: (record: T) => boolean): Promise<T[]> {
     return readModuleRecords<T>(this.eventService, type, id, key, keep).catch((e: unknown) => this.handleError(e));

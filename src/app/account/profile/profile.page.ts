@@ -26,6 +26,7 @@ import {
   PicturePipelineService,
 } from '../../core/ui/picture-pipeline/picture-pipeline.service';
 import { ESTADOS } from './estados';
+import { FEED_SELECTOR } from '../../core/navigation/menu';
 
 export const UPDATE_TITLE = 'Actualización';
 export const UPDATE_DONE_TEXT = 'Se ha actualizado correctamente el perfil';
@@ -33,8 +34,6 @@ export const UPDATE_FAILED_TEXT = 'Hubo un problema al actualizar, intente más 
 export const PHOTO_DONE_TEXT = 'Foto actualizada correctamente';
 export const PHOTO_FAILED_TEXT = 'Oops, algo ocurrió al subir la foto. Intente más tarde.';
 /** The page that becomes the root after a saved profile. */
-export const MAIN_PAGE_SELECTOR = 'feed-page';
-
 type Text = string | null | undefined;
 
 function text(): FormControl<Text> {
@@ -205,7 +204,7 @@ export class ProfilePage implements OnInit {
   }
 
   private goToMainPage(): Promise<boolean> {
-    return isKnownPage(MAIN_PAGE_SELECTOR) ? this.nav.setRoot(MAIN_PAGE_SELECTOR) : this.nav.pop();
+    return isKnownPage(FEED_SELECTOR) ? this.nav.setRoot(FEED_SELECTOR) : this.nav.pop();
   }
 
   async showError(failure: unknown): Promise<void> {

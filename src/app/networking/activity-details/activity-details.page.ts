@@ -21,8 +21,10 @@ import { CodeScanner } from '../../core/platform/code-scanner';
 import { useIcons } from '../../core/ui/use-icons';
 import { ActivitiesService } from '../activities.service';
 import { Activity, ActivityListType, ActivityStatus } from '../activity-records';
-import { OFFLINE_TEXT, activityTimes } from '../activity-format';
+import { activityTimes } from '../activity-format';
+import { OFFLINE_TEXT } from '../networking-texts';
 import { BarCodeComponent } from '../bar-code/bar-code.component';
+import { ACTIVITIES_SELECTOR } from '../../core/navigation/menu';
 
 export const SCANNER_ROLE = 'scanner';
 
@@ -354,7 +356,7 @@ export class ActivityDetailsPage implements OnInit, OnDestroy {
     }
     await loading.close();
     await this.presentResponseAlert(done, '¡Éxito!', () => {
-      void this.nav.setRoot('activities-page', { componentId: this._id, title: this.title });
+      void this.nav.setRoot(ACTIVITIES_SELECTOR, { componentId: this._id, title: this.title });
     });
   }
 

@@ -19,9 +19,9 @@ import { NetworkService } from '../../core/data/network.service';
 import { CodeScanner } from '../../core/platform/code-scanner';
 import { Overlays } from '../../core/ui/overlays';
 import { Scanlog, generateScanlog } from '../scanlog';
+import { SIGN_IN_TEXT } from '../../core/text/texts';
+import { OFFLINE_TEXT } from '../networking-texts';
 
-export const OFFLINE_TEXT = 'Parece que no hay conexión a internet.';
-export const SIGN_IN_TEXT = 'Favor de iniciar sesión para acceder al contenido';
 export const VALIDATION_FAILED_TEXT = 'Ocurrió algo inesperado. Inténtalo de nuevo.';
 export const RECORDED_TEXT = 'Se ha registrado exitosamente al asistente.';
 export const COMMENT_TITLE = 'Ingrese un comentario para terminar scaneo';

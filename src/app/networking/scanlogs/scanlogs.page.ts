@@ -31,9 +31,9 @@ import { Overlays } from '../../core/ui/overlays';
 import { SearchbarLabelsDirective } from '../../core/ui/searchbar-labels.directive';
 import { askExportEmail } from '../export-email';
 import { ListedScanlog, ScanlogListKey, listKey, listedAttendee, mediumDateTime } from '../scanlog';
+import { SIGN_IN_TEXT } from '../../core/text/texts';
+import { OFFLINE_TEXT } from '../networking-texts';
 
-export const OFFLINE_TEXT = 'Parece que no hay conexión a internet.';
-export const SIGN_IN_TEXT = 'Favor de iniciar sesión para acceder al contenido';
 export const NOTHING_TO_EXPORT_TEXT = 'No hay registros que exportar';
 export const EXPORT_SUBTITLE = 'Ingrese un correo electrónico para enviar la lista de usuarios';
 export const EMAIL_SENT_TEXT = 'Correo enviado';

@@ -28,6 +28,7 @@ import { SearchbarLabelsDirective } from '../../core/ui/searchbar-labels.directi
 import { POLL_QUESTIONS_SELECTOR, Poll, PollList, PollQuestion } from '../poll-records';
 import { PollsService } from '../polls.service';
 import { reconcile, refreshStep } from './poll-decisions';
+import { SIGN_IN_TEXT } from '../../core/text/texts';
 
 export const POLLS_READ_DELAY_MS = 500;
 export const NO_POLLS_TEXT = '\u00a0\u00a0\u00a0No existen encuestas por el momento';
@@ -35,7 +36,6 @@ export const REFRESH_FAILED_TEXT = 'Ocurrio un error intente de nuevo';
 export const NO_UPDATES_TEXT = 'No hay actualizaciones recientes';
 export const NO_ACTIVE_QUESTIONS_TEXT = 'No hay preguntas activas por el momento. Intente más tarde';
 export const ALL_ANSWERED_TEXT = 'Ya has contestado todas las preguntas activas.';
-export const SIGN_IN_TEXT = 'Favor de iniciar sesión para acceder al contenido';
 
 function titleOf(poll: Poll): string {
   return typeof poll.title === 'string' ? poll.title : '';

@@ -1,0 +1,2 @@
+/** The networking pages' notice that the device is offline. */
+export const OFFLINE_TEXT = 'Parece que no hay conexión a internet.';

@@ -33,6 +33,7 @@ import { askExportEmail } from '../export-email';
 import { ListedScanlog, ScanlogListKey, listKey, listedAttendee, mediumDateTime } from '../scanlog';
 import { SIGN_IN_TEXT } from '../../core/text/texts';
 import { OFFLINE_TEXT } from '../networking-texts';
+import { toggleSearchField } from '../../core/ui/search-field';
 
 export const NOTHING_TO_EXPORT_TEXT = 'No hay registros que exportar';
 export const EXPORT_SUBTITLE = 'Ingrese un correo electrónico para enviar la lista de usuarios';
@@ -212,13 +213,7 @@ export class ScanlogsPage {
   }
 
   toggleSearch(): void {
-    if (this.toggled) {
-      this.toggled = false;
-      this.searchTerm = '';
-      this.scanlogsFiltered = this.scanlogs ?? [];
-    } else {
-      this.toggled = true;
-    }
+    toggleSearchField(this, () => (this.scanlogsFiltered = this.scanlogs ?? []));
   }
 
   onSearchInput(term?: string | null): void {

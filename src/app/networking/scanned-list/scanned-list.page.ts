@@ -19,6 +19,7 @@ import { ActivitiesService } from '../activities.service';
 import { Activity, ActivityListType, ActivityScan, Enrollment } from '../activity-records';
 import { askExportEmail } from '../export-email';
 import { mediumDateTime } from '../scanlog';
+import { toggleSearchField } from '../../core/ui/search-field';
 
 export const LOAD_OVERLAY_MS = 10_000;
 export const AVATAR_PICTURE = 'assets/images/avatar.jpg';
@@ -137,13 +138,7 @@ export class ScannedListPage {
   }
 
   toggleSearch(): void {
-    if (!this.toggled) {
-      this.toggled = true;
-      return;
-    }
-    this.toggled = false;
-    this.elementsFiltered = this.elements ?? [];
-    this.searchTerm = '';
+    toggleSearchField(this, () => (this.elementsFiltered = this.elements ?? []));
   }
 
   onSearchInput(term?: string | null): void {

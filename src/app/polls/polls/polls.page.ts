@@ -29,6 +29,7 @@ import { POLL_QUESTIONS_SELECTOR, Poll, PollList, PollQuestion } from '../poll-r
 import { PollsService } from '../polls.service';
 import { reconcile, refreshStep } from './poll-decisions';
 import { SIGN_IN_TEXT } from '../../core/text/texts';
+import { toggleSearchField } from '../../core/ui/search-field';
 
 export const POLLS_READ_DELAY_MS = 500;
 export const NO_POLLS_TEXT = '\u00a0\u00a0\u00a0No existen encuestas por el momento';
@@ -135,11 +136,7 @@ export class PollsPage {
   }
 
   toggleSearch(): void {
-    if (this.toggled) {
-      this.show(this.allPolls.pollitems);
-      this.searchTerm = '';
-    }
-    this.toggled = !this.toggled;
+    toggleSearchField(this, () => this.show(this.allPolls.pollitems));
   }
 
   cancelSearch(): void {

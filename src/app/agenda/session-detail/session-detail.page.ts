@@ -14,7 +14,6 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { useIcons } from '../../core/ui/use-icons';
 import { navigate, ribbon, star, starOutline } from 'ionicons/icons';
 import { DOC_INFO_DATA, EventService } from '../../core/data/event.service';
-import { EventContent } from '../../core/data/models';
 import { NavService } from '../../core/navigation/nav.service';
 import { BrowserOpener } from '../../core/platform/browser-opener';
 import { TavriJSONHelper } from '../../core/data/tavri-json-helper';
@@ -67,7 +66,7 @@ function schedulesOf(content: { options?: unknown } | undefined): ScheduleDay[] 
  * True only when the store took the new flag.
  */
 export function storeFavorite(eventService: EventService, sessionId: string, value: boolean): Promise<boolean> {
-  return eventService.updateDocument<EventContent>(DOC_INFO_DATA, (content) => {
+  return eventService.updateDocument(DOC_INFO_DATA, (content) => {
     let matched = false;
     for (const day of schedulesOf(content)) {
       for (const s of day.sessions) {

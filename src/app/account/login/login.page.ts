@@ -51,7 +51,7 @@ export class LoginPage implements OnDestroy {
   signupConfig: SignupConfig | undefined = {};
   loading?: LoadingHandle;
 
-  private readonly onRemoteConfig: BusHandler = (config) => {
+  private readonly onRemoteConfig: BusHandler<'app:return-login-remoteconfig'> = (config) => {
     this.signupConfig = signupConfigOf(config);
   };
 

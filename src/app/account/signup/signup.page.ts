@@ -108,7 +108,7 @@ export class SignupPage implements OnDestroy {
   loading?: LoadingHandle;
   readonly accessCodeUnavailableText = ACCESS_CODE_UNAVAILABLE_TEXT;
 
-  private readonly onRemoteConfig: BusHandler = (config) => {
+  private readonly onRemoteConfig: BusHandler<'app:return-signup-remoteconfig'> = (config) => {
     this.signupConfig = signupConfigOf(config);
     this.accessCode = accessCodeOf(this.signupConfig);
     if (this.accessCode !== undefined && !this.signup.contains('accessCode')) {

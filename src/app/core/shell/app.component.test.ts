@@ -615,7 +615,7 @@ describe('AppComponent', () => {
       const f = new Fakes();
       const app = await started(f);
       const answers: [string, unknown][] = [];
-      for (const t of [
+      for (const t of <const>[
         'app:return-pages',
         'app:return-remoteconfig',
         'app:return-banners',

@@ -30,6 +30,8 @@ import {
   sameId,
 } from '../agenda-records';
 import { PersonAvatarComponent } from '../../core/ui/person-avatar.component';
+import { modulesOfType } from '../../core/data/module-data';
+import { EventContent } from '../../core/data/models';
 
 export const SAVED_TEXT = 'La sesión se agendó satisfactoriamente';
 export const SAVE_FAILED_TEXT = 'No se pudo agendar la sesión. Intente de nuevo.';
@@ -49,12 +51,12 @@ interface DocumentRow {
   url: string | null;
 }
 
-function schedulesOf(content: { options?: unknown } | undefined): ScheduleDay[] {
+function schedulesOf(content: EventContent | undefined): ScheduleDay[] {
   const days: ScheduleDay[] = [];
-  if (!content || !Array.isArray(content.options)) return days;
-  for (const module of content.options as { type?: string; config?: { schedules?: unknown } }[]) {
-    if (module?.type !== 'Schedule' || !Array.isArray(module.config?.schedules)) continue;
-    for (const day of module.config.schedules as ScheduleDay[])
+  for (const module of modulesOfType(content, 'Schedule')) {
+    const schedules = module.config?.['schedules'];
+    if (!Array.isArray(schedules)) continue;
+    for (const day of schedules as ScheduleDay[])
       if (day && Array.isArray(day.sessions)) days.push(day);
   }
   return days;

@@ -1,10 +1,16 @@
 import { EventService } from './event.service';
-import { ModuleData } from './models';
+import { EventContent, ModuleData } from './models';
 
 export const EVENT_DATA_MISSING_TEXT = 'No se encontró la información del evento';
 
 /** Thrown when the stored module data cannot be walked (a first run, or a module without its list). */
 export class ModuleDataError extends Error {}
+
+/** The modules of the type in the module data, in stored order; none when it holds no module list. */
+export function modulesOfType(content: EventContent | null | undefined, type: string): ModuleData[] {
+  if (!content || !Array.isArray(content.options)) return [];
+  return content.options.filter((module) => module != null && typeof module === 'object' && module.type === type);
+}
 
 /**
  * The stored modules of the type, in stored order. Fails with EVENT_DATA_MISSING_TEXT while no module data
@@ -13,7 +19,7 @@ export class ModuleDataError extends Error {}
 export async function storedModules(events: EventService, type: string): Promise<ModuleData[]> {
   const content = await events.getInfoData();
   if (!content || !Array.isArray(content.options)) throw new ModuleDataError(EVENT_DATA_MISSING_TEXT);
-  return content.options.filter((module) => module != null && typeof module === 'object' && module.type === type);
+  return modulesOfType(content, type);
 }
 
 /** A platform record counts when its `status` is 1, also when the 1 was stored as text. */

@@ -22,9 +22,10 @@ import { useIcons } from '../../core/ui/use-icons';
 import { ActivitiesService } from '../activities.service';
 import { Activity, ActivityListType, ActivityStatus } from '../activity-records';
 import { activityTimes } from '../activity-format';
-import { OFFLINE_TEXT } from '../networking-texts';
+import { COMMENT_PLACEHOLDER, OFFLINE_TEXT, UNEXPECTED_TEXT } from '../networking-texts';
 import { BarCodeComponent } from '../bar-code/bar-code.component';
 import { ACTIVITIES_SELECTOR } from '../../core/navigation/menu';
+import { WAIT_TEXT } from '../../core/text/texts';
 
 export const SCANNER_ROLE = 'scanner';
 
@@ -66,7 +67,7 @@ export function failureStatus(failure: unknown): number | undefined {
 
 export function enrolmentFailureText(status: number | undefined): string {
   return (
-    (status !== undefined && ENROL_FAILURES[status]) || 'Ocurrió algo inesperado. Intente de nuevo'
+    (status !== undefined && ENROL_FAILURES[status]) || UNEXPECTED_TEXT
   );
 }
 
@@ -346,7 +347,7 @@ export class ActivityDetailsPage implements OnInit, OnDestroy {
       void this.showToastMessage(OFFLINE_TEXT);
       return;
     }
-    const loading = this.overlays.loading('Por favor espere...');
+    const loading = this.overlays.loading(WAIT_TEXT);
     try {
       await send();
     } catch (failure) {
@@ -382,8 +383,8 @@ export class ActivityDetailsPage implements OnInit, OnDestroy {
         {
           name: 'comment',
           type: 'text',
-          placeholder: 'Comentario (opcional)',
-          attributes: { 'aria-label': 'Comentario (opcional)' },
+          placeholder: COMMENT_PLACEHOLDER,
+          attributes: { 'aria-label': COMMENT_PLACEHOLDER },
         },
       ],
       buttons: [

@@ -31,7 +31,7 @@ import { Overlays } from '../../core/ui/overlays';
 import { SearchbarLabelsDirective } from '../../core/ui/searchbar-labels.directive';
 import { askExportEmail } from '../export-email';
 import { ListedScanlog, ScanlogListKey, listKey, listedAttendee, mediumDateTime } from '../scanlog';
-import { SIGN_IN_TEXT } from '../../core/text/texts';
+import { INVALID_REPLY_TEXT, SIGN_IN_TEXT } from '../../core/text/texts';
 import { OFFLINE_TEXT } from '../networking-texts';
 import { toggleSearchField } from '../../core/ui/search-field';
 
@@ -189,7 +189,7 @@ export class ScanlogsPage {
 
   /** Logs that carry their listed attendee; anything else in the reply is left out rather than drawn broken. */
   private usable(reply: unknown): ListedScanlog[] {
-    if (!Array.isArray(reply)) throw 'Respuesta inválida del servidor';
+    if (!Array.isArray(reply)) throw INVALID_REPLY_TEXT;
     return reply.filter(
       (log): log is ListedScanlog => !!log && typeof log === 'object' && listedAttendee(log as ListedScanlog, this.key) !== undefined,
     );

@@ -20,10 +20,10 @@ import { Activity, ActivityListType, ActivityScan, Enrollment } from '../activit
 import { askExportEmail } from '../export-email';
 import { mediumDateTime } from '../scanlog';
 import { toggleSearchField } from '../../core/ui/search-field';
+import { UNEXPECTED_TEXT } from '../networking-texts';
 
 export const LOAD_OVERLAY_MS = 10_000;
 export const AVATAR_PICTURE = 'assets/images/avatar.jpg';
-export const LOAD_FAILED_TEXT = 'Ocurrió algo inesperado. Intente de nuevo';
 export const EMPTY_LIST_TEXT = 'No se encontraron registros';
 
 type ListElement = ActivityScan | Enrollment;
@@ -133,7 +133,7 @@ export class ScannedListPage {
       console.error('No se pudo leer la lista', error);
       clearTimeout(giveUp);
       await loading.close();
-      await this.showReponseAlert(LOAD_FAILED_TEXT, 'Aviso');
+      await this.showReponseAlert(UNEXPECTED_TEXT, 'Aviso');
     }
   }
 

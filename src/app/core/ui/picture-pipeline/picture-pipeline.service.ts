@@ -49,12 +49,15 @@ export const GALLERY_BUTTON = 'Cargar de la Galería';
 export const CAMERA_BUTTON = 'Usar cámara';
 export const CANCEL_BUTTON = 'Cancelar';
 
+/** The picture could not be prepared or uploaded. */
+export const PICTURE_UPLOAD_FAILED_TEXT = 'Oops, algo ocurrió al subir la foto. Intente más tarde.';
+
 /** What the profile photo and the networking picture say when a step fails. */
 export const PICTURE_FAILURE_TEXTS: Readonly<PicturePipelineParams['texts']> = Object.freeze({
   offline: SEEMS_OFFLINE_TRY_LATER_TEXT,
   cameraFailed: 'Algo ocurrió mal al tomar foto. Intente más tarde.',
   cropFailed: 'Algo ocurrió mal al convertir la foto. Intente más tarde.',
-  prepareFailed: 'Oops, algo ocurrió al subir la foto. Intente más tarde.',
+  prepareFailed: PICTURE_UPLOAD_FAILED_TEXT,
 });
 
 /** The profile photo's values. */

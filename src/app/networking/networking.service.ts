@@ -5,7 +5,7 @@ import { Attendee, NetworkingImageInfo } from '../core/data/models';
 import { MultiEventService } from '../core/data/multi-event.service';
 import { FileTransfer } from '../core/platform/file-transfer';
 import { DEFAULT_API_KEY, SERVER_URL as PLATFORM_URL } from '../core/data/settings';
-import { PUBLISH_FAILED_TEXT } from '../core/text/texts';
+import { PUBLISH_FAILED_TEXT } from '../core/text/page-texts';
 
 export const PICTURE_NEEDED_TEXT = 'Se necesita una imagen';
 export const NETWORKING_PICTURE_FIELD = 'NetworkingInfoPicture';

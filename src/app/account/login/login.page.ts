@@ -20,7 +20,7 @@ import { LoadingHandle, Overlays } from '../../core/ui/overlays';
 import { TrackService } from '../../core/data/track.service';
 import { ShowHideContainerComponent } from '../show-hide-password/show-hide-container.component';
 import { ShowHideInputDirective } from '../show-hide-password/show-hide-input.directive';
-import { WAIT_TEXT } from '../../core/text/texts';
+import { WAIT_TEXT } from '../../core/text/page-texts';
 
 export const LOGIN_ALERT_TITLE = 'Login';
 

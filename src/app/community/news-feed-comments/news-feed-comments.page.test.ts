@@ -5,7 +5,7 @@ import {
   EMPTY_COMMENT_TEXT,
   NewsFeedCommentsPage,
 } from './news-feed-comments.page';
-import { SEEMS_OFFLINE_TEXT } from '../../core/text/texts';
+import { SEEMS_OFFLINE_TEXT } from '../../core/text/page-texts';
 
 const host = { SERVER_URL: 'http://x', API_KEY: 'k', COMMENTS_URL: '/c/', LIKES_URL: '/l/', _me: 'ana1', post: vi.fn() } as FeedHost;
 const entry = { _id: 'p1' };

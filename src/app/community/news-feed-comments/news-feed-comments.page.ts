@@ -20,7 +20,7 @@ import { PersonAvatarComponent } from '../../core/ui/person-avatar.component';
 import { useIcons } from '../../core/ui/use-icons';
 import { FeedComment, FeedEntry, FeedHost, withRelativeTimes } from '../feed-records';
 import { FeedService } from '../feed.service';
-import { SEEMS_OFFLINE_TEXT } from '../../core/text/texts';
+import { SEEMS_OFFLINE_TEXT } from '../../core/text/page-texts';
 
 export const COMMENTS_FAILED_TEXT = 'Hubo un problema al cargar comentarios. Intente más tarde';
 export const EMPTY_COMMENT_TEXT = 'Debe ingresar un comentario';

@@ -1,7 +1,7 @@
 import { FakeOverlays } from '../../../testing/fake-overlays';
 import { FeedHost } from '../feed-records';
 import { EMPTY_POST_TEXT, FEED_PICTURE, NewsFeedComposerPage } from './news-feed-composer.page';
-import { SEEMS_OFFLINE_TEXT } from '../../core/text/texts';
+import { SEEMS_OFFLINE_TEXT } from '../../core/text/page-texts';
 
 function setup() {
   const pipeline = { choosePicture: vi.fn(async (): Promise<unknown> => ({ address: 'http://localhost:8318/feeds/1.jpg', fileField: 'FeedPicture' })) };

@@ -21,7 +21,7 @@ import {
 import { TrackService } from '../../core/data/track.service';
 import { useIcons } from '../../core/ui/use-icons';
 import { FeedHost } from '../feed-records';
-import { SEEMS_OFFLINE_TEXT } from '../../core/text/texts';
+import { SEEMS_OFFLINE_TEXT } from '../../core/text/page-texts';
 
 export const EMPTY_POST_TEXT = 'Debe ingresar un texto o una foto';
 

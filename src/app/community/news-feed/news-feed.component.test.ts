@@ -13,7 +13,7 @@ import {
   POSTED_TEXT,
   SEE_MORE_SIGN_IN_TEXT,
 } from './news-feed.component';
-import { PUBLISH_FAILED_TEXT } from '../../core/text/texts';
+import { PUBLISH_FAILED_TEXT } from '../../core/text/page-texts';
 
 class Deferred<T> {
   resolve!: (v: T) => void;

@@ -29,7 +29,7 @@ import { useIcons } from '../../core/ui/use-icons';
 import { SIGN_IN_FIRST_TEXT, showFeedToast } from '../community-format';
 import { FeedEntry, NewPost, relativeTimeOf } from '../feed-records';
 import { COMMENTS_URL, FeedService, FeedSettings, LIKES_URL, POSTS_URL } from '../feed.service';
-import { PUBLISH_FAILED_TEXT } from '../../core/text/texts';
+import { PUBLISH_FAILED_TEXT } from '../../core/text/page-texts';
 
 export const FEED_FAILED_TEXT = 'Oops ocurrió mal o no hay conexión a internet. Por favor intente más tarde';
 export const SEE_MORE_SIGN_IN_TEXT = 'Para ver más publicaciones por favor inicie sesión';

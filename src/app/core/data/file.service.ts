@@ -6,8 +6,6 @@ import { FileTransfer } from '../platform/file-transfer';
 import { LocalFiles } from '../platform/local-files';
 import { TavriJSONHelper, findLastById, looselyEqual } from './tavri-json-helper';
 import { ALERT_CONTROLLER, AlertCreator } from '../ui/lazy-controllers';
-import { modulesOfType } from './module-data';
-
 /** The stored lists of picture records. */
 type PictureListKey = typeof DOC_IMAGE_DOWNLOADED | typeof DOC_IMAGE_FAILED;
 
@@ -102,7 +100,9 @@ export class FileService {
   downloadMaps(content: EventContent | null | undefined): Promise<void> {
     this.beginBatch([]);
     const attempts: Promise<unknown>[] = [];
-    for (const module of modulesOfType(content, MAP_TYPE)) {
+    // Walked here, not through the module-data reader: that would bring the reader into the initial bundle.
+    for (const module of Array.isArray(content?.options) ? content.options : []) {
+      if (module?.type !== MAP_TYPE) continue;
       const maps = mapsOf(module);
       if (maps.length === 0) {
         console.log('no map in map module');

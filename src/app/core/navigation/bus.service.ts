@@ -35,8 +35,8 @@ export class BusService {
     this.topics.set(topic, list);
   }
 
-  publish<T extends BusTopic>(topic: T, ...payload: BusPayload<T>): void {
-    const data = payload[0];
+  publish<T extends BusTopic>(topic: T, ...payload: BusPayload<T>): void;
+  publish(topic: BusTopic, data?: unknown): void {
     for (const handler of [...(this.topics.get(topic) ?? [])]) {
       try {
         handler(data);

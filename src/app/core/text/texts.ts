@@ -1,17 +1,10 @@
-/** The Spanish texts that pages of several areas show. */
+/**
+ * Spanish texts that the shell or the platform client show and pages of the areas show too. They ride in
+ * the initial bundle: texts that only pages show belong in page-texts.ts.
+ */
 
 /** A guest asks for what only a signed-in attendee may see. */
 export const SIGN_IN_TEXT = 'Favor de iniciar sesión para acceder al contenido';
-
-/** The device is offline: the pages' own notice (the platform client fails with its own text). */
-export const SEEMS_OFFLINE_TEXT = 'Parece que no hay conexión a internet';
-export const SEEMS_OFFLINE_TRY_LATER_TEXT = 'Parece que no hay conexión a internet. Intente más tarde';
-
-/** While a request the user started is under way. */
-export const WAIT_TEXT = 'Por favor espere...';
-
-/** A post or a picture upload that the platform did not take. */
-export const PUBLISH_FAILED_TEXT = 'Algo mal ocurrió al intentar publicar. Intente más tarde';
 
 /** A platform reply that is not the record it should be. */
 export const INVALID_REPLY_TEXT = 'Respuesta inválida del servidor';

@@ -25,7 +25,7 @@ import { activityTimes } from '../activity-format';
 import { COMMENT_PLACEHOLDER, OFFLINE_TEXT, UNEXPECTED_TEXT } from '../networking-texts';
 import { BarCodeComponent } from '../bar-code/bar-code.component';
 import { ACTIVITIES_SELECTOR } from '../../core/navigation/menu';
-import { WAIT_TEXT } from '../../core/text/texts';
+import { WAIT_TEXT } from '../../core/text/page-texts';
 
 export const SCANNER_ROLE = 'scanner';
 

@@ -19,7 +19,8 @@ import { NetworkService } from '../../core/data/network.service';
 import { CodeScanner } from '../../core/platform/code-scanner';
 import { Overlays } from '../../core/ui/overlays';
 import { Scanlog, generateScanlog } from '../scanlog';
-import { SIGN_IN_TEXT, WAIT_TEXT } from '../../core/text/texts';
+import { SIGN_IN_TEXT } from '../../core/text/texts';
+import { WAIT_TEXT } from '../../core/text/page-texts';
 import { COMMENT_PLACEHOLDER, OFFLINE_TEXT } from '../networking-texts';
 
 export const VALIDATION_FAILED_TEXT = 'Ocurrió algo inesperado. Inténtalo de nuevo.';

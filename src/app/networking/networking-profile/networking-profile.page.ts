@@ -31,7 +31,7 @@ import {
 import { useIcons } from '../../core/ui/use-icons';
 import { NETWORKING_PICTURE_FIELD, NetworkingService } from '../networking.service';
 import { cardImage } from '../scanlog';
-import { SEEMS_OFFLINE_TEXT } from '../../core/text/texts';
+import { SEEMS_OFFLINE_TEXT } from '../../core/text/page-texts';
 import { HOME_GRID_SELECTOR } from '../../core/navigation/menu';
 import { OFFLINE_TEXT } from '../networking-texts';
 

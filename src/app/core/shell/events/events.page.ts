@@ -11,7 +11,7 @@ import { EventService, EventSummary } from '../../data/event.service';
 import { MultiEventService } from '../../data/multi-event.service';
 import { NetworkService } from '../../data/network.service';
 import { SyncService } from '../../data/sync.service';
-import { SEEMS_OFFLINE_TRY_LATER_TEXT } from '../../text/texts';
+import { SEEMS_OFFLINE_TRY_LATER_TEXT } from '../../text/page-texts';
 
 export const EVENTS_TITLE = 'Seleccione un evento';
 const LOAD_DELAY_MS = 100;

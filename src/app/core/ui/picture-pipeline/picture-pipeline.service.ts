@@ -15,7 +15,7 @@ import { withLocalServerPort } from '../../platform/local-files';
 import { CROP_DONE, CROP_ERROR, PictureCropperComponent } from './picture-cropper.component';
 import { PictureResizer } from './picture-resizer';
 import { MODAL_CONTROLLER, ModalCreator } from '../lazy-controllers';
-import { SEEMS_OFFLINE_TRY_LATER_TEXT } from '../../text/texts';
+import { SEEMS_OFFLINE_TRY_LATER_TEXT } from '../../text/page-texts';
 
 /** What one use of the picture pipeline sets: sizes, quality, folder, field name, texts and cancel rule. */
 export interface PicturePipelineParams {

@@ -3,7 +3,8 @@ import { BusTopic, BusTopics } from './bus-topics';
 
 export type { BusTopic, BusTopics };
 
-export type BusHandler<T extends BusTopic> = (data: BusTopics[T]) => void;
+/** A handler of the topic; without one named, a handler that takes whatever any topic carries. */
+export type BusHandler<T extends BusTopic = BusTopic> = (data: BusTopics[T]) => void;
 
 /** What `publish` takes after the topic: nothing for a topic that carries nothing, else its one value. */
 export type BusPayload<T extends BusTopic> = [BusTopics[T]] extends [undefined] ? [] : [data: BusTopics[T]];

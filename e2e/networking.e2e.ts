@@ -101,14 +101,14 @@ test.describe('networking', () => {
     await done.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => navPages(page)).toEqual(['page-home-grid']);
 
-    const sent = (await admin.requests()) as unknown as { method: string; path: string; body?: Record<string, any> }[];
+    const sent = (await admin.requests()) as unknown as { method: string; path: string; body?: { file?: unknown; customData?: { networking?: unknown } } }[];
     expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(
       expect.arrayContaining(['POST /api/mobile/scanlogs/networking/upload', `PUT /api/mobile/attendees/${ANA._id}`]),
     );
     const upload = sent.find((r) => r.path === '/api/mobile/scanlogs/networking/upload')!;
-    expect(upload.body?.['file']).toMatchObject({ field: 'NetworkingInfoPicture' });
+    expect(upload.body?.file).toMatchObject({ field: 'NetworkingInfoPicture' });
     const update = sent.find((r) => r.method === 'PUT')!;
-    expect(update.body?.['customData']?.networking).toMatchObject({
+    expect(update.body?.customData?.networking).toMatchObject({
       info: 'Busco socios para un proyecto de visión por computadora.',
       imageInfo: { image: expect.stringMatching(/\/uploads\//) },
     });

@@ -3,7 +3,7 @@ import express, { type Request, type Response, type NextFunction } from 'express
 import multer from 'multer';
 import { SAMPLE_API_KEY } from './sample-key';
 import { checkPassword, hashPassword, newObjectId, publicAttendee, type PlatformState } from './state';
-import type { Account, Attendee, Enrollment, Scanlog, SpeakerScore } from './types';
+import type { Account, Attendee, Enrollment, OpenRecord, Scanlog, SpeakerScore } from './types';
 
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 const IMAGE_TYPES: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' };
@@ -15,7 +15,7 @@ function refuse(res: Response, status: number, message: string) {
   res.status(status).json({ message });
 }
 
-function isRecord(value: unknown): value is Record<string, any> {
+function isRecord(value: unknown): value is OpenRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -213,7 +213,7 @@ export function mobileApi(state: PlatformState): express.Router {
       return refuse(res, 400, 'La calificación debe ser un número del 1 al 5');
     }
     if (!state.account(attendeeId)) return refuse(res, 404, 'Asistente no encontrado');
-    let speaker: Record<string, any> | undefined;
+    let speaker: OpenRecord | undefined;
     for (const module of state.modules.filter((m) => m.type === 'Speaker')) {
       const found = (module.config?.speakers ?? []).find((s: { _id: string }) => s._id === req.params.id);
       if (!found) continue;
@@ -343,7 +343,7 @@ export function mobileApi(state: PlatformState): express.Router {
   const placesTaken = (id: string) => ofActivity(id).reduce((sum, e) => sum + e.quantity, 0);
 
   /** Status and text of a refusal, or nothing when enrolling `quantity` more places is allowed. */
-  const enrolmentRefusal = (activity: Record<string, any>, current: Enrollment | undefined, quantity: number): [number, string] | undefined => {
+  const enrolmentRefusal = (activity: OpenRecord, current: Enrollment | undefined, quantity: number): [number, string] | undefined => {
     const ended = activity['endDate'] && new Date(activity['endDate']).getTime() < Date.now();
     if (activity['status'] !== 1 || !activity['hasEnrollment'] || ended) return [550, 'La actividad está cerrada.'];
     if (current?.status === 2) return [558, 'Ya has sido escaneado'];
@@ -506,7 +506,7 @@ export function mobileApi(state: PlatformState): express.Router {
   return api;
 }
 
-function withoutProtected(body: Record<string, any>): Record<string, any> {
+function withoutProtected(body: OpenRecord): OpenRecord {
   const copy = { ...body };
   for (const field of PROTECTED_FIELDS) delete copy[field];
   return copy;

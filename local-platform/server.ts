@@ -77,7 +77,7 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Running
     posts: opts.posts,
   });
 
-  let io: SocketServer;
+  const io = new SocketServer(server, { cors: { origin: '*' } });
   app.disable('x-powered-by');
   app.set('etag', false);
   app.use(cors);
@@ -103,7 +103,6 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Running
   app.use((_req, res) => res.status(404).json({ message: 'Ruta no encontrada' }));
   app.use(jsonErrors);
 
-  io = new SocketServer(server, { cors: { origin: '*' } });
   io.on('connection', (socket) => {
     socket.onAny((event: string, data: unknown) => {
       state.logSocketEvent({ time: new Date().toISOString(), socketId: socket.id, event, data: redactSecrets(data) });
@@ -216,7 +215,7 @@ function singlePageApp(dir: string) {
   return router;
 }
 
-function jsonErrors(err: any, _req: Request, res: Response, _next: NextFunction) {
+function jsonErrors(err: { type?: string } | undefined, _req: Request, res: Response, _next: NextFunction) {
   if (err?.type === 'entity.parse.failed') return void res.status(400).json({ message: 'JSON inválido' });
   if (err?.type === 'entity.too.large') return void res.status(413).json({ message: 'Solicitud demasiado grande' });
   console.error(err);
@@ -257,7 +256,7 @@ const runDirectly = process.argv[1] && import.meta.url === pathToFileURL(resolve
 if (runDirectly) {
   startPlatform(parseArgs(process.argv.slice(2))).then(
     (platform) => {
-      const stop = () => platform.close().then(() => process.exit(0));
+      const stop = () => void platform.close().then(() => process.exit(0));
       process.on('SIGINT', stop);
       process.on('SIGTERM', stop);
     },

@@ -13,6 +13,7 @@ import type {
   EventStatus,
   ModuleData,
   ModuleEntry,
+  OpenRecord,
   Poll,
   PollAnswer,
   PushNotificationRecord,
@@ -199,7 +200,7 @@ export class PlatformState {
     );
   }
 
-  activity(id: string): Record<string, any> | undefined {
+  activity(id: string): OpenRecord | undefined {
     for (const m of this.modules) {
       if (m.type !== 'Activity') continue;
       const found = (m.config?.activities ?? []).find((a: { _id: string }) => a._id === id);

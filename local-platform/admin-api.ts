@@ -1,7 +1,8 @@
 // Tooling routes under /__admin/: tests and benchmarks change the event the way an organiser
 // would and read what the app sent. The app never calls them.
 import express from 'express';
-import { newObjectId, type PlatformState } from './state';
+import { newObjectId } from './identity';
+import type { PlatformState } from './state';
 import type { Attendee, ModuleData, OpenRecord } from './types';
 
 const SUFFIX = /\s\(actualizado(?: (\d+))?\)$/;

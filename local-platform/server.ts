@@ -12,12 +12,13 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import express, { type NextFunction, type Request, type Response } from 'express';
 import { Server as SocketServer } from 'socket.io';
 import { adminApi } from './admin-api';
-import { attachChat, chatAdmin } from './chat';
 import { gzipReplies } from './compression';
 import { DOCUMENT_NAME, samplePage, samplePdf } from './documents';
-import { feedAdmin, feedApi } from './feed';
-import { apiKeyIsValid, mobileApi } from './mobile-api';
+import { mobileApi } from './mobile-api';
 import { drawPicture, PICTURE_NAME } from './pictures';
+import { attachChat, chatAdmin } from './routes/chat';
+import { apiKeyIsValid } from './routes/common';
+import { feedAdmin, feedApi } from './routes/feed';
 import { PlatformState, redactSecrets } from './state';
 
 export interface PlatformOptions {

@@ -74,7 +74,7 @@ const step = async (title, cmd, args, env, count) => {
 
 ensureDependencies();
 
-await step('lint', 'npx', ['eslint', '.'], {});
+await step('lint', 'sh', ['-c', 'npx eslint . && node tools/import-cycles.mjs'], {});
 await step('type-check of the local platform, the journeys and the benchmarks', 'sh', [
   '-c',
   'npx tsc -p local-platform/tsconfig.json && npx tsc -p e2e/tsconfig.json && npx tsc -p bench/tsconfig.json',

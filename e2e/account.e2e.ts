@@ -1,4 +1,4 @@
-import { type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixture';
 import { navPages, openMenu, PlatformAdmin, signIn, solidPng, storedDocumentIds, storedDocumentText, topPage } from './helpers';
 import { checkAccessibility } from './a11y';

@@ -1,4 +1,4 @@
-import { type Browser, type Locator, type Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixture';
 import { checkAccessibility } from './a11y';
 import { navPages, openFromMenu, signIn, topPage } from './helpers';

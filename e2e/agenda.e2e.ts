@@ -1,4 +1,4 @@
-import { type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixture';
 import { dayLabel, MONTHS, navPages, openFromMenu, topPage } from './helpers';
 import { checkAccessibility } from './a11y';

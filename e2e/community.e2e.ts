@@ -1,4 +1,4 @@
-import { type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test';
 import { expect, test, type ErrorWatch } from './fixture';
 import { checkAccessibility } from './a11y';
 import { navPages, openFromMenu, openMenu, signIn, solidPng, topPage } from './helpers';

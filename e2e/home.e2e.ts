@@ -1,4 +1,4 @@
-import { type Page, type TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { UNREACHABLE, expect, test } from './fixture';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';

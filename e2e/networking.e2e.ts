@@ -1,4 +1,4 @@
-import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixture';
 import { checkAccessibility } from './a11y';
 import { SAMPLE_API_KEY } from '../local-platform/sample-key';

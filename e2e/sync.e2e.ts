@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixture';
 import { dayLabel, storedDocumentIds, storedDocumentText, topPage } from './helpers';
 

@@ -12,7 +12,7 @@ test.describe('a slow network', () => {
   }) => {
     test.setTimeout(180_000);
     // The schedule opened before the module data has landed says so in the log.
-    errors.expect(/^No se pudo leer el programa Error: No se encontró la información del evento/);
+    errors.expect(/^No se pudo leer el programa \w*Error: No se encontró la información del evento/);
     await admin.reset(LARGE_EVENT);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');

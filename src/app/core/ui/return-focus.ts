@@ -14,9 +14,15 @@ function usable(el: Element | null | undefined): el is HTMLElement {
   );
 }
 
-/** Still on screen and reachable: not in a page that was left, nor under a modal that was opened since. */
+/** Still on screen: not in a page that was left or taken down. */
 function reachable(el: HTMLElement): boolean {
-  return el.isConnected && !el.closest('.ion-page-hidden, [aria-hidden="true"], [inert]');
+  return el.isConnected && !el.closest('.ion-page-hidden');
+}
+
+/** A framework button keeps its real button in its shadow root; the focus goes there. */
+function focusTarget(el: HTMLElement): HTMLElement {
+  const inner = el.shadowRoot?.querySelector<HTMLElement>('button, a[href], input, textarea, select, [tabindex]');
+  return inner ?? el;
 }
 
 function focusLost(): boolean {
@@ -37,10 +43,11 @@ export function rememberOpener(): () => void {
   const opener = chainOpener;
   return () => {
     if (!opener || !focusLost() || !reachable(opener)) return;
+    const target = focusTarget(opener);
     try {
-      opener.focus({ preventScroll: true });
+      target.focus({ preventScroll: true });
     } catch {
-      opener.focus();
+      target.focus();
     }
   };
 }

@@ -9,7 +9,8 @@ import { rememberOpener } from './return-focus';
 /** The native toast waits this long after the call, so that it follows what closes before it. */
 export const TOAST_DELAY_MS = 500;
 
-type AlertButton = string | { text?: string; role?: string; handler?: (data?: unknown) => unknown };
+// A method, so that a handler may name the shape of the inputs it reads.
+type AlertButton = string | { text?: string; role?: string; handler?(data?: unknown): unknown };
 
 export interface AlertOptions {
   header?: string;

@@ -43,9 +43,9 @@ function pageWithButton(): { page: HTMLElement; button: HTMLButtonElement } {
 
 describe('Overlays alerts', () => {
   it.each([
-    ['its button', (o: FakeOverlays) => o.alerts.last!.tap('OK')],
-    ['a tap outside', (o: FakeOverlays) => o.alerts.last!.tapOutside()],
-  ])('the step given for its closing runs once when closed by %s', async (_way, close) => {
+    ['its button', (o: FakeOverlays) => o.alerts.last!.tap('OK'), undefined],
+    ['a tap outside', (o: FakeOverlays) => o.alerts.last!.tapOutside(), 'backdrop'],
+  ])('the step given for its closing runs once when closed by %s', async (_way, close, role) => {
     const overlays = new FakeOverlays();
     const then = vi.fn();
     await overlays.alert({ header: '¡Éxito!', buttons: ['OK'], onDismiss: then });
@@ -53,7 +53,7 @@ describe('Overlays alerts', () => {
     await close(overlays);
     await overlays.alerts.last!.tapOutside();
     await settle();
-    expect(then.mock.calls).toEqual([[_way === 'its button' ? undefined : 'backdrop']]);
+    expect(then.mock.calls).toEqual([[role]]);
   });
 
   it('an alert that refuses a tap outside stays open and runs nothing', async () => {

@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 import { AppStart } from './app-start';
 import { BusService } from '../navigation/bus.service';
-import { MenuPageEntry } from '../navigation/menu';
 import { MenuActions } from './menu-actions';
 import { MessageNotice } from './message-notice';
 import { ShellState } from './shell-state';
@@ -25,8 +24,7 @@ export class BusAnswers {
     bus.subscribe('user:reload', () => void this.start.initAppConfig());
     bus.subscribe('user:get-pages', () => bus.publish('app:return-pages', this.menu.pages));
     bus.subscribe('user:open-page', (entry) => {
-      if (entry && typeof entry === 'object')
-        void this.actions.openPage(entry as MenuPageEntry);
+      if (entry && typeof entry === 'object') void this.actions.openPage(entry);
     });
     bus.subscribe('user:open-grid', () => {
       bus.publish('app:return-remoteconfig', shell.remoteConfig);

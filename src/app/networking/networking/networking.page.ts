@@ -17,9 +17,9 @@ import { NetworkService } from '../../core/data/network.service';
 import { Overlays } from '../../core/ui/overlays';
 import { TrackService } from '../../core/data/track.service';
 import { useIcons } from '../../core/ui/use-icons';
+import { SIGN_IN_TEXT } from '../../core/text/texts';
+import { OFFLINE_TEXT } from '../networking-texts';
 
-export const OFFLINE_TEXT = 'Parece que no hay conexión a internet.';
-export const SIGN_IN_TITLE = 'Favor de iniciar sesión para acceder al contenido';
 
 export interface NetworkingMenuEntry {
   title: string;
@@ -76,7 +76,7 @@ export class NetworkingPage {
   async pageSelected(entry: NetworkingMenuEntry): Promise<void> {
     // Every networking page works on the signed-in attendee.
     if (!this.authService.getUserInfo()?._id) {
-      await this.overlays.alert({ header: SIGN_IN_TITLE, buttons: ['OK'] });
+      await this.overlays.alert({ header: SIGN_IN_TEXT, buttons: ['OK'] });
       return;
     }
     await this.nav.push(entry.component, { showMenu: false, origin: 'networking', title: entry.title, id: entry.id });

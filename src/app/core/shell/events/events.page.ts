@@ -10,6 +10,7 @@ import { MultiEventService } from '../../data/multi-event.service';
 import { NetworkService } from '../../data/network.service';
 import { SyncService } from '../../data/sync.service';
 import { LoadingHandle, Overlays } from '../../ui/overlays';
+import { SEEMS_OFFLINE_TRY_LATER_TEXT } from '../../text/page-texts';
 
 export const EVENTS_TITLE = 'Seleccione un evento';
 const LOAD_DELAY_MS = 100;
@@ -61,7 +62,7 @@ export class EventsPage {
       return;
     }
     if (this.networkService.noConnection()) {
-      await this.showAlert('Opps', 'Parece que no hay conexión a internet. Intente más tarde');
+      await this.showAlert('Opps', SEEMS_OFFLINE_TRY_LATER_TEXT);
       return;
     }
     await this.multiEventService.saveOrUpdateMultiEvent({ _id: event._id, apiKey: event.apiKey });

@@ -14,7 +14,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Overlays } from '../../core/ui/overlays';
 import { useIcons } from '../../core/ui/use-icons';
 import { close, funnel, information, menu, search } from 'ionicons/icons';
 import { BusService } from '../../core/navigation/bus.service';
@@ -45,6 +45,7 @@ import {
 } from './schedule-grouping';
 import { SearchbarLabelsDirective } from '../../core/ui/searchbar-labels.directive';
 import { afterNextPaint } from '../../core/ui/after-paint';
+import { toggleSearchField } from '../../core/ui/search-field';
 
 export const MY_SCHEDULE_TYPE = 'MySchedule';
 /** New rows drawn at once; the rest of a long day follows once they are painted, so the first screen appears quickly. */
@@ -138,7 +139,7 @@ export class SchedulePage implements OnInit, OnDestroy {
     private readonly scheduleService: ScheduleService,
     private readonly trackService: TrackService,
     private readonly platformRefresh: PlatformRefresh,
-    private readonly loadingCtrl: LoadingController,
+    private readonly overlays: Overlays,
   ) {
     useIcons({ close, funnel, information, menu, search });
     this.bus.subscribe('app:return-theme', this.onTheme);
@@ -165,9 +166,8 @@ export class SchedulePage implements OnInit, OnDestroy {
   }
 
   async load(): Promise<void> {
-    const loading = await this.loadingCtrl.create({ spinner: 'crescent' });
     // The read runs while the overlay's entrance plays: waiting for it first would hold the rows back.
-    const shown = loading.present();
+    const loading = this.overlays.loading(undefined, 'crescent');
     try {
       await this.readAndGroup();
     } catch (error) {
@@ -175,9 +175,7 @@ export class SchedulePage implements OnInit, OnDestroy {
       this.foundNone = true;
       console.error('No se pudo leer el programa', error);
     } finally {
-      // Dismissed once presented, so that an overlay still entering is never left on screen.
-      await shown.catch(() => undefined);
-      await loading.dismiss();
+      await loading.close();
     }
   }
 
@@ -314,15 +312,11 @@ export class SchedulePage implements OnInit, OnDestroy {
   // ---- search ----
 
   toggleSearch(): void {
-    if (!this.toggled) {
-      this.toggled = true;
-      return;
-    }
-    this.emptyEntries();
-    this.groupSchedules(this.allSchedule);
-    this.tracks = trackOptions(this.allSchedule, this.scheduleConfig.groupByTrack);
-    this.searchTerm = '';
-    this.toggled = false;
+    toggleSearchField(this, () => {
+      this.emptyEntries();
+      this.groupSchedules(this.allSchedule);
+      this.tracks = trackOptions(this.allSchedule, this.scheduleConfig.groupByTrack);
+    });
   }
 
   onSearchInput(term?: string | null): void {

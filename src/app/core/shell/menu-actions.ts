@@ -14,14 +14,12 @@ import {
 } from '../navigation/menu';
 import { NavService } from '../navigation/nav.service';
 import { ShellOverlays } from './shell-overlays';
-import { ShellState } from './shell-state';
 import { StatusRefresh } from './status-check';
+import { SIGN_IN_TEXT } from '../text/texts';
 
 /** How often, and how far apart, a close is asked again while the menu is still animating. */
 const MENU_CLOSE_TRIES = 20;
 const MENU_CLOSE_RETRY_MS = 50;
-
-export const LOGIN_REQUIRED_TITLE = 'Favor de iniciar sesión para acceder al contenido';
 
 /** What the side menu's entries open; a guest opens only the public ones. */
 @Injectable({ providedIn: 'root' })
@@ -35,15 +33,15 @@ export class MenuActions {
     private readonly statusRefresh: StatusRefresh,
   ) {}
 
-  /** Every entry but the exit also sends the push id and checks the platform's status for `shell`. */
-  async openPage(entry: MenuPageEntry, shell: ShellState): Promise<void> {
+  /** Every entry but the exit also sends the push id and checks the platform's status. */
+  async openPage(entry: MenuPageEntry): Promise<void> {
     void this.closeMenu();
     if (entry.type === 'Exit') {
       await this.logout();
       return;
     }
     void this.authService.sendRegistrationToken();
-    void this.statusRefresh.checkStatus(shell);
+    void this.statusRefresh.checkStatus();
     const user = this.authService.currentUser;
     if (user && user.disableUser) {
       await this.logout();
@@ -52,7 +50,7 @@ export class MenuActions {
     const allowed =
       !!(user && user._id) || entry.isPublic === 1 || entry.component === HOME_GRID_SELECTOR;
     if (!allowed) {
-      await this.overlays.showErrorWhileLoading('', LOGIN_REQUIRED_TITLE);
+      await this.overlays.showErrorWhileLoading('', SIGN_IN_TEXT);
       return;
     }
     if (entry.component) await this.nav.push(entry.component, { ...pageParams(entry) });

@@ -1,6 +1,5 @@
 import { Component, Input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { BackButton } from '../../core/navigation/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -24,21 +23,22 @@ import {
   CAMERA_BUTTON,
   CANCEL_BUTTON,
   GALLERY_BUTTON,
+  PICTURE_FAILURE_TEXTS,
   PicturePipelineParams,
   PicturePipelineService,
 } from '../../core/ui/picture-pipeline/picture-pipeline.service';
 import { useIcons } from '../../core/ui/use-icons';
 import { NETWORKING_PICTURE_FIELD, NetworkingService } from '../networking.service';
 import { cardImage } from '../scanlog';
+import { SEEMS_OFFLINE_TEXT } from '../../core/text/page-texts';
+import { HOME_GRID_SELECTOR } from '../../core/navigation/menu';
+import { OFFLINE_TEXT } from '../networking-texts';
 
-export const OPEN_OFFLINE_TEXT = 'Parece que no hay conexión a internet.';
-export const SAVE_OFFLINE_TEXT = 'Parece que no hay conexión a internet';
 export const CONFIRM_TITLE = 'Confirmación';
 export const SAVE_QUESTION = '¿Deseas guardar la información?';
 export const DELETE_QUESTION = '¿Deseas eliminar la imagen de tu información?';
 export const SAVED_TEXT = 'Se ha guardado correctamente la información';
 export const DELETED_TEXT = 'Se ha eliminado correctamente la imagen';
-export const HOME_GRID_SELECTOR = 'page-home-grid';
 export const INFO_MAX = 400;
 
 /** The networking card's picture: its own sizes, folder and field. */
@@ -50,12 +50,7 @@ export const NETWORKING_CARD_PICTURE: Readonly<PicturePipelineParams> = Object.f
   resize: { folder: 'networking', quality: 60, width: 1024, height: 1024 },
   localPortOnAndroid: true,
   fileField: NETWORKING_PICTURE_FIELD,
-  texts: {
-    offline: 'Parece que no hay conexión a internet. Intente más tarde',
-    cameraFailed: 'Algo ocurrió mal al tomar foto. Intente más tarde.',
-    cropFailed: 'Algo ocurrió mal al convertir la foto. Intente más tarde.',
-    prepareFailed: 'Oops, algo ocurrió al subir la foto. Intente más tarde.',
-  },
+  texts: PICTURE_FAILURE_TEXTS,
   quietCancel: false,
 });
 
@@ -115,7 +110,6 @@ export class NetworkingProfilePage {
     private readonly networkingService: NetworkingService,
     private readonly pipeline: PicturePipelineService,
     private readonly nav: NavService,
-    private readonly alertCtrl: AlertController,
     private readonly overlays: Overlays,
   ) {
     useIcons({ camera, close });
@@ -124,7 +118,7 @@ export class NetworkingProfilePage {
 
   private open(): void {
     if (this.network.noConnection()) {
-      void this.showToastMessage(OPEN_OFFLINE_TEXT);
+      void this.showToastMessage(OFFLINE_TEXT);
       return;
     }
     this.profile = this.authService.getUserInfo() ?? new Attendee();
@@ -155,7 +149,7 @@ export class NetworkingProfilePage {
   }
 
   async confirmPrompt(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    await this.overlays.alert({
       header: CONFIRM_TITLE,
       message: SAVE_QUESTION,
       buttons: [
@@ -163,7 +157,6 @@ export class NetworkingProfilePage {
         { text: 'Guardar', handler: () => void this.save() },
       ],
     });
-    await alert.present();
   }
 
   /** Uploads a chosen picture, then sends a copy of the attendee with the card; the session takes the reply. */
@@ -173,7 +166,7 @@ export class NetworkingProfilePage {
     const card = cardOf(draft);
     card.info = (this.forma.getRawValue().info ?? '').trim();
     if (this.network.noConnection()) {
-      void this.showToastMessage(SAVE_OFFLINE_TEXT);
+      void this.showToastMessage(SEEMS_OFFLINE_TEXT);
       return;
     }
     this.saving = true;
@@ -197,7 +190,7 @@ export class NetworkingProfilePage {
   }
 
   async confirmDeleteImagePrompt(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    await this.overlays.alert({
       header: CONFIRM_TITLE,
       message: DELETE_QUESTION,
       buttons: [
@@ -205,7 +198,6 @@ export class NetworkingProfilePage {
         { text: 'Eliminar', handler: () => void this.deleteImage() },
       ],
     });
-    await alert.present();
   }
 
   /** Sends a copy with the picture removed; the text goes as last stored, not as edited. */
@@ -248,11 +240,12 @@ export class NetworkingProfilePage {
   }
 
   private async successAlert(subHeader: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    // Home however it is closed: a tap outside must not leave the saved form up to be sent again.
+    await this.overlays.alert({
       header: 'Éxito',
       subHeader,
-      buttons: [{ text: 'OK', handler: () => void this.nav.setRoot(HOME_GRID_SELECTOR) }],
+      buttons: ['OK'],
+      onDismiss: () => void this.nav.setRoot(HOME_GRID_SELECTOR),
     });
-    await alert.present();
   }
 }

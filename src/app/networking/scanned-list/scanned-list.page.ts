@@ -1,5 +1,4 @@
 import { Component, Input } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { BackButton } from '../../core/navigation/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -19,10 +18,11 @@ import { ActivitiesService } from '../activities.service';
 import { Activity, ActivityListType, ActivityScan, Enrollment } from '../activity-records';
 import { askExportEmail } from '../export-email';
 import { mediumDateTime } from '../scanlog';
+import { toggleSearchField } from '../../core/ui/search-field';
+import { UNEXPECTED_TEXT } from '../networking-texts';
 
 export const LOAD_OVERLAY_MS = 10_000;
 export const AVATAR_PICTURE = 'assets/images/avatar.jpg';
-export const LOAD_FAILED_TEXT = 'Ocurrió algo inesperado. Intente de nuevo';
 export const EMPTY_LIST_TEXT = 'No se encontraron registros';
 
 type ListElement = ActivityScan | Enrollment;
@@ -89,7 +89,6 @@ export class ScannedListPage {
   constructor(
     private readonly activitiesService: ActivitiesService,
     private readonly overlays: Overlays,
-    private readonly alertCtrl: AlertController,
   ) {
     useIcons({ close, mail, search });
   }
@@ -132,18 +131,12 @@ export class ScannedListPage {
       console.error('No se pudo leer la lista', error);
       clearTimeout(giveUp);
       await loading.close();
-      await this.showReponseAlert(LOAD_FAILED_TEXT, 'Aviso');
+      await this.showReponseAlert(UNEXPECTED_TEXT, 'Aviso');
     }
   }
 
   toggleSearch(): void {
-    if (!this.toggled) {
-      this.toggled = true;
-      return;
-    }
-    this.toggled = false;
-    this.elementsFiltered = this.elements ?? [];
-    this.searchTerm = '';
+    toggleSearchField(this, () => (this.elementsFiltered = this.elements ?? []));
   }
 
   onSearchInput(term?: string | null): void {
@@ -157,7 +150,7 @@ export class ScannedListPage {
 
   async openModal(): Promise<void> {
     const address = await askExportEmail(
-      this.alertCtrl,
+      this.overlays,
       'Ingrese un correo electrónico para enviar la lista',
     );
     if (address) await this.export(address);

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixture';
 import { checkAccessibility } from './a11y';
-import { PlatformAdmin, openFromMenu, signIn, topPage } from './helpers';
+import { openFromMenu, signIn, topPage } from './helpers';
 
 /** An attendee of the sample event with no conversation. */
 const SOFIA = { email: 'sofia@example.com', password: 'secreto123' };
@@ -23,10 +24,6 @@ async function guestHome(page: Page): Promise<void> {
 }
 
 test.describe('keyboard, screen reader and plain browser', () => {
-  test.beforeEach(async ({ request }) => {
-    await new PlatformAdmin(request).reset();
-  });
-
   test('focus goes to the title of a pushed page and back to its opener at the pop; search takes the focus', async ({
     page,
   }) => {
@@ -62,8 +59,8 @@ test.describe('keyboard, screen reader and plain browser', () => {
   test('the home grid: slides out of sight are no tab stops, and each video has a Spanish name', async ({
     page,
     request,
+    admin,
   }) => {
-    const admin = new PlatformAdmin(request);
     const base = test.info().project.use.baseURL;
     const video = (n: number) => ({
       type: 'Video',
@@ -170,7 +167,8 @@ test.describe('keyboard, screen reader and plain browser', () => {
     expect([fit.cut, fit.ellipsis]).toEqual([true, 'ellipsis']);
   });
 
-  test('the feed opened without a connection says so instead of showing a blank page', async ({ page }) => {
+  test('the feed opened without a connection says so instead of showing a blank page', async ({ page, errors }) => {
+    errors.expect(/Failed to load resource/);
     await guestHome(page);
     await page.route('**/api/mobile/feeds/**', (route) => route.abort('internetdisconnected'));
     await openFromMenu(page, 'Actividad');

@@ -1,3 +1,9 @@
+/** Focus follows the pages of the app's navigation stack. */
+export function followRootNavigation(): void {
+  const nav = document.querySelector<HTMLElement>('ion-nav');
+  if (nav) followNavigationFocus(nav);
+}
+
 /**
  * Keeps the keyboard and screen-reader focus on the page a person sees. The navigation stack hides the
  * pages below its top but leaves focus where it was, often on <body> or in a hidden page: after a push or

@@ -39,7 +39,6 @@ export interface PopoverOptions extends ModalOptions {
 @Injectable({ providedIn: 'root' })
 export class NavService {
   private stack?: NavStack;
-  private stopFocus?: () => void;
 
   constructor(
     @Optional() @Inject(MODAL_CONTROLLER) private readonly modalCtrl?: ModalCreator,
@@ -47,19 +46,10 @@ export class NavService {
     @Optional() private readonly overlays?: Overlays,
   ) {}
 
-  /** `host`, the stack's element, lets focus follow the pages it shows. */
-  attach(stack: NavStack, host?: HTMLElement): void {
+  attach(stack: NavStack): void {
     this.stack = stack;
-    this.stopFocus?.();
-    this.stopFocus = undefined;
-    if (!host) return;
     // Its own small chunk: the start of the app does not wait for it.
-    const attached = stack;
-    void import('./nav-focus')
-      .then(({ followNavigationFocus }) => {
-        if (this.stack === attached) this.stopFocus = followNavigationFocus(host);
-      })
-      .catch((e: unknown) => console.error('Focus will not follow the pages', e));
+    void import('./nav-focus').then((m) => m.followRootNavigation(), () => undefined);
   }
 
   async push(selector: string, params?: Record<string, unknown>): Promise<boolean> {

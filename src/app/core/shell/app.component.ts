@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, ViewChild } from '@angular/core';
+import { Component, OnDestroy, ViewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -105,19 +105,7 @@ export class AppComponent implements OnDestroy {
   /** The root's ion-nav becomes the app's navigation stack as soon as it exists. */
   @ViewChild(IonNav, { static: true })
   set ionNav(nav: IonNav | undefined) {
-    this.navParts.stack = nav;
-    this.attachNav();
-  }
-  @ViewChild(IonNav, { static: true, read: ElementRef })
-  set ionNavElement(el: ElementRef<HTMLElement> | undefined) {
-    this.navParts.element = el?.nativeElement;
-    this.attachNav();
-  }
-  private readonly navParts: { stack?: IonNav; element?: HTMLElement } = {};
-
-  private attachNav(): void {
-    const { stack, element } = this.navParts;
-    if (stack && element) this.nav.attach(ionNavStack(stack), element);
+    if (nav) this.nav.attach(ionNavStack(nav));
   }
 
   ngOnDestroy(): void {

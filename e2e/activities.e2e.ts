@@ -168,7 +168,8 @@ test.describe('activities', () => {
     admin,
     errors,
   }) => {
-    const page = errors.watch(await newPage(browser, baseURL));
+    const page = await newPage(browser, baseURL);
+    errors.watch(page);
     await signIn(page, SOFIA);
     await openActivities(page);
     const detail = await openDetail(page, WORKSHOP);

@@ -133,6 +133,15 @@ test.describe('keyboard, screen reader and plain browser', () => {
     await checkAccessibility(page, 'private messages, none yet');
   });
 
+  test('an attendee who scanned nobody is told so on "¿A quién he escaneado?"', async ({ page }) => {
+    await signIn(page, SOFIA);
+    await topPage(page, 'page-home-grid').getByRole('button', { name: 'Networking' }).click();
+    await topPage(page, 'networking').locator('ion-item', { hasText: '¿A quién he escaneado?' }).click();
+    const logs = topPage(page, 'scanlogs-page');
+    await expect(logs.getByText('Aún no has escaneado a nadie.')).toBeVisible();
+    await checkAccessibility(page, 'scan logs, none yet');
+  });
+
   test("the sponsors' search bar has its own cancel, which closes the bar and keeps the filtered list", async ({
     page,
   }) => {

@@ -2,7 +2,7 @@
 // asks for, so that a fresh clone needs only `npm start` or `npm test`. Node built-ins only: it runs
 // before anything is installed.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** Why an install is needed in the project folder, or null when node_modules is up to date. */
@@ -29,14 +29,63 @@ export function installReason(dir = '.') {
   return null;
 }
 
+/** Whether the process is still running. */
+function alive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return e.code === 'EPERM';
+  }
+}
+
+/**
+ * Runs `run` while holding the folder's install lock: two copies started at once (on two ports) would
+ * otherwise run `npm ci` into the same node_modules together. A lock left by a process that ended is
+ * taken over. Gives what `run` gives.
+ */
+export function withInstallLock(dir, run, { pollMs = 500, onWait = () => {} } = {}) {
+  const lock = join(dir, '.install.lock');
+  let waited = false;
+  for (;;) {
+    try {
+      writeFileSync(lock, String(process.pid), { flag: 'wx' });
+      break;
+    } catch (e) {
+      if (e.code !== 'EEXIST') throw e;
+      const holder = Number(readFileSync(lock, 'utf8').trim());
+      if (!Number.isInteger(holder) || holder <= 0 || !alive(holder)) {
+        rmSync(lock, { force: true });
+        continue;
+      }
+      if (!waited) onWait();
+      waited = true;
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, pollMs);
+    }
+  }
+  try {
+    return run();
+  } finally {
+    rmSync(lock, { force: true });
+  }
+}
+
 /** Runs `npm ci` when needed; exits the process if it fails. */
 export function ensureDependencies() {
-  const reason = installReason();
-  if (!reason) return;
-  console.log(`Instalando dependencias (npm ci): ${reason}.`);
-  const run = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { stdio: 'inherit' });
-  if (run.status !== 0) {
+  if (!installReason()) return;
+  const status = withInstallLock(
+    '.',
+    () => {
+      // Another copy may have installed while this one waited.
+      const reason = installReason();
+      if (!reason) return 0;
+      console.log(`Instalando dependencias (npm ci): ${reason}.`);
+      return spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { stdio: 'inherit' }).status ?? 1;
+    },
+    { onWait: () => console.log('Otra copia está instalando las dependencias; esperando a que termine...') },
+  );
+  if (status !== 0) {
     console.error('npm ci falló; corrige el error de arriba y vuelve a intentarlo.');
-    process.exit(run.status ?? 1);
+    process.exit(status);
   }
 }

@@ -1,8 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { installReason } from './dependencies.mjs';
+import { installReason, withInstallLock } from './dependencies.mjs';
 
 const LOCK = {
   packages: {
@@ -57,5 +58,31 @@ describe('installReason', () => {
     const reason = installReason(project(installed, options));
     if (expected === null) expect(reason).toBeNull();
     else expect(reason).toMatch(expected);
+  });
+});
+
+describe('one install at a time in a folder', () => {
+  it('waits while another live process holds the lock, then runs and lets it go', async () => {
+    dir = mkdtempSync(join(tmpdir(), 'deps-'));
+    const lock = join(dir, '.install.lock');
+    // Another copy installing: it holds the lock for 800 ms.
+    const other = spawn(process.execPath, [
+      '-e',
+      `require('fs').writeFileSync(${JSON.stringify(lock)}, String(process.pid)); setTimeout(() => require('fs').rmSync(${JSON.stringify(lock)}), 800)`,
+    ]);
+    while (!existsSync(lock)) await new Promise((done) => setTimeout(done, 10));
+    let waited = 0;
+    const seen = withInstallLock(dir, () => readFileSync(lock, 'utf8'), { pollMs: 50, onWait: () => waited++ });
+    expect([seen, waited]).toEqual([String(process.pid), 1]);
+    expect(existsSync(lock)).toBe(false);
+    await new Promise((done) => (other.exitCode !== null ? done() : other.once('exit', done)));
+  });
+
+  it('takes over a lock left by a process that ended', () => {
+    dir = mkdtempSync(join(tmpdir(), 'deps-'));
+    writeFileSync(join(dir, '.install.lock'), '999999999');
+    let waited = 0;
+    expect(withInstallLock(dir, () => 'instalado', { onWait: () => waited++ })).toBe('instalado');
+    expect([waited, existsSync(join(dir, '.install.lock'))]).toEqual([0, false]);
   });
 });

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { BusService } from '../navigation/bus.service';
 import { EventService } from '../data/event.service';
 import { failureText } from '../text/failure-text';
 import { HttpService } from '../data/http.service';
@@ -136,6 +137,7 @@ export class StatusRefresh {
     private readonly httpService: HttpService,
     private readonly menu: SideMenu,
     private readonly statusCheck: StatusCheck,
+    private readonly bus: BusService,
   ) {}
 
   async checkStatus(state: ShellState, known?: EventStatus): Promise<void> {
@@ -149,19 +151,42 @@ export class StatusRefresh {
     const remembered = state.DBInfoStatus;
     if (remembered === undefined || remembered === null || remembered === '') return;
     const fresh = status;
-    if (!sameStamp(fresh.updated, remembered)) {
-      // A part that the fresh status lacks keeps the one in force.
-      state.chosenTheme = themeOr(fresh.event?.theme, state.chosenTheme);
-      state.gridMenu = fresh.gridMenu ?? state.gridMenu;
-      state.remoteConfig = fresh.remoteConfig ?? state.remoteConfig;
-      state.banners = fresh.banners ?? state.banners;
-      void this.menu.makeModulesMenu(
-        fresh.menu?.options,
-        fresh.showAttendeesModule,
-        fresh.showPollsModule,
-        fresh.showNetworkingModule,
-      );
-    }
+    this.takeNewLook(state, fresh);
     await this.statusCheck.follow(fresh, state);
+  }
+
+  /**
+   * The platform's status that came after the start was served from the stored one: it is taken whole, as
+   * the start would have taken it, and the pages on screen that asked the shell are answered again.
+   */
+  applyLateStatus(state: ShellState, fresh: EventStatus): Promise<void> {
+    state.isPublic = fresh.isPublic ?? state.isPublic;
+    state.gridMenu = fresh.gridMenu ?? state.gridMenu;
+    state.remoteConfig = fresh.remoteConfig ?? state.remoteConfig;
+    this.takeNewLook(state, fresh);
+    const bus = this.bus;
+    bus.publish('app:return-remoteconfig', state.remoteConfig);
+    bus.publish('app:return-banners', state.banners);
+    bus.publish('app:return-pages', this.menu.pages);
+    bus.publish('app:return-login-remoteconfig', state.remoteConfig);
+    bus.publish('app:return-signup-remoteconfig', state.remoteConfig);
+    bus.publish('app:return-theme', state.chosenTheme);
+    return this.statusCheck.follow(fresh, state);
+  }
+
+  /** A new `updated` brings theme, grid, banners, remote configuration and menu at once. */
+  private takeNewLook(state: ShellState, fresh: EventStatus): void {
+    if (sameStamp(fresh.updated, state.DBInfoStatus)) return;
+    // A part that the fresh status lacks keeps the one in force.
+    state.chosenTheme = themeOr(fresh.event?.theme, state.chosenTheme);
+    state.gridMenu = fresh.gridMenu ?? state.gridMenu;
+    state.remoteConfig = fresh.remoteConfig ?? state.remoteConfig;
+    state.banners = fresh.banners ?? state.banners;
+    void this.menu.makeModulesMenu(
+      fresh.menu?.options,
+      fresh.showAttendeesModule,
+      fresh.showPollsModule,
+      fresh.showNetworkingModule,
+    );
   }
 }

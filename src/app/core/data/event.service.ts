@@ -331,6 +331,27 @@ export class EventService {
     });
   }
 
+  /**
+   * Reads the document and, when `take` says so, removes it, in the key's one turn: a writer queued behind
+   * creates it anew instead of writing over what was taken. Resolves with whether it was removed; never rejects.
+   */
+  removeDocumentIf<T>(key: string, take: (current: T | undefined) => boolean): Promise<boolean> {
+    return this.enqueue(key, async (db) => {
+      let current: (PouchDB.Core.Document<StoredDoc<T>> & PouchDB.Core.GetMeta) | undefined;
+      try {
+        current = await db.get<StoredDoc<T>>(key);
+      } catch (error) {
+        if ((error as { status?: number })?.status !== 404) throw error;
+      }
+      if (!take(current?.data) || !current) return false;
+      await db.remove(current);
+      return true;
+    }).catch((error: unknown) => {
+      console.log(error);
+      return false;
+    });
+  }
+
   // Existence tests: a read that succeeds.
 
   existsConfigData(): Promise<boolean> {

@@ -339,7 +339,8 @@ describe('SyncService.syncApp', () => {
     expect(result).toMatchObject({ error: false, pollsUpdated: 'p9', lastUpdatedFlag: 1 });
     expect(ctx.http.reads).toEqual(['status']);
     expect(ctx.files.calls).toEqual([{ op: 'downloadImagedFailed', args: [{ imagepersist: [failed] }, [failed]] }]);
-    expect(await ctx.events.getImageDownloadFailed()).toEqual({ imagepersist: [] });
+    // Every picture of the retry arrived: no list is left behind.
+    expect(await ctx.events.getImageDownloadFailed()).toBeUndefined();
   });
 
   it('a picture failure recorded while the failed list is taken out stays for the next try', async () => {
@@ -716,7 +717,7 @@ describe('SyncService partial update', () => {
     ctx.sync.mapModuleUpdated = false;
     await ctx.sync.checkImageArrayFailed();
     expect(ctx.files.ops()).toEqual(['downloadImagedFailed']);
-    expect(await ctx.events.getImageDownloadFailed()).toEqual({ imagepersist: [] });
+    expect(await ctx.events.getImageDownloadFailed()).toBeUndefined();
   });
 });
 

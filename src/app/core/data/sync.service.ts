@@ -576,15 +576,13 @@ export class SyncService {
     try {
       this.eventService.initDB();
       let list: ImageRecord[] | undefined;
-      let taken = false;
-      // Taken out in the list's turn: a failure recorded meanwhile stays stored for the next try.
-      await this.eventService.updateDocument<ImageRecordSet>(DOC_IMAGE_FAILED, (failed) => {
-        if (!failed) return undefined;
+      // Removed in the list's turn: a failure recorded meanwhile is stored anew for the next try, and a
+      // retry in which every picture arrives leaves no list behind.
+      const taken = await this.eventService.removeDocumentIf<ImageRecordSet>(DOC_IMAGE_FAILED, (failed) => {
+        if (!failed) return false;
         list = Array.isArray(failed.imagepersist) ? failed.imagepersist : [];
         // While changed maps are on their way the list stays stored, to be tried at the next check.
-        if (list.length === 0 || this.mapModuleUpdated) return undefined;
-        taken = true;
-        return { imagepersist: [] };
+        return list.length > 0 && !this.mapModuleUpdated;
       });
       if (!list) return;
       if (list.length === 0) {

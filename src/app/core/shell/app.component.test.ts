@@ -563,9 +563,11 @@ describe('AppComponent', () => {
   });
 
   describe('socket', () => {
-    it('forwards pause and resume with an empty record', async () => {
+    it('forwards pause and resume with an empty record, for a guest too: the connection opens with the start', async () => {
       const f = new Fakes();
       await started(f);
+      expect(f.auth.currentUser).toBeUndefined();
+      expect(f.socket.connected).toBe(true);
       f.lifecycle.pause();
       f.lifecycle.resume();
       expect(f.socket.emitted).toEqual([

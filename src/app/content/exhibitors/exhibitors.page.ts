@@ -1,5 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModuleDataLanding } from '../../core/data/module-data-landing';
 import { NavService } from '../../core/navigation/nav.service';
 import { TrackService } from '../../core/data/track.service';
 import { CHUNKED_LIST_IMPORTS, ChunkedListPage } from '../chunked-list';
@@ -29,10 +30,12 @@ export class ExhibitorsPage extends ChunkedListPage<Exhibitor> {
     private readonly trackService: TrackService,
     private readonly nav: NavService,
     loadingCtrl: LoadingController,
+    landing: ModuleDataLanding = new ModuleDataLanding(),
   ) {
     super(
       { ...EXHIBITOR_SETTINGS, read: (id) => exhibitorsService.getExhibitorsOfModule(id) },
       (options) => loadingCtrl.create(options),
+      landing,
     );
   }
 

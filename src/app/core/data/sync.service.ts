@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
+import { Observable } from 'rxjs';
 import { AuthService } from './auth.service';
 import {
   ATTENDEE_LOGS,
@@ -23,6 +23,7 @@ import { Banner, EventContent, EventStatus, ModuleData, ModuleEntry, RemoteConfi
 import { AppPlatform } from '../platform/app-platform';
 import { TavriJSONHelper, findLastById, looselyEqual, mergeModules } from './tavri-json-helper';
 import { FirstRun } from './first-run';
+import { ModuleDataLanding } from './module-data-landing';
 
 const DOWNLOAD_ERROR_TEXT = 'Parece que algo salio mal con la descarga, intenta de nuevo más tarde';
 const MAP_TYPE = 'Map';
@@ -234,9 +235,8 @@ export class SyncService {
   private readonly downloads = new Map<string, { stamp: unknown; run: Promise<unknown> }>();
   /** The download of the whole module data in flight, if any. */
   private fullDownload?: Promise<boolean>;
-  private readonly moduleDataLandedSubject = new Subject<void>();
   /** Emits each time the whole module data has landed in the store (a first run, or its retry). */
-  readonly moduleDataLanded: Observable<void> = this.moduleDataLandedSubject.asObservable();
+  readonly moduleDataLanded: Observable<void>;
 
   constructor(
     private readonly eventService: EventService,
@@ -246,7 +246,10 @@ export class SyncService {
     private readonly authService: AuthService,
     private readonly platform: AppPlatform,
     private readonly firstRun: FirstRun = new FirstRun(),
-  ) {}
+    private readonly landing: ModuleDataLanding = new ModuleDataLanding(),
+  ) {
+    this.moduleDataLanded = landing.landed;
+  }
 
   /**
    * The synchronisation at start-up and reconfiguration. Never fails; the downloads it starts are not awaited.
@@ -420,7 +423,7 @@ export class SyncService {
       if (!written) return false;
       landed.modules = 'all';
       await this.storeStatus(status, landed, true);
-      this.moduleDataLandedSubject.next();
+      this.landing.announce();
       return true;
     } catch (error) {
       console.log(error);

@@ -11,7 +11,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { close, menu, search } from 'ionicons/icons';
-import { ModuleDataLanding } from '../core/data/module-data-landing';
+import { ModuleDataLanding } from '../core/data/first-run';
+import { refillOnLanding } from './refill';
 import { byLowerField } from '../core/text/format';
 import { ImgLoaderComponent } from '../core/ui/img-loader/img-loader.component';
 import { SearchbarLabelsDirective } from '../core/ui/searchbar-labels.directive';
@@ -198,7 +199,8 @@ export abstract class ChunkedListPage<T extends { name?: unknown }> implements O
     this.currentView = false;
     this.list.index = 0;
     // Opened before a first run's module data landed: the records come once it does.
-    this.endRefill = this.landing.refill(
+    this.endRefill = refillOnLanding(
+      this.landing,
       () => this.list.all.length === 0,
       () => this.readRecords(),
     );

@@ -6,7 +6,7 @@ import { AttendeeService } from '../core/data/attendee.service';
 import { AuthService } from '../core/data/auth.service';
 import { EventService } from '../core/data/event.service';
 import { FileService } from '../core/data/file.service';
-import { ModuleDataLanding } from '../core/data/module-data-landing';
+import { ModuleDataLanding } from '../core/data/first-run';
 import { PlatformRefresh } from '../core/data/platform-refresh';
 import { TrackService } from '../core/data/track.service';
 import { BrowserOpener } from '../core/platform/browser-opener';

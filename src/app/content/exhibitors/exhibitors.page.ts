@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModuleDataLanding } from '../../core/data/module-data-landing';
+import { ModuleDataLanding } from '../../core/data/first-run';
 import { NavService } from '../../core/navigation/nav.service';
 import { TrackService } from '../../core/data/track.service';
 import { CHUNKED_LIST_IMPORTS, ChunkedListPage } from '../chunked-list';

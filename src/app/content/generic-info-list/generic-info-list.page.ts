@@ -9,7 +9,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { menu } from 'ionicons/icons';
 import { EventService } from '../../core/data/event.service';
 import { NavService } from '../../core/navigation/nav.service';
-import { ModuleDataLanding } from '../../core/data/module-data-landing';
+import { ModuleDataLanding } from '../../core/data/first-run';
+import { refillOnLanding } from '../refill';
 import { TrackService } from '../../core/data/track.service';
 import { useIcons } from '../../core/ui/use-icons';
 import { InfoItem, isActive } from '../content-records';
@@ -45,7 +46,8 @@ export class GenericInfoListPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.eventService.initDB();
     // Opened before a first run's module data landed: the pages come once it does.
-    this.endRefill = this.landing.refill(
+    this.endRefill = refillOnLanding(
+      this.landing,
       () => this.info.length === 0,
       () => this.read(),
     );

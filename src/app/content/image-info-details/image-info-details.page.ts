@@ -12,7 +12,8 @@ import { BrowserOpener } from '../../core/platform/browser-opener';
 import { PictureSlidesComponent } from '../../core/ui/picture-slides/picture-slides.component';
 import { PictureViewer } from '../../core/ui/picture-slides/picture-viewer.service';
 import { RichTextService } from '../../core/ui/rich-text';
-import { ModuleDataLanding } from '../../core/data/module-data-landing';
+import { ModuleDataLanding } from '../../core/data/first-run';
+import { refillOnLanding } from '../refill';
 import { TrackService } from '../../core/data/track.service';
 import { ImageInfoService } from '../content-readers';
 import { EmbeddedImageInfo, ImageInfoItem, filled } from '../content-records';
@@ -62,7 +63,8 @@ export class ImageInfoDetailsPage implements OnInit, OnDestroy {
       const id = this.componentId;
       this.imageInfo = {};
       // Opened before a first run's module data landed: the entry comes once it does.
-      this.endRefill = this.landing.refill(
+      this.endRefill = refillOnLanding(
+      this.landing,
         () => Object.keys(this.imageInfo).length === 0,
         () => this.readDirect(id),
       );

@@ -10,7 +10,8 @@ import { menu } from 'ionicons/icons';
 import { ImgLoaderComponent } from '../../core/ui/img-loader/img-loader.component';
 import { NavService } from '../../core/navigation/nav.service';
 import { BackgroundImageComponent } from '../../core/ui/picture-elements/background-image.component';
-import { ModuleDataLanding } from '../../core/data/module-data-landing';
+import { ModuleDataLanding } from '../../core/data/first-run';
+import { refillOnLanding } from '../refill';
 import { TrackService } from '../../core/data/track.service';
 import { useIcons } from '../../core/ui/use-icons';
 import { ImageInfoService } from '../content-readers';
@@ -108,7 +109,8 @@ export class ImageInfoPage implements OnDestroy {
     if (this.loaded) return;
     this.loaded = true;
     // Opened before a first run's module data landed: the entries come once it does.
-    this.endRefill = this.landing.refill(
+    this.endRefill = refillOnLanding(
+      this.landing,
       () => this.imagesInfo.length === 0,
       () => this.read(),
     );

@@ -12,7 +12,8 @@ import { ImgLoaderComponent } from '../../core/ui/img-loader/img-loader.componen
 import { PictureSlidesComponent, PictureTap } from '../../core/ui/picture-slides/picture-slides.component';
 import { PictureViewer } from '../../core/ui/picture-slides/picture-viewer.service';
 import { SlideSettings } from '../../core/ui/picture-slides/swiper-loader';
-import { ModuleDataLanding } from '../../core/data/module-data-landing';
+import { ModuleDataLanding } from '../../core/data/first-run';
+import { refillOnLanding } from '../refill';
 import { TrackService } from '../../core/data/track.service';
 import { useIcons } from '../../core/ui/use-icons';
 import { ImagesService } from '../content-readers';
@@ -69,7 +70,8 @@ export class ImagesPage implements OnDestroy {
     if (this.loaded) return;
     this.loaded = true;
     // Opened before a first run's module data landed: the pictures come once it does.
-    this.endRefill = this.landing.refill(
+    this.endRefill = refillOnLanding(
+      this.landing,
       () => this.images.length === 0,
       () => this.read(),
     );

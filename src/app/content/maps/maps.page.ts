@@ -14,7 +14,8 @@ import { FileService } from '../../core/data/file.service';
 import { ImgLoaderComponent } from '../../core/ui/img-loader/img-loader.component';
 import { PictureViewer } from '../../core/ui/picture-slides/picture-viewer.service';
 import { PlatformRefresh } from '../../core/data/platform-refresh';
-import { ModuleDataLanding } from '../../core/data/module-data-landing';
+import { ModuleDataLanding } from '../../core/data/first-run';
+import { refillOnLanding } from '../refill';
 import { TrackService } from '../../core/data/track.service';
 import { useIcons } from '../../core/ui/use-icons';
 import { MapsService } from '../content-readers';
@@ -88,7 +89,8 @@ export class MapsPage implements OnDestroy {
     if (this.loaded) return;
     this.loaded = true;
     // Opened before a first run's module data landed: the maps come once it does.
-    this.endRefill = this.landing.refill(
+    this.endRefill = refillOnLanding(
+      this.landing,
       () => this.maps.length === 0,
       () => this.read(),
     );

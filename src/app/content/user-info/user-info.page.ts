@@ -14,7 +14,8 @@ import { menu } from 'ionicons/icons';
 import { AttendeeService } from '../../core/data/attendee.service';
 import { AuthService } from '../../core/data/auth.service';
 import { Attendee, UserInfoEntry } from '../../core/data/models';
-import { ModuleDataLanding } from '../../core/data/module-data-landing';
+import { ModuleDataLanding } from '../../core/data/first-run';
+import { refillOnLanding } from '../refill';
 import { TrackService } from '../../core/data/track.service';
 import { useIcons } from '../../core/ui/use-icons';
 import { UserInfosService } from '../content-readers';
@@ -101,7 +102,8 @@ export class UserInfoPage implements OnDestroy {
     if (this.loaded) return;
     this.loaded = true;
     // Opened before a first run's module data landed: the tabs come once it does.
-    this.endRefill = this.landing.refill(
+    this.endRefill = refillOnLanding(
+      this.landing,
       () => this.userinfo.tabitems.length === 0,
       async () => {
         await this.readEntries();

@@ -314,20 +314,11 @@ export class EventService {
    * the document as it is. Resolves with whether a value was written; never rejects.
    */
   updateDocument<T>(key: string, change: (current: T | undefined) => T | undefined): Promise<boolean> {
-    return this.enqueue(key, async (db) => {
-      let current: (PouchDB.Core.Document<StoredDoc<T>> & PouchDB.Core.GetMeta) | undefined;
-      try {
-        current = await db.get<StoredDoc<T>>(key);
-      } catch (error) {
-        if ((error as { status?: number })?.status !== 404) throw error;
-      }
+    return this.inTurn<T>(key, async (db, current) => {
       const next = change(current?.data);
       if (next === undefined) return false;
       await write(db, current ? { _id: key, _rev: current._rev, data: next } : { _id: key, data: next });
       return true;
-    }).catch((error: unknown) => {
-      console.log(error);
-      return false;
     });
   }
 
@@ -336,6 +327,18 @@ export class EventService {
    * creates it anew instead of writing over what was taken. Resolves with whether it was removed; never rejects.
    */
   removeDocumentIf<T>(key: string, take: (current: T | undefined) => boolean): Promise<boolean> {
+    return this.inTurn<T>(key, async (db, current) => {
+      if (!take(current?.data) || !current) return false;
+      await db.remove(current);
+      return true;
+    });
+  }
+
+  /** The document as stored (nothing when missing) handed to `act`, in the key's turn. Never rejects. */
+  private inTurn<T>(
+    key: string,
+    act: (db: PouchDB.Database, current: (PouchDB.Core.Document<StoredDoc<T>> & PouchDB.Core.GetMeta) | undefined) => Promise<boolean>,
+  ): Promise<boolean> {
     return this.enqueue(key, async (db) => {
       let current: (PouchDB.Core.Document<StoredDoc<T>> & PouchDB.Core.GetMeta) | undefined;
       try {
@@ -343,9 +346,7 @@ export class EventService {
       } catch (error) {
         if ((error as { status?: number })?.status !== 404) throw error;
       }
-      if (!take(current?.data) || !current) return false;
-      await db.remove(current);
-      return true;
+      return act(db, current);
     }).catch((error: unknown) => {
       console.log(error);
       return false;

@@ -22,8 +22,7 @@ import { HttpService } from './http.service';
 import { Banner, EventContent, EventStatus, ModuleData, ModuleEntry, RemoteConfig } from './models';
 import { AppPlatform } from '../platform/app-platform';
 import { TavriJSONHelper, findLastById, looselyEqual, mergeModules } from './tavri-json-helper';
-import { FirstRun } from './first-run';
-import { ModuleDataLanding } from './module-data-landing';
+import { FirstRun, ModuleDataLanding } from './first-run';
 
 const DOWNLOAD_ERROR_TEXT = 'Parece que algo salio mal con la descarga, intenta de nuevo más tarde';
 const MAP_TYPE = 'Map';

@@ -164,13 +164,9 @@ export class StatusRefresh {
     state.gridMenu = fresh.gridMenu ?? state.gridMenu;
     state.remoteConfig = fresh.remoteConfig ?? state.remoteConfig;
     this.takeNewLook(state, fresh);
-    const bus = this.bus;
-    bus.publish('app:return-remoteconfig', state.remoteConfig);
-    bus.publish('app:return-banners', state.banners);
-    bus.publish('app:return-pages', this.menu.pages);
-    bus.publish('app:return-login-remoteconfig', state.remoteConfig);
-    bus.publish('app:return-signup-remoteconfig', state.remoteConfig);
-    bus.publish('app:return-theme', state.chosenTheme);
+    // The shell's own answers, given again to whoever listens for them.
+    for (const ask of ['user:open-grid', 'user:get-pages', 'user:open-login', 'user:open-signup', 'user:open-schedule'])
+      this.bus.publish(ask);
     return this.statusCheck.follow(fresh, state);
   }
 

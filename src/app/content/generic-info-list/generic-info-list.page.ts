@@ -13,7 +13,8 @@ import { ModuleDataLanding } from '../../core/data/first-run';
 import { refillOnLanding } from '../refill';
 import { TrackService } from '../../core/data/track.service';
 import { useIcons } from '../../core/ui/use-icons';
-import { InfoItem, isActive } from '../content-records';
+import { InfoItem } from '../content-records';
+import { isActive } from '../../core/data/module-data';
 import { readModuleRecords } from '../content-readers';
 
 @Component({

@@ -165,8 +165,8 @@ export class StatusRefresh {
     state.remoteConfig = fresh.remoteConfig ?? state.remoteConfig;
     this.takeNewLook(state, fresh);
     // The shell's own answers, given again to whoever listens for them.
-    for (const ask of ['user:open-grid', 'user:get-pages', 'user:open-login', 'user:open-signup', 'user:open-schedule'])
-      this.bus.publish(ask);
+    const asks = ['user:open-grid', 'user:get-pages', 'user:open-login', 'user:open-signup', 'user:open-schedule'] as const;
+    for (const ask of asks) this.bus.publish(ask);
     return this.statusCheck.follow(fresh, state);
   }
 

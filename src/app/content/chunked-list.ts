@@ -18,6 +18,7 @@ import { ImgLoaderComponent } from '../core/ui/img-loader/img-loader.component';
 import { SearchbarLabelsDirective } from '../core/ui/searchbar-labels.directive';
 import { useIcons } from '../core/ui/use-icons';
 import { filled } from './content-records';
+import { Overlays } from '../core/ui/overlays';
 import { toggleSearchField } from '../core/ui/search-field';
 
 /** How one list page chunks, orders and searches its records. */
@@ -116,11 +117,6 @@ export interface InfiniteScrollEvent {
   target?: { complete?: () => unknown } | null;
 }
 
-interface LoadingOverlay {
-  present(): Promise<void>;
-  dismiss(): Promise<boolean>;
-}
-
 export interface ChunkedPageSettings<T extends { name?: unknown }> extends ChunkedListSettings<T> {
   /** Wait before the first read (ms). */
   readDelay: number;
@@ -165,7 +161,7 @@ export abstract class ChunkedListPage<T extends { name?: unknown }> implements O
 
   protected constructor(
     private readonly pageSettings: ChunkedPageSettings<T>,
-    private readonly createLoading: (options: { message: string }) => Promise<LoadingOverlay>,
+    private readonly overlays: Overlays,
     private readonly landing: ModuleDataLanding = new ModuleDataLanding(),
   ) {
     this.list = new ChunkedList<T>(pageSettings);
@@ -203,15 +199,14 @@ export abstract class ChunkedListPage<T extends { name?: unknown }> implements O
       () => this.list.all.length === 0,
       () => this.readRecords(),
     );
-    const loading = await this.createLoading({ message: 'Cargando ...' });
-    await loading.present();
+    const loading = this.overlays.loading('Cargando ...');
     try {
       await wait(this.pageSettings.readDelay);
       await this.readRecords();
     } catch (error) {
       console.error('No se pudo leer el módulo', error);
     } finally {
-      await loading.dismiss();
+      await loading.close();
     }
   }
 

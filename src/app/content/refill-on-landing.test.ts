@@ -13,6 +13,8 @@ import { BrowserOpener } from '../core/platform/browser-opener';
 import { SWIPER_LOADER } from '../core/ui/picture-slides/swiper-loader';
 import { FakeBrowserOpener } from '../../testing/fake-browser-opener';
 import { FakeLoadingController } from '../../testing/overlays';
+import { FakeOverlays } from '../../testing/fake-overlays';
+import { Overlays } from '../core/ui/overlays';
 import { ExhibitorsPage } from './exhibitors/exhibitors.page';
 import { GenericInfoListPage } from './generic-info-list/generic-info-list.page';
 import { ImageInfoDetailsPage } from './image-info-details/image-info-details.page';
@@ -55,6 +57,7 @@ function open<T>(page: Type<T>) {
       { provide: AttendeeService, useValue: { getAllAttendees: async () => ({ items: [] }) } },
       { provide: TrackService, useValue: { ...trackTypes, trackModule: vi.fn(), trackEntity: vi.fn() } },
       { provide: LoadingController, useValue: new FakeLoadingController() },
+      { provide: Overlays, useValue: new FakeOverlays() },
       { provide: BrowserOpener, useValue: new FakeBrowserOpener() },
       { provide: SWIPER_LOADER, useValue: () => new Promise<void>(() => undefined) },
     ],

@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Overlays } from '../../core/ui/overlays';
 import { menu } from 'ionicons/icons';
 import { ImgLoaderComponent } from '../../core/ui/img-loader/img-loader.component';
 import { PictureSlidesComponent, PictureTap } from '../../core/ui/picture-slides/picture-slides.component';
@@ -55,7 +55,7 @@ export class ImagesPage implements OnDestroy {
     private readonly imagesService: ImagesService,
     private readonly trackService: TrackService,
     private readonly viewer: PictureViewer,
-    private readonly loadingCtrl: LoadingController,
+    private readonly overlays: Overlays,
     private readonly landing: ModuleDataLanding = new ModuleDataLanding(),
   ) {
     useIcons({ menu });
@@ -76,15 +76,14 @@ export class ImagesPage implements OnDestroy {
       () => this.read(),
     );
     this.trackService.trackModule(this.trackService.TYPE_IMAGE_GALLERY, this.componentId);
-    const loading = await this.loadingCtrl.create({ message: 'Cargando ...' });
-    await loading.present();
+    const loading = this.overlays.loading('Cargando ...');
     try {
       await new Promise((resolve) => setTimeout(resolve, IMAGES_READ_DELAY_MS));
       await this.read();
     } catch (error) {
       console.error('No se pudo leer la galería', error);
     } finally {
-      await loading.dismiss();
+      await loading.close();
     }
   }
 

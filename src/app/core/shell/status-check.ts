@@ -5,7 +5,7 @@ import { failureText } from '../text/failure-text';
 import { HttpService } from '../data/http.service';
 import { EventStatus } from '../data/models';
 import { PollsStamp } from '../data/polls-stamp';
-import type { ShellState } from './shell-state';
+import { ShellState } from './shell-state';
 import { SideMenu } from './side-menu';
 import { SyncService, changedModules, sameStamp } from '../data/sync.service';
 import { themeOr } from './themes';
@@ -32,9 +32,11 @@ export class StatusCheck {
     private readonly syncService: SyncService,
     private readonly eventService: EventService,
     private readonly pollsStamp: PollsStamp,
+    private readonly stamps: ShellState,
   ) {}
 
-  follow(fresh: EventStatus, stamps: FollowedStamps): Promise<void> {
+  follow(fresh: EventStatus): Promise<void> {
+    const stamps: FollowedStamps = this.stamps;
     const jobs: Promise<unknown>[] = [];
     let switchChanged = false;
     if (!sameStamp(fresh.updated, stamps.DBInfoStatus))
@@ -137,10 +139,12 @@ export class StatusRefresh {
     private readonly httpService: HttpService,
     private readonly menu: SideMenu,
     private readonly statusCheck: StatusCheck,
+    private readonly state: ShellState,
     private readonly bus: BusService,
   ) {}
 
-  async checkStatus(state: ShellState, known?: EventStatus): Promise<void> {
+  async checkStatus(known?: EventStatus): Promise<void> {
+    const state = this.state;
     let status: EventStatus | undefined = known;
     try {
       status ??= await this.httpService.getInfoStatusFromPlatform();
@@ -151,27 +155,29 @@ export class StatusRefresh {
     const remembered = state.DBInfoStatus;
     if (remembered === undefined || remembered === null || remembered === '') return;
     const fresh = status;
-    this.takeNewLook(state, fresh);
-    await this.statusCheck.follow(fresh, state);
+    this.takeNewLook(fresh);
+    await this.statusCheck.follow(fresh);
   }
 
   /**
    * The platform's status that came after the start was served from the stored one: it is taken whole, as
    * the start would have taken it, and the pages on screen that asked the shell are answered again.
    */
-  applyLateStatus(state: ShellState, fresh: EventStatus): Promise<void> {
+  applyLateStatus(fresh: EventStatus): Promise<void> {
+    const state = this.state;
     state.isPublic = fresh.isPublic ?? state.isPublic;
     state.gridMenu = fresh.gridMenu ?? state.gridMenu;
     state.remoteConfig = fresh.remoteConfig ?? state.remoteConfig;
-    this.takeNewLook(state, fresh);
+    this.takeNewLook(fresh);
     // The shell's own answers, given again to whoever listens for them.
     const asks = ['user:open-grid', 'user:get-pages', 'user:open-login', 'user:open-signup', 'user:open-schedule'] as const;
     for (const ask of asks) this.bus.publish(ask);
-    return this.statusCheck.follow(fresh, state);
+    return this.statusCheck.follow(fresh);
   }
 
   /** A new `updated` brings theme, grid, banners, remote configuration and menu at once. */
-  private takeNewLook(state: ShellState, fresh: EventStatus): void {
+  private takeNewLook(fresh: EventStatus): void {
+    const state = this.state;
     if (sameStamp(fresh.updated, state.DBInfoStatus)) return;
     // A part that the fresh status lacks keeps the one in force.
     state.chosenTheme = themeOr(fresh.event?.theme, state.chosenTheme);

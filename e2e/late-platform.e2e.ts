@@ -1,13 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import {
-  PlatformAdmin,
-  navPages,
-  openFromMenu,
-  storedDocumentIds,
-  storedDocumentText,
-  topPage,
-  watchErrors,
-} from './helpers';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixture';
+import { navPages, openFromMenu, storedDocumentIds, storedDocumentText, topPage } from './helpers';
 
 const ANA = { _id: '64f1c0ffee00000000a00001', email: 'ana@example.com', password: 'secreto123' };
 const EVENT_DOCUMENTS = ['Attendees', 'ConfigData', 'PollData', 'infoData', 'infoStatus'];
@@ -53,17 +46,9 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
 }
 
 test.describe('a platform that answers late or fails once', () => {
-  let admin: PlatformAdmin;
-  let errors: string[];
-
-  test.beforeEach(async ({ page, request }) => {
-    admin = new PlatformAdmin(request);
-    await admin.reset();
-    errors = watchErrors(page);
-  });
-
   test('a status 1.5 s late is taken whole: the sign-up asks for the new access code, and the next start begins from it', async ({
     page,
+    admin,
   }) => {
     await page.goto('/');
     await eventStored(page);
@@ -87,10 +72,9 @@ test.describe('a platform that answers late or fails once', () => {
     await expect(signup.locator('.signup-submit')).toHaveAttribute('disabled', '');
     await expect.poll(() => storedDocumentText(page, 'infoStatus')).toContain('TAVRI2027');
     expect((await admin.requests()).filter((r) => r.method === 'POST' && r.path === '/api/mobile/attendees')).toEqual([]);
-    expect(errors).toEqual([]);
   });
 
-  test('a guest of an event that stopped being public, told 1.5 s late, goes to the login page', async ({ page }) => {
+  test('a guest of an event that stopped being public, told 1.5 s late, goes to the login page', async ({ page, admin }) => {
     await page.goto('/');
     await eventStored(page);
     await admin.patchStatus({ isPublic: false });
@@ -100,10 +84,10 @@ test.describe('a platform that answers late or fails once', () => {
     await expect.poll(() => navPages(page), { timeout: 20_000 }).toEqual(['login-page']);
     await expect(topPage(page, 'login-page').locator('.login-submit')).toBeVisible();
     await expect.poll(() => storedDocumentText(page, 'infoStatus')).toContain('"isPublic":false');
-    expect(errors).toEqual([]);
   });
 
-  test('an attendee list and polls that fail at the sign-in\'s start are fetched again in the same run', async ({ page }) => {
+  test('an attendee list and polls that fail at the sign-in\'s start are fetched again in the same run', async ({ page, admin, errors }) => {
+    errors.expect(/status of 500/);
     await page.goto('/');
     await eventStored(page);
     await admin.touchAttendees({ firstName: 'Nuria', lastName: 'Zamora', email: 'nuria@example.com' });
@@ -135,10 +119,10 @@ test.describe('a platform that answers late or fails once', () => {
     await expect(topPage(page, 'page-attendees').locator('.attendee-name', { hasText: 'Nuria Zamora' })).toBeVisible();
     await openFromMenu(page, 'Encuestas');
     await expect(topPage(page, 'page-polls').locator('.poll-title', { hasText: 'Almuerzo del segundo día' })).toBeVisible();
-    expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
   });
 
-  test('a pull-down that fails while the first page of the feed is held lets that page fill the list', async ({ page }) => {
+  test('a pull-down that fails while the first page of the feed is held lets that page fill the list', async ({ page, errors }) => {
+    errors.expect(/net::ERR_FAILED/);
     await page.goto('/');
     await expect(topPage(page, 'page-home-grid').locator('.grid-button').first()).toBeVisible();
     let asked = 0;
@@ -160,10 +144,9 @@ test.describe('a platform that answers late or fails once', () => {
     await feed.locator('ion-refresher').dispatchEvent('ionRefresh');
     await expect.poll(() => asked).toBe(2);
     await expect(feed.locator('ion-card.feed-card').first()).toBeVisible({ timeout: 15_000 });
-    expect(errors.filter((e) => !e.includes('net::ERR_FAILED'))).toEqual([]);
   });
 
-  test("a guest's pause and resume reach the platform as they happen", async ({ page }) => {
+  test("a guest's pause and resume reach the platform as they happen", async ({ page, admin }) => {
     await page.goto('/');
     await expect(topPage(page, 'page-home-grid').locator('.grid-button').first()).toBeVisible();
     const sent = async () =>
@@ -172,6 +155,5 @@ test.describe('a platform that answers late or fails once', () => {
     await expect.poll(sent).toEqual(['pause']);
     await setHidden(page, false);
     await expect.poll(sent).toEqual(['pause', 'resume']);
-    expect(errors).toEqual([]);
   });
 });

@@ -378,6 +378,41 @@ test.describe('account', () => {
     await expect.poll(() => showsColour(menu.locator('.user-avatar img'), PORTRAIT)).toBe(true);
   });
 
+  test('a profile update answered with an empty record is a failed save: the attendee stays signed in', async ({
+    page,
+  }) => {
+    await signInAsAna(page);
+    const card = await expectMenuCard(page, 'Ana Martínez');
+    await card.locator('.user-line').click();
+    const view = topPage(page, 'profile-view-page');
+    await view.getByRole('button', { name: 'Editar perfil' }).click();
+    const profile = topPage(page, 'profile-page');
+    await expect(field(profile, 'firstName')).toHaveValue('Ana');
+    await page.route(
+      (url) => url.pathname === `/api/mobile/attendees/${ANA._id}`,
+      (route) =>
+        route.request().method() === 'PUT'
+          ? route.fulfill({ status: 200, contentType: 'application/json', body: '{}' })
+          : route.continue(),
+    );
+    await field(profile, 'company').fill('Otra empresa');
+    await profile.getByRole('button', { name: 'Guardar' }).click();
+
+    const { header, subHeader, alert } = await openAlert(page);
+    expect([header, subHeader]).toEqual([
+      'Actualización',
+      'Hubo un problema al actualizar, intente más tarde. Respuesta inválida del servidor',
+    ]);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect.poll(() => navPages(page)).toEqual(['page-home-grid', 'profile-view-page', 'profile-page']);
+    await page.unroute((url) => url.pathname === `/api/mobile/attendees/${ANA._id}`);
+    await profile.locator('ion-back-button').click();
+    await view.locator('ion-back-button').click();
+    await expect.poll(() => navPages(page)).toEqual(['page-home-grid']);
+    await expectMenuCard(page, 'Ana Martínez');
+  });
+
   test('both legal pages open from sign-up and close back to the form as it was typed', async ({
     page,
   }) => {

@@ -157,6 +157,53 @@ test.describe('content pages', () => {
     expect(errors).toEqual([]);
   });
 
+  test("twelve gallery pictures that never answer show the fallback and hold up no speaker's photo", async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    test.setTimeout(90_000);
+    const admin = new PlatformAdmin(request);
+    await admin.reset();
+    const images = Array.from({ length: 12 }, (_, i) => ({
+      _id: `img-cuelga-${i + 1}`,
+      status: 1,
+      imageUrl: `${baseURL}/pictures/galeria-cuelga-${i + 1}.png`,
+    }));
+    await admin.touchModule('mod-galeria', { config: { images } });
+    // The addresses answer nothing, ever.
+    await page.route('**/pictures/galeria-cuelga-*', () => undefined);
+    await guestHome(page);
+
+    await openFromMenu(page, 'Galería');
+    const gallery = topPage(page, 'images-page');
+    await expect(gallery.locator('swiper-slide')).toHaveCount(12);
+    await openFromMenu(page, 'Ponentes');
+    const speakers = topPage(page, 'speakers-page');
+    await expect(speakers.locator('.speaker-name').first()).toBeVisible();
+    const loadedPhotos = () =>
+      speakers.locator('.speaker-avatar img').evaluateAll(
+        (imgs) =>
+          imgs.filter((i) => {
+            const img = i as HTMLImageElement;
+            return img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0;
+          }).length,
+      );
+    await expect.poll(loadedPhotos, { timeout: 45_000 }).toBeGreaterThan(0);
+
+    // The gallery, still on the stack under the speakers, shows the fallback picture in every slide.
+    await expect
+      .poll(
+        () =>
+          page
+            .locator('ion-nav > images-page')
+            .locator('swiper-slide img')
+            .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).src.endsWith('assets/images/unavailable.png')).length),
+        { timeout: 45_000 },
+      )
+      .toBe(12);
+  });
+
   test('information, image information and external pages as a guest', async ({ page, request }) => {
     const admin = new PlatformAdmin(request);
     await admin.reset();

@@ -92,6 +92,14 @@ test.describe('content pages', () => {
     await expect(hostile.locator('.detail-html strong')).toHaveText('formato');
     await expect(hostile.locator('.detail-html script, .detail-html [onerror], .detail-html [style]')).toHaveCount(0);
     await expectNothingRan(page);
+    // No named element poses as the native shell, and the image map's link opens outside the app.
+    expect(await page.evaluate(() => 'androidBridge' in window)).toBe(false);
+    await context.route('https://www.example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Mapa</title>' }));
+    const mapLink = context.waitForEvent('page');
+    await hostile.locator('.detail-html img[usemap]').click({ position: { x: 10, y: 10 } });
+    expect((await mapLink).url()).toBe('https://www.example.com/mapa');
+    expect(new URL(page.url()).pathname).toBe('/');
+    await expect(hostile).toBeVisible();
     await back(page, hostile);
 
     await openFromMenu(page, 'Expositores');

@@ -12,13 +12,19 @@ import { GenericInfoPage } from './generic-info/generic-info.page';
 import { ImageInfoDetailsPage } from './image-info-details/image-info-details.page';
 import { SponsorDetailPage } from './sponsor-detail/sponsor-detail.page';
 
-/** Formatting beside a script, a handler, a javascript: link and a style that would cover the screen. */
+/**
+ * Formatting beside a script, a handler, a javascript: link, a style that would cover the screen, an
+ * image map whose area links away, and named elements that would pose as globals of the page.
+ */
 const HOSTILE =
   '<p>Texto con <strong>formato</strong> y un <a href="https://www.example.com/aviso">enlace</a>.</p>' +
   '<script>window.__hostile = 1</script>' +
   '<img src="https://x/p.png" onerror="window.__hostile = 2" alt="">' +
   '<p><a href="javascript:window.__hostile = 3">Peligro</a></p>' +
-  '<p style="position:fixed">Estilo</p>';
+  '<p style="position:fixed">Estilo</p>' +
+  '<img src="https://x/plano.png" usemap="#plano" alt="Plano"><map name="plano">' +
+  '<area shape="rect" coords="0,0,50,50" href="https://www.example.com/mapa" alt="Sala"></map>' +
+  '<img id="androidBridge" src="https://x/a.png" alt=""><img name="Capacitor" src="https://x/b.png" alt="">';
 
 function render<T>(page: Type<T>, inputs: Record<string, unknown>) {
   const browser = new FakeBrowserOpener();
@@ -55,7 +61,20 @@ describe('platform HTML on the content pages', () => {
     expect(html.querySelector('script, [onerror], [style], a[href^="javascript"]')).toBeNull();
     expect((window as { __hostile?: unknown }).__hostile).toBeUndefined();
 
+    expect(html.querySelector('[id]:not([id^="user-content-"]), [name]:not([name^="user-content-"])')).toBeNull();
+    expect((window as { androidBridge?: unknown }).androidBridge).toBeUndefined();
+    // The image map still finds its map under the prefixed name.
+    expect(html.querySelector('img[usemap]')?.getAttribute('usemap')).toBe('#' + html.querySelector('map')?.getAttribute('name'));
+
     (html.querySelector('a[href^="https"]') as HTMLElement).click();
     await vi.waitFor(() => expect(browser.opened).toEqual([{ url: 'https://www.example.com/aviso', where: 'system' }]));
+
+    // A kept link of any kind opens outside the app, never in place of it.
+    const area = html.querySelector('area[href]') as HTMLElement;
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    area.dispatchEvent(tap);
+    expect(tap.defaultPrevented).toBe(true);
+    await vi.waitFor(() => expect(browser.opened.map((o) => o.url)).toContain('https://www.example.com/mapa'));
+    expect(browser.opened.at(-1)).toEqual({ url: 'https://www.example.com/mapa', where: 'system' });
   });
 });

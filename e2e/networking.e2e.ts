@@ -208,6 +208,13 @@ test.describe('networking', () => {
     await closeToast(page, 'El código no pertenece a ningún asistente registrado', 'OK');
     expect((await records(request)).scanlogs).toHaveLength(1);
 
+    // A code that no address can carry as one segment is refused on the device, asking no other route.
+    await admin.clearRequests();
+    expectedErrors.push(/El código leído no es válido/);
+    await scanTyped(page, scanner, '..');
+    await closeToast(page, 'Ocurrió algo inesperado. Inténtalo de nuevo.', 'OK');
+    expect((await admin.requests('/api/mobile/scanlogs')).map((r) => r.method + ' ' + r.path)).toEqual([]);
+
     await back(page);
     const list = await openTool(page, '¿A quién he escaneado?', 'scanlogs-page');
     const line = list.locator('ion-item.scanlog');

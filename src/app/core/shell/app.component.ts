@@ -210,8 +210,8 @@ export class AppComponent implements ShellState, OnDestroy {
     return this.overlays.showErrorWhileLoading(subtitle, title);
   }
 
-  showToast(text: string, position: 'top' | 'bottom' = 'top'): Promise<void> {
-    return this.overlays.showToast(text, position);
+  async showToast(text: string, position: 'top' | 'bottom' = 'top'): Promise<void> {
+    await this.overlays.showToast(text, position);
   }
 
   configPush(): Promise<void> {

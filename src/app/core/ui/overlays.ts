@@ -98,14 +98,15 @@ export class Overlays {
     return alert;
   }
 
-  /** The screen framework's toast. */
+  /** The screen framework's toast; resolves once it is on screen, with the toast. */
   async toast(
     message: string,
     duration: number,
     position: 'top' | 'middle' | 'bottom' = 'bottom',
-  ): Promise<void> {
+  ): Promise<OverlayElement> {
     const toast = (await this.toastCtrl.create({ message, duration, position })) as OverlayElement;
     await toast.present();
+    return toast;
   }
 
   /** The device's toast, 500 ms after the call, 2.5 s, centred; a toast that fails is only logged. */

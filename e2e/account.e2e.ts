@@ -132,6 +132,15 @@ function showsColour(img: Locator, rgb: [number, number, number]): Promise<boole
   }, rgb);
 }
 
+/** The addresses of the pictures kept in the app's picture cache. */
+function keptPictures(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    if (!(await caches.has('tavri-pictures'))) return [];
+    const cache = await caches.open('tavri-pictures');
+    return (await cache.keys()).map((r) => r.url);
+  });
+}
+
 test.describe('account', () => {
   let admin: PlatformAdmin;
   let errors: string[];
@@ -233,6 +242,8 @@ test.describe('account', () => {
     await expect(settings.locator('ion-title')).toHaveText('Configuración');
     await expect(settings.getByText('App Version: 1.0')).toBeVisible();
     await checkAccessibility(page, 'settings');
+    // Her photo is in the picture cache, drawn by the menu card and the profile view.
+    await expect.poll(() => keptPictures(page)).toContainEqual(expect.stringContaining('/asistente-ana'));
     await admin.clearRequests();
     await settings.getByRole('button', { name: 'Salir / Cambiar evento' }).click();
     await expect(page.locator('ion-loading')).toHaveText(/Espere por favor\.\.\./);
@@ -244,6 +255,7 @@ test.describe('account', () => {
     const guestMenu = await openMenu(page);
     await expect(guestMenu.locator('.user-line')).toHaveText('Inicia sesión');
     await expect(guestMenu.locator('.user-initials')).toHaveCount(0);
+    expect((await keptPictures(page)).filter((url) => url.includes('/asistente-'))).toEqual([]);
 
     // Everything fetched anew, as the very first start does (a later start asks only for changed modules).
     await expect

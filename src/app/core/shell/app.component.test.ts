@@ -1,3 +1,4 @@
+import { ImageLoaderService } from '../ui/img-loader/image-loader.service';
 import { MenuController } from '@ionic/angular';
 import {
   AppComponent,
@@ -242,6 +243,7 @@ class Fakes {
       multiEvent,
       this.bus,
       new FakeOverlays(this.loading, this.alerts, this.toasts),
+      { clearCache: () => Promise.resolve() } as unknown as ImageLoaderService,
     );
     const actions = new MenuActions(
       this.menu as unknown as MenuController,

@@ -215,3 +215,39 @@ describe('ImageLoaderService downloads that stop arriving', () => {
     expect(fetches[0].signal.aborted).toBe(false);
   });
 });
+
+describe('ImageLoaderService clearCache', () => {
+  it('deletes the kept pictures and forgets this run\'s answers, so the next ask downloads again', async () => {
+    const { loader, cache, fetches, config } = setup();
+    const deleted: string[] = [];
+    (loader as any).env.caches = {
+      open: async () => cache,
+      delete: async (name: string) => (deleted.push(name), cache.entries.clear(), true),
+    } as unknown as CacheStorage;
+    const first = loader.getImagePath(PIC);
+    await flush();
+    fetches[0].answer(picture());
+    await first;
+    expect(await loader.getImagePath(PIC)).toBe(await first);
+
+    await loader.clearCache();
+    expect(deleted).toEqual([config.cacheName]);
+    const again = loader.getImagePath(PIC);
+    await flush();
+    expect(fetches).toHaveLength(2);
+    fetches[1].answer(picture());
+    expect(await again).toMatch(/^blob:/);
+  });
+
+  it('never fails, with or without Cache Storage', async () => {
+    const { loader } = setup({ withCaches: false });
+    await expect(loader.clearCache()).resolves.toBeUndefined();
+    const failing = setup();
+    ((failing.loader as any).env as PictureCacheEnvironment).caches = {
+      open: async () => failing.cache,
+      delete: async () => Promise.reject(new Error('bloqueado')),
+    } as unknown as CacheStorage;
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(failing.loader.clearCache()).resolves.toBeUndefined();
+  });
+});

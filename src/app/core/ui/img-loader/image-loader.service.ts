@@ -173,6 +173,20 @@ export class ImageLoaderService {
     return answer;
   }
 
+  /**
+   * Empties the picture cache: every kept picture (attendees' photos among them) and what this run
+   * remembers. Never fails; a failure is only logged.
+   */
+  async clearCache(): Promise<void> {
+    this.answers.clear();
+    this.cache = undefined;
+    try {
+      await this.env.caches?.delete(this.config.cacheName);
+    } catch (e) {
+      console.log('############## Error al vaciar las imágenes guardadas:', e);
+    }
+  }
+
   private async resolve(url: string): Promise<string> {
     try {
       const cache = await this.openCache();

@@ -11,6 +11,7 @@ import { ImageInfoService } from './content-readers';
 import { GenericInfoPage } from './generic-info/generic-info.page';
 import { ImageInfoDetailsPage } from './image-info-details/image-info-details.page';
 import { SponsorDetailPage } from './sponsor-detail/sponsor-detail.page';
+import { ExhibitorDetailPage } from './exhibitor-detail/exhibitor-detail.page';
 
 /**
  * Formatting beside a script, a handler, a javascript: link, a style that would cover the screen, an
@@ -76,5 +77,27 @@ describe('platform HTML on the content pages', () => {
     expect(tap.defaultPrevented).toBe(true);
     await vi.waitFor(() => expect(browser.opened.map((o) => o.url)).toContain('https://www.example.com/mapa'));
     expect(browser.opened.at(-1)).toEqual({ url: 'https://www.example.com/mapa', where: 'system' });
+  });
+});
+
+describe('where an exhibitor\'s addresses open', () => {
+  it('its web page in the app\'s own browser view, its files in the system browser', async () => {
+    const { fixture, el, browser } = render(ExhibitorDetailPage as Type<unknown>, {
+      exhibitorParam: {
+        _id: 'e',
+        name: 'Robótica',
+        contact: { website: 'https://www.example.com/robotica' },
+        files: [{ title: 'Catálogo', url: 'https://www.example.com/catalogo.pdf' }],
+      },
+    });
+    const page = fixture.componentInstance as ExhibitorDetailPage;
+    page.rows.find((r) => r.caption === 'Página Web')!.action!();
+    (Array.from(el.querySelectorAll('ion-button')).find((b) => b.textContent?.includes('Catálogo')) as HTMLElement).click();
+    await vi.waitFor(() =>
+      expect(browser.opened).toEqual([
+        { url: 'https://www.example.com/robotica', where: 'app' },
+        { url: 'https://www.example.com/catalogo.pdf', where: 'system' },
+      ]),
+    );
   });
 });

@@ -25,10 +25,10 @@ export interface ConversationLast {
   created?: unknown;
 }
 
-/** The signed-in attendee's conversations, one per other attendee, as the peer lists them. */
 /** At most one further ask of the conversations per this time while messages keep arriving. */
 export const ASK_AGAIN_MS = 1000;
 
+/** The signed-in attendee's conversations, one per other attendee, as the peer lists them. */
 @Component({
   selector: 'page-private-messages',
   imports: [
@@ -57,7 +57,7 @@ export class PrivateMessagesPage implements OnInit, OnDestroy {
   private loaded = false;
   private readonly onReply: SocketHandler = (data) => this.takeReply(data);
   private readonly onNewMessage: BusHandler = () => this.askAgainSoon();
-  /** The wait before the list asks again after the last ask a new message caused. */
+  /** Running while messages may still make the list ask again. */
   private again?: ReturnType<typeof setTimeout>;
   private askedAgain = false;
 

@@ -1,6 +1,7 @@
 import { FakeBrowserPlugins } from '../../../testing/fake-browser-opener';
 import { FakeAppPlatform } from '../../../testing/fakes';
-import { CapacitorBrowserOpener } from './browser-opener';
+import { TestBed } from '@angular/core/testing';
+import { BROWSER_PLUGINS, CapacitorBrowserOpener } from './browser-opener';
 
 function opener(kind: 'web' | 'android' | 'ios') {
   const plugins = new FakeBrowserPlugins();
@@ -38,5 +39,16 @@ describe('CapacitorBrowserOpener', () => {
     expect(plugins.calls).toEqual([]);
     plugins.launcherCompletes = false;
     expect(await o.openSystem('https://www.example.com/a')).toBe(false);
+  });
+});
+
+describe('the native capabilities behind the opener', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('hands the browser view over a promise and opens a new tab with it in a plain browser', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const plugins = TestBed.inject(BROWSER_PLUGINS);
+    await (await plugins.browser()).open({ url: 'https://www.example.com/a', windowName: '_blank' });
+    expect(open).toHaveBeenCalledWith('https://www.example.com/a', '_blank');
   });
 });

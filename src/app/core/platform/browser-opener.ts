@@ -24,10 +24,15 @@ export interface BrowserPlugins {
 
 export const BROWSER_PLUGINS = new InjectionToken<BrowserPlugins>('BrowserPlugins', {
   providedIn: 'root',
+  // A plugin itself is never handed through a promise: a promise asks it for `then`, which a plugin
+  // answers by failing ("not implemented"). Each is wrapped in a plain record instead.
   factory: (): BrowserPlugins => ({
-    browser: () => Promise.resolve(Browser),
+    browser: () => Promise.resolve({ open: (options) => Browser.open(options) }),
     // Only a device needs it, and only when a link is tapped: it stays out of the first download.
-    launcher: () => import('@capacitor/app-launcher').then((m) => m.AppLauncher),
+    launcher: () =>
+      import('@capacitor/app-launcher').then(({ AppLauncher }) => ({
+        openUrl: (options) => AppLauncher.openUrl(options),
+      })),
   }),
 });
 

@@ -24,6 +24,10 @@ export function senderText(from: unknown): string {
 @Injectable({ providedIn: 'root' })
 export class MessageNotice {
   hasMessages = false;
+  /** The notice still to show, the latest message's. */
+  private latest?: string;
+  private showing?: Promise<void>;
+  private onScreen?: OverlayElement;
 
   constructor(
     private readonly socket: SocketClient,
@@ -59,10 +63,6 @@ export class MessageNotice {
     this.latest = text;
     if (!this.showing) this.showing = this.showLatest().finally(() => (this.showing = undefined));
   }
-
-  private latest?: string;
-  private showing?: Promise<void>;
-  private onScreen?: OverlayElement;
 
   private async showLatest(): Promise<void> {
     while (this.latest !== undefined) {

@@ -56,7 +56,7 @@ export class PrivateMessagesPage implements OnInit, OnDestroy {
 
   private loaded = false;
   private readonly onReply: SocketHandler = (data) => this.takeReply(data);
-  private readonly onNewMessage: BusHandler = () => this.askAgainSoon();
+  private readonly onNewMessage: BusHandler<'user:got-new-message'> = () => this.askAgainSoon();
   /** Running while messages may still make the list ask again. */
   private again?: ReturnType<typeof setTimeout>;
   private askedAgain = false;

@@ -7,6 +7,7 @@ import { AppPlatform } from '../platform/app-platform';
 import { DeviceInfoSource } from '../platform/device-info';
 import { NativeStorage } from '../platform/native-storage';
 import { failureText } from '../text/failure-text';
+import { INVALID_REPLY_TEXT } from '../text/texts';
 
 export interface Credentials {
   username?: string | null;
@@ -19,9 +20,6 @@ export const REGISTRATION_TOKEN_KEY = 'registrationToken';
 export const REGISTRATION_RESEND_MS = 3_600_000;
 
 const CURRENT_USER_DELAY_MS = 500;
-
-/** A platform reply that should have been the attendee record, and was not. */
-export const NOT_AN_ATTENDEE_TEXT = 'Respuesta inválida del servidor';
 
 /**
  * Whether a reply is the attendee record asked for: a record whose `_id` is `id` (any `_id` when no
@@ -100,7 +98,7 @@ export class AuthService {
         username: credentials.username ?? undefined,
         password: credentials.password ?? undefined,
       });
-      if (!isAttendeeReply(user)) throw NOT_AN_ATTENDEE_TEXT;
+      if (!isAttendeeReply(user)) throw INVALID_REPLY_TEXT;
       if (user.disableUser) throw 'Acceso denegado';
       delete user.password;
       // Only an accepted attendee is announced on the socket; the session goes on without it.
@@ -141,7 +139,7 @@ export class AuthService {
    */
   private async sendAttendee(attendee: Attendee): Promise<Attendee> {
     const updated: unknown = await this.httpService.updateAttendee(attendee);
-    if (!isAttendeeReply(updated, attendee._id)) throw NOT_AN_ATTENDEE_TEXT;
+    if (!isAttendeeReply(updated, attendee._id)) throw INVALID_REPLY_TEXT;
     this.currentUser = updated;
     try {
       await this.setStorageUser(updated);
@@ -154,7 +152,7 @@ export class AuthService {
   /** Uploads the profile photo; resolves to the reply when it is that attendee. The caller keeps it. */
   async uploadAttendeePhoto(attendeeId: string, fileUrl: string): Promise<Attendee> {
     const updated: unknown = await this.httpService.uploadAttendeePhoto(attendeeId, fileUrl);
-    if (!isAttendeeReply(updated, attendeeId)) throw NOT_AN_ATTENDEE_TEXT;
+    if (!isAttendeeReply(updated, attendeeId)) throw INVALID_REPLY_TEXT;
     return updated;
   }
 

@@ -36,8 +36,12 @@ function setup(options: { withCaches?: boolean } = {}) {
   let objectUrls = 0;
   const env: PictureCacheEnvironment = {
     caches: options.withCaches === false ? undefined : ({ open: async () => cache } as unknown as CacheStorage),
+    // As a browser's download, an aborted one fails.
     fetch: (url, signal) =>
-      new Promise<Response>((answer, fail) => fetches.push({ url, signal, answer, fail })),
+      new Promise<Response>((answer, fail) => {
+        signal.addEventListener('abort', () => fail(new DOMException('Abortada', 'AbortError')));
+        fetches.push({ url, signal, answer, fail });
+      }),
     createObjectUrl: () => `blob:app/${++objectUrls}`,
     now: () => now,
   };

@@ -84,33 +84,22 @@ const STORED_AT = 'x-tavri-stored-at';
  */
 export const PICTURE_STALL_MS = 15_000;
 
-const STALLED = Symbol('stalled');
-
-/** Gives a download up once nothing has arrived for `PICTURE_STALL_MS`; each arrival starts the wait anew. */
+/** Aborts a download once nothing has arrived for `PICTURE_STALL_MS`; each arrival starts the wait anew. */
 class StallWatch {
   readonly controller = new AbortController();
-  stalled = false;
   private timer?: ReturnType<typeof setTimeout>;
-  private giveUp!: (reason: typeof STALLED) => void;
-  private readonly given = new Promise<never>((_, reject) => (this.giveUp = reject));
 
   constructor() {
-    this.given.catch(() => undefined);
     this.progress();
+  }
+
+  get stalled(): boolean {
+    return this.controller.signal.aborted;
   }
 
   progress(): void {
     clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.stalled = true;
-      this.controller.abort();
-      this.giveUp(STALLED);
-    }, PICTURE_STALL_MS);
-  }
-
-  /** `step`, unless the download stalls first. */
-  race<T>(step: Promise<T>): Promise<T> {
-    return Promise.race([step, this.given]);
+    this.timer = setTimeout(() => this.controller.abort(), PICTURE_STALL_MS);
   }
 
   stop(): void {
@@ -121,7 +110,6 @@ class StallWatch {
 /** The body; every piece that arrives counts as progress. */
 function readBody(response: Response, watch: StallWatch): Promise<Blob> {
   const reader = response.body ? response.clone().body?.getReader() : undefined;
-  const whole = response.blob();
   if (reader) {
     void (async () => {
       try {
@@ -131,7 +119,7 @@ function readBody(response: Response, watch: StallWatch): Promise<Blob> {
       }
     })();
   }
-  return watch.race(whole);
+  return response.blob();
 }
 
 /**
@@ -237,11 +225,8 @@ export class ImageLoaderService {
       let response: Response;
       let blob: Blob;
       try {
-        response = await watch.race(this.env.fetch(url, watch.controller.signal));
-        if (!response.ok) {
-          watch.controller.abort();
-          return this.config.fallbackUrl;
-        }
+        response = await this.env.fetch(url, watch.controller.signal);
+        if (!response.ok) return this.config.fallbackUrl;
         watch.progress();
         blob = await readBody(response, watch);
       } catch {

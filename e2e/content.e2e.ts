@@ -97,8 +97,12 @@ test.describe('content pages', () => {
     await context.route('https://www.example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Mapa</title>' }));
     const mapLink = context.waitForEvent('page');
     await hostile.locator('.detail-html img[usemap]').click({ position: { x: 10, y: 10 } });
-    expect((await mapLink).url()).toBe('https://www.example.com/mapa');
+    const opened = await mapLink;
+    expect(opened.url()).toBe('https://www.example.com/mapa');
     expect(new URL(page.url()).pathname).toBe('/');
+    // Back to the app in front: a page behind another draws no animation frames.
+    await opened.close();
+    await page.bringToFront();
     await expect(hostile).toBeVisible();
     await back(page, hostile);
 

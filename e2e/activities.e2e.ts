@@ -1,6 +1,7 @@
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
+import { expect, test } from './fixture';
 import { checkAccessibility } from './a11y';
-import { PlatformAdmin, navPages, openFromMenu, signIn, topPage, watchErrors } from './helpers';
+import { navPages, openFromMenu, signIn, topPage } from './helpers';
 
 const PASSWORD = 'secreto123';
 const LUIS = { _id: '64f1c0ffee00000000a00002', email: 'luis@example.com', password: PASSWORD };
@@ -84,18 +85,18 @@ async function enrol(page: Page, detail: Locator, places: string): Promise<strin
 test.describe('activities', () => {
   test('three attendees share the three places of a workshop, two at most each', async ({
     browser,
-    baseURL,
+    errors,
     request,
+    baseURL,
   }) => {
     test.setTimeout(180_000);
-    const admin = new PlatformAdmin(request);
-    await admin.reset();
+    errors.expect(REFUSAL);
     const [a, b, c] = [
       await newPage(browser, baseURL),
       await newPage(browser, baseURL),
       await newPage(browser, baseURL),
     ];
-    const errors = [a, b, c].flatMap((p) => watchErrors(p));
+    for (const p of [a, b, c]) errors.watch(p);
     await signIn(a, LUIS);
     await signIn(b, SOFIA);
     await signIn(c, ANA);
@@ -125,6 +126,8 @@ test.describe('activities', () => {
     expect(await enrol(b, detailB, '2')).toBe(
       'No se pudo completar su solicitud. | No hay espacio suficiente en la actividad para inscribir a todas las personas.',
     );
+    // After the refusal's OK the focus is back on the button that started the enrolment.
+    await expect(detailB.locator('.enroll-button')).toBeFocused();
     expect(await enrol(b, detailB, '1')).toBe(
       '¡Éxito! | Se ha inscrito exitósamente a la actividad.',
     );
@@ -157,17 +160,46 @@ test.describe('activities', () => {
       .filter((e: { activity: string }) => e.activity === 'act-robotica')
       .map((e: { quantity: number }) => e.quantity);
     expect(places).toEqual([1, 1]);
-    expect(errors.filter((e) => !REFUSAL.test(e))).toEqual([]);
+  });
+
+  test('a tap outside "¡Éxito!" moves on as its OK does: one enrolment, one place', async ({
+    browser,
+    baseURL,
+    request,
+  }) => {
+    const admin = new PlatformAdmin(request);
+    await admin.reset();
+    const page = await newPage(browser, baseURL);
+    const errors = watchErrors(page);
+    await signIn(page, SOFIA);
+    await openActivities(page);
+    const detail = await openDetail(page, WORKSHOP);
+    await detail.locator('.enroll-button').click();
+    await answerAlert(page, 'Ok', '1');
+    await answerAlert(page, 'Sí');
+    const answer = alertBox(page);
+    await expect(answer.locator('.alert-title')).toHaveText('¡Éxito!');
+    await answer.locator('ion-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(answer).toBeHidden();
+    await expect.poll(() => navPages(page)).toEqual(['activities-page']);
+    await expect(
+      (await entryOf(topPage(page, 'activities-page'), WORKSHOP)).locator('.activity-places'),
+    ).toHaveText('Tienes 1 de 2 ocupados.');
+
+    const places = ((await admin.records())['enrollments'] as { activity: string; quantity: number }[])
+      .filter((e) => e.activity === 'act-robotica')
+      .map((e) => e.quantity);
+    expect(places).toEqual([1]);
+    expect(errors).toEqual([]);
   });
 
   test('a scanner records attendance at an activity without enrolments and e-mails the scans', async ({
     page,
+    errors,
     request,
   }) => {
     test.setTimeout(120_000);
-    const admin = new PlatformAdmin(request);
-    await admin.reset();
-    const errors = watchErrors(page);
+    errors.expect(REFUSAL);
     await signIn(page, ANA);
     await openActivities(page);
     const detail = await openDetail(page, OPEN_DOOR);
@@ -229,6 +261,5 @@ test.describe('activities', () => {
         timezoneoffset: offset,
       }),
     ]);
-    expect(errors.filter((e) => !REFUSAL.test(e))).toEqual([]);
   });
 });

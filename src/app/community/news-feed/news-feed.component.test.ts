@@ -174,6 +174,24 @@ describe('NewsFeedComponent', () => {
     });
   });
 
+  describe('pull-to-refresh while the first page is on its way', () => {
+    it.each([
+      ['fails', (d: Deferred<FeedEntry[] | undefined>) => d.reject(new Error('abortado')), ['p5', 'p4']],
+      ['brings no posts', (d: Deferred<FeedEntry[] | undefined>) => d.resolve([]), ['p5', 'p4']],
+      ['brings posts', (d: Deferred<FeedEntry[] | undefined>) => d.resolve([post(6)]), ['p6']],
+    ])('a pull-down that %s: the list ends with the newest posts that came', async (_name, settlePull, expected) => {
+      const ctx = setup();
+      const first = ctx.component.initEntries();
+      const pull = ctx.component.refreshContent(ctx.scroll());
+      settlePull(ctx.pages[1]);
+      await vi.advanceTimersByTimeAsync(500);
+      await pull;
+      ctx.pages[0].resolve([post(5), post(4)]);
+      await first;
+      expect(ids(ctx.component)).toEqual(expected);
+    });
+  });
+
   describe('further pages', () => {
     it('appends the page below the last post, leaving out posts already shown', async () => {
       const ctx = setup();

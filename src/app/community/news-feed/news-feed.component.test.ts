@@ -42,7 +42,7 @@ function setup(opts: { signedIn?: boolean; platform?: 'web' | 'ios' | 'android' 
       return d.promise;
     }),
     sendTextPost: vi.fn(async (): Promise<unknown> => ({ _id: 'nuevo' })),
-    sendPicturePost: vi.fn(async () => 200),
+    sendPicturePost: vi.fn(async (): Promise<unknown> => ({ _id: 'nuevo' })),
     sendLike: vi.fn(async (): Promise<unknown> => ({})),
   };
   const attendees = { getAttendeeInfobyID: vi.fn(async (id: string) => (id === 'luis2' ? { _id: 'luis2' } : undefined)) };
@@ -275,8 +275,9 @@ describe('NewsFeedComponent', () => {
 
   describe('publishing', () => {
     it.each([
-      ['a picture accepted', { image: 'http://localhost/f.jpg', title: '' }, 200, POSTED_TEXT],
-      ['a picture refused', { image: 'http://localhost/f.jpg', title: 'x' }, 500, PUBLISH_FAILED_TEXT],
+      ['a picture accepted', { image: 'http://localhost/f.jpg', title: '' }, { _id: 'n1', image: 'https://x/n1.jpg' }, POSTED_TEXT],
+      ['a picture refused in a 200', { image: 'http://localhost/f.jpg', title: 'x' }, { error: 'Archivo inválido' }, PUBLISH_FAILED_TEXT],
+      ['a picture refused', { image: 'http://localhost/f.jpg', title: 'x' }, new Error('Publicación rechazada (500)'), PUBLISH_FAILED_TEXT],
       ['a picture whose transfer failed', { image: 'http://localhost/f.jpg', title: 'x' }, new Error('red'), PUBLISH_FAILED_TEXT],
       ['a text accepted', { image: '', title: 'hola & #' }, { _id: 'n1' }, POSTED_TEXT],
       ['a text without _id', { image: '', title: 'hola' }, { error: 'no' }, PUBLISH_FAILED_TEXT],

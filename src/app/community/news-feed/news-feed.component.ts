@@ -247,13 +247,13 @@ export class NewsFeedComponent implements AfterViewInit, OnDestroy, FeedSettings
   async post(newPost: NewPost): Promise<void> {
     const title = newPost.title ?? '';
     try {
-      let made: boolean;
-      if (newPost.image) {
-        made = (await this.feedService.sendPicturePost(this, newPost.image, title, this._me)) === 200;
-      } else {
-        const reply = (await this.feedService.sendTextPost(this, title, this._me)) as { _id?: unknown } | null;
-        made = !!reply && typeof reply === 'object' && !!reply._id;
-      }
+      const reply = (
+        newPost.image
+          ? await this.feedService.sendPicturePost(this, newPost.image, title, this._me)
+          : await this.feedService.sendTextPost(this, title, this._me)
+      ) as { _id?: unknown } | null;
+      // Only the post itself, with its `_id`, says it was made; a 200 may carry an error.
+      const made = !!reply && typeof reply === 'object' && !!reply._id;
       if (!made) return this.showToastMessage(PUBLISH_FAILED_TEXT);
       void this.initEntries();
       this.showToastMessage(POSTED_TEXT);

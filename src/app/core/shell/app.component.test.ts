@@ -552,6 +552,19 @@ describe('AppComponent', () => {
       );
     });
 
+    it('a flood of messages shows one notice at a time, the latest one', async () => {
+      const f = new Fakes();
+      await started(f);
+      f.auth.currentUser = USER;
+      for (let i = 1; i <= 1000; i++) f.socket.deliver('new-message', { to: 'u1', from: `Luis ${i}` });
+      await settle();
+      expect(f.toasts.shown.length).toBeLessThanOrEqual(2);
+      expect(f.toasts.shown.filter((t) => !t.dismissed).map((t) => t.message)).toEqual(['Mensaje Recibido de: Luis 1000']);
+      f.socket.deliver('new-message', { to: 'u1', from: 'Andrea' });
+      await settle();
+      expect(f.toasts.shown.filter((t) => !t.dismissed).map((t) => t.message)).toEqual(['Mensaje Recibido de: Andrea']);
+    });
+
     it('shows the sender as plain text and clears the flag when the chat opens', async () => {
       const f = new Fakes();
       await started(f);

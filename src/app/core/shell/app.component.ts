@@ -162,8 +162,8 @@ export class AppComponent implements OnDestroy {
     return this.messages.getMessages();
   }
 
-  showToast(text: string, position: 'top' | 'bottom' = 'top'): Promise<void> {
-    return this.overlays.showToast(text, position);
+  async showToast(text: string, position: 'top' | 'bottom' = 'top'): Promise<void> {
+    await this.overlays.showToast(text, position);
   }
 
   menuClicked(): void {

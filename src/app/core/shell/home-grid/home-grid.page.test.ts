@@ -249,6 +249,8 @@ describe('HomeGridPage on a first run', () => {
 
   const drawn = (f: { nativeElement: HTMLElement }) => ({
     slides: !!f.nativeElement.querySelector('banner-slides'),
+    // The banners' place is kept meanwhile, so that the buttons do not move when they come.
+    space: !!f.nativeElement.querySelector('.banner-space'),
     background: !!f.nativeElement.querySelector('.home-background'),
     buttons: f.nativeElement.querySelectorAll('.grid-button').length,
   });
@@ -269,14 +271,14 @@ describe('HomeGridPage on a first run', () => {
     fixture.detectChanges();
     fixture.componentInstance.ionViewDidEnter();
     fixture.detectChanges();
-    expect(drawn(fixture)).toEqual({ slides: false, background: false, buttons: 1 });
+    expect(drawn(fixture)).toEqual({ slides: false, space: true, background: false, buttons: 1 });
     if (slow) await vi.advanceTimersByTimeAsync(FIRST_RUN_WAIT_MS);
     else {
       store();
       await vi.advanceTimersByTimeAsync(0);
     }
     fixture.detectChanges();
-    expect(drawn(fixture)).toEqual({ slides: true, background: true, buttons: 1 });
+    expect(drawn(fixture)).toEqual({ slides: true, space: false, background: true, buttons: 1 });
   });
 });
 

@@ -160,6 +160,8 @@ export abstract class ChunkedListPage<T extends { name?: unknown }> {
   /** The page's scrolling element, once drawn. */
   protected scrollElement?: () => Promise<HTMLElement | undefined> = async () => this.content?.getScrollElement();
   private loaded = false;
+  /** The first read's wait counts from here, not from the end of the page's entrance. */
+  private readonly openedAt = Date.now();
 
   protected constructor(
     private readonly pageSettings: ChunkedPageSettings<T>,
@@ -197,7 +199,7 @@ export abstract class ChunkedListPage<T extends { name?: unknown }> {
     const loading = await this.createLoading({ message: 'Cargando ...' });
     await loading.present();
     try {
-      await wait(this.pageSettings.readDelay);
+      await wait(Math.max(0, this.openedAt + this.pageSettings.readDelay - Date.now()));
       const list = await this.pageSettings.read(this.componentId);
       this.list.reset(list?.items);
       this.currentView = true;

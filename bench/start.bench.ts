@@ -15,6 +15,8 @@ const SIZE = { attendees: 5000, sessions: 2000, modules: 40, maps: 20 };
 const BUTTONS = 'page-home-grid ion-button';
 const FLOOR_FILE = 'bench-start-floor.html';
 const SPONSORS_LABEL = 'Patrocinadores';
+/** How long after the settled start layout shifts still count. */
+const CLS_WINDOW_MS = 3000;
 
 interface StartProbe {
   /** First frame in which the first grid button is laid out in view. */
@@ -91,6 +93,8 @@ async function timeStart(page: Page, url: string): Promise<StartTimes> {
   await page.addInitScript(watchGrid, BUTTONS);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__start?.settled !== undefined, undefined, { polling: 50, timeout: 30_000 });
+  // Layout shifts are counted for a while after: a first run's banners and pictures may come late.
+  await page.waitForFunction((ms: number) => performance.now() > window.__start!.settled! + ms, CLS_WINDOW_MS, { polling: 100, timeout: 30_000 });
   return page.evaluate(() => ({ settled: window.__start!.settled!, laidOut: window.__start!.laidOut!, cls: window.__start!.cls }));
 }
 
@@ -304,7 +308,7 @@ async function main() {
   const row = (v: StartTimes[], goal: string, floor?: StartTimes[]) =>
     `${ms(m(v))}${floor ? ` (floor ${ms(m(floor))}, ratio ${ratio(v, floor)})` : ''}; laid out ${ms(m(v, 'laidOut'))}; CLS ${m(v, 'cls').toFixed(3)}; goal ${goal}`;
   report(
-    `Start to the settled first screen (first grid button in view, uncovered, still, no layout shift for 1 s): ${SIZE.attendees} attendees, ${SIZE.sessions} sessions, ${SIZE.modules} extra modules (median of ${RUNS}, 390 x 844)`,
+    `Start to the settled first screen (first grid button in view, uncovered, still, no layout shift for 1 s; CLS until ${CLS_WINDOW_MS / 1000} s after): ${SIZE.attendees} attendees, ${SIZE.sessions} sessions, ${SIZE.modules} extra modules (median of ${RUNS}, 390 x 844)`,
     [
       ['cold start (first run, fresh profile)', row(t.cold, '<= 250 ms, CLS < 0.02', t.floorCold)],
       ['warm start (everything stored)', row(t.warm, '<= 280 ms, CLS < 0.02', t.floorWarm)],

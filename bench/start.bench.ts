@@ -137,16 +137,18 @@ async function waitStored(page: Page, maps: number) {
   );
 }
 
-/** Waits until the offline copy's worker is active and holds every file of the app. */
+/** Waits until the offline copy's worker is active and holds every file it fetches at its install. */
 async function waitWorkerCopy(page: Page) {
   await pollUntil(
     page,
     async () => {
       if (!navigator.serviceWorker?.controller && !(await navigator.serviceWorker?.getRegistration())?.active) return false;
-      const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as { assetGroups: { urls: string[] }[] };
-      const listed = manifest.assetGroups.reduce((n, g) => n + g.urls.length, 0);
+      const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as { assetGroups: { name: string; installMode: string; urls: string[] }[] };
+      const prefetched = manifest.assetGroups.filter((g) => g.installMode === 'prefetch');
+      const listed = prefetched.reduce((n, g) => n + g.urls.length, 0);
       let stored = 0;
-      for (const name of await caches.keys()) if (/^ngsw:.*:assets:.*:cache$/.test(name)) stored += (await (await caches.open(name)).keys()).length;
+      for (const group of prefetched)
+        for (const name of await caches.keys()) if (name.endsWith(`:assets:${group.name}:cache`)) stored += (await (await caches.open(name)).keys()).length;
       return listed > 0 && stored >= listed;
     },
     undefined,

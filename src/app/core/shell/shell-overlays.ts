@@ -19,7 +19,8 @@ export class ShellOverlays {
 
   openProgress(message: string, animated = true): Progress {
     const progress: Progress = {
-      overlay: this.overlays.loading(message, 'crescent', animated),
+      // Its box keeps one width when its text changes (styles.scss).
+      overlay: this.overlays.loading(message, 'crescent', { animated, cssClass: 'shell-progress' }),
       closed: false,
     };
     // A configuration that starts while another runs takes over the screen: one overlay at a time.

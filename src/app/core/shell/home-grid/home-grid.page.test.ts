@@ -262,7 +262,7 @@ describe('HomeGridPage on a first run', () => {
   it.each([
     ['the downloads are stored', false],
     ['the downloads take longer than the wait', true],
-  ])('draws the buttons at once, the banners and background once %s', async (_label, slow) => {
+  ])('draws the buttons and background at once, the banners once %s', async (_label, slow) => {
     vi.useFakeTimers();
     let store!: () => void;
     const firstRun = new FirstRun();
@@ -271,7 +271,7 @@ describe('HomeGridPage on a first run', () => {
     fixture.detectChanges();
     fixture.componentInstance.ionViewDidEnter();
     fixture.detectChanges();
-    expect(drawn(fixture)).toEqual({ slides: false, space: true, background: false, buttons: 1 });
+    expect(drawn(fixture)).toEqual({ slides: false, space: true, background: true, buttons: 1 });
     if (slow) await vi.advanceTimersByTimeAsync(FIRST_RUN_WAIT_MS);
     else {
       store();

@@ -1,9 +1,5 @@
-import { defineConfig } from 'vitest/config';
-
-// Read by the Angular unit-test builder (runnerConfig): starts the local platform once for the
-// tests that talk to a real platform instead of a fake.
-export default defineConfig({
-  test: {
-    globalSetup: ['./tools/unit-test-platform.ts'],
-  },
-});
+// Only `npx vitest run` at the root reads this: the app's tests need the Angular builder to compile them.
+console.error(
+  'The unit tests run with "npm run test:unit" (one file: npx ng test --watch=false --include <file>); the local platform\'s with "npx vitest run --config local-platform/vitest.config.ts".',
+);
+process.exit(1);

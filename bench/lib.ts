@@ -6,6 +6,23 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { startPlatform } from '../local-platform/server';
 
+/** What a page under measurement notes in `window.__bench`, in ms from `start`. */
+export interface BenchClock {
+  start: number;
+  /** Tap to the entering page's ionViewDidEnter. */
+  entered?: number;
+  /** Tap to the frame after the first frame with the wanted rows on screen, entered or not (-1: pending). */
+  rowsSeen?: number;
+  /** Tap to the loading overlay's dismissal. */
+  spinnerGone?: number;
+}
+
+declare global {
+  interface Window {
+    __bench?: BenchClock;
+  }
+}
+
 /** One build per benchmark port, since the platform's address is compiled in. */
 export const BENCH_BUILD = `dist/bench-${process.env['BENCH_PORT'] ?? 4391}`;
 
@@ -108,7 +125,7 @@ export async function floorStep<W>(
       }
       box.replaceChildren();
       await new Promise((r) => requestAnimationFrame(r));
-      (window as unknown as { __bench?: { start: number } }).__bench = { start: performance.now() };
+      window.__bench = { start: performance.now() };
       box.innerHTML = markup;
       return until({ want, root: '#bench-floor' });
     },

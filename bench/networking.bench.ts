@@ -18,12 +18,6 @@ interface Want {
   names: string[];
 }
 
-declare global {
-  interface Window {
-    __bench?: { start: number };
-  }
-}
-
 /**
  * Resolves with the time from `window.__bench.start` to the frame after the first frame in which `root`
  * shows rows whose names are the first wanted ones, in order, filling the view (or all of them there).

@@ -6,7 +6,7 @@
 // through the app's own ion-nav, so that it pays the same page transition; an open counts as done once
 // the transition has ended (ionViewDidEnter) and the rows fill the screen.
 import type { Page } from '@playwright/test';
-import { deadline, ensureBuild, floorStep, freshProfile, median, ms, platform, report } from './lib';
+import { deadline, ensureBuild, floorStep, freshProfile, median, ms, platform, report, type BenchClock } from './lib';
 
 const PORT = Number(process.env['BENCH_PORT'] ?? 4391);
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
@@ -22,22 +22,6 @@ interface Want {
   key: string;
   /** Session rows of that state when all are drawn. */
   total: number;
-}
-
-interface BenchClock {
-  start: number;
-  /** Tap to the entering page's ionViewDidEnter. */
-  entered?: number;
-  /** Tap to the frame after the first frame with the wanted rows on screen, entered or not (-1: pending). */
-  rowsSeen?: number;
-  /** Tap to the loading overlay's dismissal. */
-  spinnerGone?: number;
-}
-
-declare global {
-  interface Window {
-    __bench?: BenchClock;
-  }
 }
 
 /**

@@ -65,7 +65,7 @@ function probe(expected: Expected) {
     if (!expected.docs.every((d) => ids.includes(d))) return false;
     const data = async (id: string) => {
       const meta = (await request(docs.get(id))) as { seq: number };
-      return ((await request(tx.objectStore('by-sequence').get(meta.seq))) as { data?: any })?.data;
+      return ((await request(tx.objectStore('by-sequence').get(meta.seq))) as { data?: { imagepersist?: unknown[]; [key: string]: unknown } })?.data;
     };
     const images = await data('imageDownloaded');
     if ((images?.imagepersist?.length ?? 0) < expected.maps) return false;

@@ -1,13 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { deflateSync, crc32 } from 'node:zlib';
-import {
-  PlatformAdmin,
-  navPages,
-  storedDocumentIds,
-  storedDocumentText,
-  topPage,
-  watchErrors,
-} from './helpers';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixture';
+import { navPages, openMenu, PlatformAdmin, signIn, solidPng, storedDocumentIds, storedDocumentText, topPage } from './helpers';
 import { checkAccessibility } from './a11y';
 
 const ANA = { _id: '64f1c0ffee00000000a00001', email: 'ana@example.com', password: 'secreto123' };
@@ -35,13 +28,6 @@ function field(form: Locator, control: string): Locator {
   );
 }
 
-async function openMenu(page: Page): Promise<Locator> {
-  await topPage(page, '.ion-page').locator('ion-menu-button').click();
-  const menu = page.locator('ion-menu');
-  await expect(menu).toHaveClass(/show-menu/);
-  return menu;
-}
-
 async function guestHome(page: Page): Promise<void> {
   await page.goto('/');
   await expect(topPage(page, 'page-home-grid').locator('.grid-button').first()).toBeVisible();
@@ -54,17 +40,6 @@ async function openLogin(page: Page): Promise<Locator> {
   const login = topPage(page, 'login-page');
   await expect(login.locator('.login-submit')).toBeVisible();
   return login;
-}
-
-/** Signs ana in from the menu of a guest's home grid and waits for her home grid. */
-async function signInAsAna(page: Page): Promise<void> {
-  await guestHome(page);
-  const login = await openLogin(page);
-  await field(login, 'email').fill(ANA.email);
-  await field(login, 'password').fill(ANA.password);
-  await login.locator('.login-submit').click();
-  await expect.poll(() => navPages(page)).toEqual(['page-home-grid']);
-  await expect(topPage(page, 'page-home-grid').locator('.grid-button').first()).toBeVisible();
 }
 
 async function expectMenuCard(page: Page, name: string): Promise<Locator> {
@@ -84,31 +59,6 @@ async function openAlert(
     subHeader: (await alert.locator('.alert-sub-title').textContent()) ?? '',
     alert,
   };
-}
-
-/** A small opaque PNG of one colour. */
-function solidPng(width: number, height: number, rgb: [number, number, number]): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // RGB
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3).map((_, i) => rgb[i % 3])]);
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 function showsPicture(img: Locator): Promise<boolean> {
@@ -133,23 +83,7 @@ function showsColour(img: Locator, rgb: [number, number, number]): Promise<boole
 }
 
 test.describe('account', () => {
-  let admin: PlatformAdmin;
-  let errors: string[];
-  /** Console errors a journey expects (the log line of a refused request, for one). */
-  let expectedErrors: RegExp[];
-
-  test.beforeEach(async ({ page, request }) => {
-    admin = new PlatformAdmin(request);
-    await admin.reset();
-    errors = watchErrors(page);
-    expectedErrors = [];
-  });
-
-  test.afterEach(() => {
-    expect(errors.filter((e) => !expectedErrors.some((x) => x.test(e)))).toEqual([]);
-  });
-
-  test('sign-up with the event access code lands signed in on the home grid', async ({ page }) => {
+  test('sign-up with the event access code lands signed in on the home grid', async ({ page, admin }) => {
     await admin.setAccessCode('TAVRI2027', true);
     await guestHome(page);
     const login = await openLogin(page);
@@ -207,8 +141,9 @@ test.describe('account', () => {
 
   test('log-out from the settings page destroys the event database and leaves a guest', async ({
     page,
+    admin,
   }) => {
-    await signInAsAna(page);
+    await signIn(page, ANA);
     // Something of ana's own in the database: a favourite session.
     const menu = await openMenu(page);
     await menu.locator('.menu-entry', { hasText: /^\s*Agenda\s*$/ }).click();
@@ -275,12 +210,12 @@ test.describe('account', () => {
     expect(await storedDocumentText(page, 'infoData')).not.toContain('"favorite":true');
   });
 
-  test("a wrong password shows the platform's message in the Login alert", async ({ page }) => {
+  test("a wrong password shows the platform's message in the Login alert", async ({ page, admin, errors }) => {
     await guestHome(page);
     const login = await openLogin(page);
     await field(login, 'email').fill(ANA.email);
     await field(login, 'password').fill('no-es-esta');
-    expectedErrors = [/status of 401/, /^Usuario o contraseña incorrectos$/];
+    errors.expect(/status of 401/, /^Usuario o contraseña incorrectos$/);
     await admin.clearRequests();
     await login.locator('.login-submit').click();
 
@@ -305,8 +240,9 @@ test.describe('account', () => {
 
   test('a new profile photo from the file chooser, cropped and uploaded, shows everywhere', async ({
     page,
+    admin,
   }) => {
-    await signInAsAna(page);
+    await signIn(page, ANA);
     const card = await expectMenuCard(page, 'Ana Martínez');
     await card.locator('.user-line').click();
     const view = topPage(page, 'profile-view-page');
@@ -421,9 +357,10 @@ test.describe('account', () => {
 
   test('a private message for the signed-in attendee shows the toast with its sender', async ({
     page,
+    admin,
     request,
   }) => {
-    await signInAsAna(page);
+    await signIn(page, ANA);
     await expect
       .poll(async () =>
         (await admin.socketEvents()).some(

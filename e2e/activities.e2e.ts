@@ -1,6 +1,7 @@
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
+import { expect, test } from './fixture';
 import { checkAccessibility } from './a11y';
-import { PlatformAdmin, navPages, openFromMenu, signIn, topPage, watchErrors } from './helpers';
+import { navPages, openFromMenu, signIn, topPage } from './helpers';
 
 const PASSWORD = 'secreto123';
 const LUIS = { _id: '64f1c0ffee00000000a00002', email: 'luis@example.com', password: PASSWORD };
@@ -84,18 +85,18 @@ async function enrol(page: Page, detail: Locator, places: string): Promise<strin
 test.describe('activities', () => {
   test('three attendees share the three places of a workshop, two at most each', async ({
     browser,
-    baseURL,
+    errors,
     request,
+    baseURL,
   }) => {
     test.setTimeout(180_000);
-    const admin = new PlatformAdmin(request);
-    await admin.reset();
+    errors.expect(REFUSAL);
     const [a, b, c] = [
       await newPage(browser, baseURL),
       await newPage(browser, baseURL),
       await newPage(browser, baseURL),
     ];
-    const errors = [a, b, c].flatMap((p) => watchErrors(p));
+    for (const p of [a, b, c]) errors.watch(p);
     await signIn(a, LUIS);
     await signIn(b, SOFIA);
     await signIn(c, ANA);
@@ -157,17 +158,15 @@ test.describe('activities', () => {
       .filter((e: { activity: string }) => e.activity === 'act-robotica')
       .map((e: { quantity: number }) => e.quantity);
     expect(places).toEqual([1, 1]);
-    expect(errors.filter((e) => !REFUSAL.test(e))).toEqual([]);
   });
 
   test('a scanner records attendance at an activity without enrolments and e-mails the scans', async ({
     page,
+    errors,
     request,
   }) => {
     test.setTimeout(120_000);
-    const admin = new PlatformAdmin(request);
-    await admin.reset();
-    const errors = watchErrors(page);
+    errors.expect(REFUSAL);
     await signIn(page, ANA);
     await openActivities(page);
     const detail = await openDetail(page, OPEN_DOOR);
@@ -229,6 +228,5 @@ test.describe('activities', () => {
         timezoneoffset: offset,
       }),
     ]);
-    expect(errors.filter((e) => !REFUSAL.test(e))).toEqual([]);
   });
 });

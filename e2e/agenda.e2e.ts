@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { MONTHS, PlatformAdmin, dayLabel, navPages, topPage, watchErrors } from './helpers';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixture';
+import { dayLabel, MONTHS, navPages, openFromMenu, topPage } from './helpers';
 import { checkAccessibility } from './a11y';
 
 const ANA = { _id: '64f1c0ffee00000000a00001', email: 'ana@example.com', password: 'secreto123' };
@@ -22,14 +23,6 @@ function localToday(page: Page): Promise<string> {
   }, MONTHS);
 }
 
-async function openFromMenu(page: Page, title: string): Promise<void> {
-  await topPage(page, '.ion-page').locator('ion-menu-button').click();
-  const menu = page.locator('ion-menu');
-  await expect(menu).toHaveClass(/show-menu/);
-  await menu.locator('.menu-entry', { hasText: new RegExp(`^\\s*${title}\\s*$`) }).click();
-  await expect(menu).not.toHaveClass(/show-menu/);
-}
-
 async function pullDown(schedule: Locator): Promise<void> {
   await schedule.locator('ion-refresher').dispatchEvent('ionRefresh');
 }
@@ -37,12 +30,8 @@ async function pullDown(schedule: Locator): Promise<void> {
 test.describe('agenda', () => {
   test('schedule by day, search, track filter, favourite, own agenda and a refresh that keeps it', async ({
     page,
-    request,
+    admin,
   }) => {
-    const admin = new PlatformAdmin(request);
-    await admin.reset();
-    const errors = watchErrors(page);
-
     await page.goto('/');
     await expect(page.locator('page-home-grid .grid-button').first()).toBeVisible();
     await openFromMenu(page, 'Agenda');
@@ -192,18 +181,12 @@ test.describe('agenda', () => {
     await expect(
       topPage(page, 'page-session-detail').locator('.favorite-button ion-icon'),
     ).toHaveAttribute('name', 'star');
-
-    expect(errors).toEqual([]);
   });
 
   test('a signed-in attendee opens a speaker from a session and rates a speaker', async ({
     page,
-    request,
+    admin,
   }) => {
-    const admin = new PlatformAdmin(request);
-    await admin.reset();
-    const errors = watchErrors(page);
-
     // Sign in from the menu's user card.
     await page.goto('/');
     await expect(page.locator('page-home-grid .grid-button').first()).toBeVisible();
@@ -302,7 +285,5 @@ test.describe('agenda', () => {
       .toEqual(['star', 'star', 'star-outline', 'star-outline', 'star-outline']);
     await page.locator('ion-modal speakers-score .cancel-button').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
-
-    expect(errors).toEqual([]);
   });
 });

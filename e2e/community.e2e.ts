@@ -1,7 +1,7 @@
-import { expect, test, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
-import { crc32, deflateSync } from 'node:zlib';
+import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test';
+import { expect, test, type ErrorWatch } from './fixture';
 import { checkAccessibility } from './a11y';
-import { PlatformAdmin, navPages, signIn as signInFromMenu, topPage, watchErrors } from './helpers';
+import { navPages, openFromMenu, openMenu, signIn, solidPng, topPage } from './helpers';
 
 const ANA = { _id: '64f1c0ffee00000000a00001', email: 'ana@example.com', password: 'secreto123' };
 const LUIS = { _id: '64f1c0ffee00000000a00002', email: 'luis@example.com', password: 'secreto123' };
@@ -16,27 +16,13 @@ interface FeedPost {
   commentList: { authorId: string; comment: string }[];
 }
 
-async function openMenu(page: Page): Promise<Locator> {
-  await topPage(page, '.ion-page').locator('ion-menu-button').click();
-  const menu = page.locator('ion-menu');
-  await expect(menu).toHaveClass(/show-menu/);
-  return menu;
-}
-
-async function openFromMenu(page: Page, title: string): Promise<void> {
-  const menu = await openMenu(page);
-  await menu.locator('.menu-entry', { hasText: new RegExp(`^\\s*${title}\\s*$`) }).click();
-  await expect(menu).not.toHaveClass(/show-menu/);
-}
-
-async function signIn(page: Page, who: { email: string; password: string }): Promise<void> {
-  await signInFromMenu(page, who);
-  await expect(topPage(page, 'page-home-grid').locator('.grid-button').first()).toBeVisible();
-}
-
-async function signedInPage(browser: Browser, who: { email: string; password: string }): Promise<Page> {
+async function signedInPage(
+  browser: Browser,
+  errors: ErrorWatch,
+  who: { email: string; password: string },
+): Promise<Page> {
   const context = await browser.newContext();
-  const page = await context.newPage();
+  const page = errors.watch(await context.newPage());
   await signIn(page, who);
   return page;
 }
@@ -50,40 +36,14 @@ function card(feed: Locator, text: string | RegExp): Locator {
   return feed.locator('ion-card.feed-card', { hasText: text });
 }
 
-function solidPng(width: number, height: number, rgb: [number, number, number]): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3).map((_, i) => rgb[i % 3])]);
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 test.describe('community', () => {
   test('Ana finds Luis in the directory and writes to him; he answers from his conversations', async ({
     browser,
-    request,
+    admin,
+    errors,
   }) => {
-    const admin = new PlatformAdmin(request);
-    await admin.reset();
-    const ana = await signedInPage(browser, ANA);
-    const luis = await signedInPage(browser, LUIS);
-    const errors = [...watchErrors(ana), ...watchErrors(luis)];
+    const ana = await signedInPage(browser, errors, ANA);
+    const luis = await signedInPage(browser, errors, LUIS);
 
     // The directory, searched by company in capitals.
     await openFromMenu(ana, 'Asistentes');
@@ -137,19 +97,16 @@ test.describe('community', () => {
 
     const sent = (await admin.socketEvents()).filter((e) => e.event === 'add-message');
     expect(sent.map((e) => (e.data as { from: { id: string } }).from.id)).toEqual([ANA._id, LUIS._id]);
-    expect(errors).toEqual([]);
     await ana.context().close();
     await luis.context().close();
   });
 
   test('Ana posts a text and a picture; Luis likes and comments; Ana sees it after pulling down', async ({
     browser,
+    errors,
     request,
   }) => {
-    const admin = new PlatformAdmin(request);
-    await admin.reset();
-    const ana = await signedInPage(browser, ANA);
-    const errors = watchErrors(ana);
+    const ana = await signedInPage(browser, errors, ANA);
     await openFromMenu(ana, 'Actividad');
     const feed = topPage(ana, 'feed-page');
     await expect(feed.locator('ion-title')).toHaveText('Actividad');
@@ -192,7 +149,7 @@ test.describe('community', () => {
     await expect(feed.locator('ion-card.feed-card').first().locator('.feed-picture img')).toBeVisible();
 
     // Luis likes and comments the text.
-    const luis = await signedInPage(browser, LUIS);
+    const luis = await signedInPage(browser, errors, LUIS);
     await openFromMenu(luis, 'Actividad');
     const luisFeed = topPage(luis, 'feed-page');
     const post = card(luisFeed, text);
@@ -222,13 +179,11 @@ test.describe('community', () => {
     await card(feed, 'Primera vez en el congreso').locator('.feed-author-name').click();
     await expect(topPage(ana, 'page-attendee-detail').locator('.attendee-name')).toHaveText('Luis Hernández');
 
-    expect(errors).toEqual([]);
     await ana.context().close();
     await luis.context().close();
   });
 
-  test('a saved profile makes the feed the root page', async ({ page, request }) => {
-    await new PlatformAdmin(request).reset();
+  test('a saved profile makes the feed the root page', async ({ page }) => {
     await signIn(page, ANA);
     const menu = await openMenu(page);
     await menu.locator('.user-line').click();
@@ -241,9 +196,7 @@ test.describe('community', () => {
     await expect(topPage(page, 'feed-page').locator('ion-card.feed-card').first()).toBeVisible();
   });
 
-  test('a guest sees the first page and is asked to sign in for more', async ({ page, request }) => {
-    const admin = new PlatformAdmin(request);
-    await admin.reset();
+  test('a guest sees the first page and is asked to sign in for more', async ({ page, admin }) => {
     await page.goto('/');
     await expect(topPage(page, 'page-home-grid').locator('.grid-button').first()).toBeVisible();
     await openFromMenu(page, 'Actividad');

@@ -1,16 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixture';
 import { checkAccessibility } from './a11y';
-import { PlatformAdmin, signIn, storedDocumentText, topPage, watchErrors } from './helpers';
+import { openFromMenu, signIn, storedDocumentText, topPage } from './helpers';
 
 const ANA = { email: 'ana@example.com', password: 'secreto123' };
-
-async function openFromMenu(page: Page, title: string): Promise<void> {
-  await topPage(page, '.ion-page').locator('ion-menu-button').click();
-  const menu = page.locator('ion-menu');
-  await expect(menu).toHaveClass(/show-menu/);
-  await menu.locator('.menu-entry', { hasText: new RegExp(`^\\s*${title}\\s*$`) }).click();
-  await expect(menu).not.toHaveClass(/show-menu/);
-}
 
 async function guestHome(page: Page): Promise<void> {
   await page.goto('/');
@@ -43,12 +36,8 @@ async function closeViewer(page: Page): Promise<void> {
 test.describe('content pages', () => {
   test('a guest scrolls and searches the sponsors, reads one and opens an exhibitor\'s slides and files', async ({
     page,
-    request,
     context,
   }) => {
-    const admin = new PlatformAdmin(request);
-    await admin.reset();
-    const errors = watchErrors(page);
     await guestHome(page);
 
     await openFromMenu(page, 'Patrocinadores');
@@ -110,13 +99,9 @@ test.describe('content pages', () => {
     const popup = context.waitForEvent('page');
     await exhibitor.getByRole('button', { name: 'Catálogo 2027' }).click();
     expect((await popup).url()).toContain('/documentos/catalogo-robotica.pdf');
-    expect(errors).toEqual([]);
   });
 
-  test('maps open full screen and show their kept copies offline; both galleries', async ({ page, request }) => {
-    const admin = new PlatformAdmin(request);
-    await admin.reset();
-    const errors = watchErrors(page);
+  test('maps open full screen and show their kept copies offline; both galleries', async ({ page }) => {
     await guestHome(page);
     // The first synchronisation keeps a copy of each map picture.
     await expect
@@ -154,13 +139,9 @@ test.describe('content pages', () => {
     await expect(poster.locator('img-loader.long-picture')).toHaveCount(1);
     await expect(poster.locator('swiper-slide')).toHaveCount(0);
     await checkAccessibility(page, 'galería de una imagen');
-    expect(errors).toEqual([]);
   });
 
-  test('information, image information and external pages as a guest', async ({ page, request }) => {
-    const admin = new PlatformAdmin(request);
-    await admin.reset();
-    const errors = watchErrors(page);
+  test('information, image information and external pages as a guest', async ({ page }) => {
     await guestHome(page);
 
     await openFromMenu(page, 'Información general');
@@ -213,13 +194,9 @@ test.describe('content pages', () => {
     expect(await refused.locator('.unavailable').textContent()).toBe(' Contenido no disponible..');
     await expect(refused.locator('iframe')).toHaveCount(0);
     await expectNothingRan(page);
-    expect(errors).toEqual([]);
   });
 
-  test('Ana reads her registration entries and her push notifications by day', async ({ page, request }) => {
-    const admin = new PlatformAdmin(request);
-    await admin.reset();
-    const errors = watchErrors(page);
+  test('Ana reads her registration entries and her push notifications by day', async ({ page }) => {
     await signIn(page, ANA);
 
     await openFromMenu(page, 'Mi registro');
@@ -241,6 +218,5 @@ test.describe('content pages', () => {
       expect(divider).toMatch(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/);
     for (const time of await push.locator('.notification-time').allTextContents()) expect(time).toMatch(/^\d{1,2}:\d{2} [AP]M$/);
     await checkAccessibility(page, 'notificaciones');
-    expect(errors).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { crc32, deflateSync } from 'node:zlib';
 
 /** The local platform's admin routes (tooling, never called by the app). */
 export class PlatformAdmin {
@@ -108,16 +109,6 @@ export function topPage(page: Page, selector: string): Locator {
   return page.locator(`ion-nav > ${selector}:not(.ion-page-hidden)`).last();
 }
 
-/** Collects console errors and uncaught exceptions of a page. */
-export function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
-
 /** The current revision of one stored document, as JSON text ('' when it is not stored). */
 export function storedDocumentText(page: Page, id: string): Promise<string> {
   return page.evaluate(
@@ -156,7 +147,7 @@ export function storedDocumentText(page: Page, id: string): Promise<string> {
   );
 }
 
-/** Signs in from the menu's user card of a fresh start, and waits for the home grid as the only page. */
+/** Signs in from the menu's user card of a fresh start, and waits for the drawn home grid as the only page. */
 export async function signIn(page: Page, who: { email: string; password: string }): Promise<void> {
   await page.goto('/');
   await expect(page.locator('page-home-grid .grid-button').first()).toBeVisible();
@@ -167,15 +158,47 @@ export async function signIn(page: Page, who: { email: string; password: string 
   await login.locator('[formcontrolname="password"] input').fill(who.password);
   await login.locator('.login-submit').click();
   await expect.poll(() => navPages(page)).toEqual(['page-home-grid']);
+  await expect(topPage(page, 'page-home-grid').locator('.grid-button').first()).toBeVisible();
+}
+
+/** Opens the side menu from the page on top and waits until it shows. */
+export async function openMenu(page: Page): Promise<Locator> {
+  await topPage(page, '.ion-page').locator('ion-menu-button').click();
+  const menu = page.locator('ion-menu');
+  await expect(menu).toHaveClass(/show-menu/);
+  return menu;
 }
 
 /** Opens the side menu from the page on top and taps the entry with exactly this label. */
 export async function openFromMenu(page: Page, label: string): Promise<void> {
-  await topPage(page, '.ion-page').locator('ion-menu-button').click();
-  const menu = page.locator('ion-menu');
-  await expect(menu).toHaveClass(/show-menu/);
+  const menu = await openMenu(page);
   await menu.locator('.menu-entry', { hasText: new RegExp(`^\\s*${label}\\s*$`) }).click();
   await expect(menu).not.toHaveClass(/show-menu/);
+}
+
+/** A small opaque PNG of one colour. */
+export function solidPng(width: number, height: number, rgb: [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // RGB
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3).map((_, i) => rgb[i % 3])]);
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 export const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

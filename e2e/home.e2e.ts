@@ -1,7 +1,8 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
+import { UNREACHABLE, expect, test } from './fixture';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { PlatformAdmin, navPages, storedDocumentIds, watchErrors } from './helpers';
+import { navPages, storedDocumentIds } from './helpers';
 import { checkAccessibility } from './a11y';
 
 /** The guest's entries of the sample event, in menu order (home button and hidden modules left out). */
@@ -62,12 +63,8 @@ async function alertHeader(page: Page): Promise<string> {
 test.describe('start-up and home grid', () => {
   test('a guest of the public event lands on the home grid and opens the menu', async ({
     page,
-    request,
+    admin,
   }, testInfo) => {
-    const admin = new PlatformAdmin(request);
-    await admin.reset();
-    const errors = watchErrors(page);
-
     await page.goto('/');
     const home = page.locator('page-home-grid');
     await expect(home.locator('ion-title')).toHaveText('Inicio');
@@ -133,14 +130,9 @@ test.describe('start-up and home grid', () => {
     await expect
       .poll(async () => (await admin.requests()).map((r) => r.path))
       .toContain('/api/mobile/infostatus');
-
-    expect(errors).toEqual([]);
   });
 
-  test('the home grid in a desktop window', async ({ page, request }, testInfo) => {
-    const admin = new PlatformAdmin(request);
-    await admin.reset();
-    const errors = watchErrors(page);
+  test('the home grid in a desktop window', async ({ page }, testInfo) => {
     await page.setViewportSize({ width: 1280, height: 800 });
 
     await page.goto('/');
@@ -158,32 +150,27 @@ test.describe('start-up and home grid', () => {
     expect(tops[0]).toBe(tops[2]);
     expect(tops[3]).toBeGreaterThan(tops[0]);
     await keepScreenshot(page, testInfo, 'home-grid-1280x800');
-    expect(errors).toEqual([]);
   });
 
   test('a guest of an event that is not public is sent to the login page', async ({
     page,
-    request,
+    admin,
   }) => {
-    const admin = new PlatformAdmin(request);
-    await admin.reset();
     await admin.patchStatus({ isPublic: false });
-    const errors = watchErrors(page);
 
     await page.goto('/');
     await expect(page.locator('login-page')).toBeVisible();
     await expect(page.locator('login-page ion-input[formcontrolname="email"]')).toBeVisible();
     await expect(page.locator('page-home-grid')).toHaveCount(0);
-    expect(errors).toEqual([]);
   });
 
   test('a first start without the platform shows the loading error and no page', async ({
     page,
-    request,
+    errors,
   }) => {
-    const admin = new PlatformAdmin(request);
-    await admin.reset();
-    const errors = watchErrors(page);
+    // Expected here and nothing else: the browser's notes of the requests this test cut off, and the
+    // app's own log lines for them.
+    errors.expect(/^Failed to load resource: net::ERR_FAILED$/, ...UNREACHABLE);
     await page.route('**/api/mobile/**', (route) => route.abort());
 
     await page.goto('/');
@@ -205,24 +192,14 @@ test.describe('start-up and home grid', () => {
     await failed.locator('ion-button', { hasText: 'Reintentar' }).click();
     await expect(page.locator('page-home-grid .grid-button').first()).toBeVisible();
     await expect(failed).toHaveCount(0);
-
-    // Expected here and nothing else: the browser's notes of the requests this test cut off, and the
-    // app's own error-log lines for a failed request and for the analytics record it could not send.
-    const expected = [
-      /^Failed to load resource: net::ERR_FAILED$/,
-      /^No se pudo conectar con el servidor$/,
-      /^Error al enviar track No se pudo conectar con el servidor$/,
-    ];
-    expect(errors.filter((e) => !expected.some((line) => line.test(e)))).toEqual([]);
   });
 
   test('a first start without a connection starts again by itself when the device is back online', async ({
     page,
     context,
-    request,
+    errors,
   }) => {
-    const admin = new PlatformAdmin(request);
-    await admin.reset();
+    errors.expect(/^Failed to load resource: net::ERR_FAILED$/, ...UNREACHABLE);
     // The platform cannot be reached at the start; once the app's own code is all in (as on a device,
     // where it is installed), the device loses its connection too.
     await page.route('**/api/mobile/**', (route) => route.abort());

@@ -1,8 +1,8 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { deflateSync, crc32 } from 'node:zlib';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, test } from './fixture';
 import { checkAccessibility } from './a11y';
 import { SAMPLE_API_KEY } from '../local-platform/sample-key';
-import { PlatformAdmin, navPages, signIn as signInFromMenu, topPage, watchErrors } from './helpers';
+import { navPages, signIn, solidPng, topPage } from './helpers';
 
 const ANA = { _id: '64f1c0ffee00000000a00001', email: 'ana@example.com', password: 'secreto123' };
 const LUIS = { _id: '64f1c0ffee00000000a00002', email: 'luis@example.com', password: 'secreto123' };
@@ -14,11 +14,6 @@ interface Records {
 
 async function records(request: APIRequestContext): Promise<Records> {
   return (await request.get('/__admin/records')).json();
-}
-
-async function signIn(page: Page, who: { email: string; password: string }): Promise<void> {
-  await signInFromMenu(page, who);
-  await expect(topPage(page, 'page-home-grid').getByRole('button', { name: 'Networking' })).toBeVisible();
 }
 
 async function openNetworking(page: Page): Promise<Locator> {
@@ -71,47 +66,8 @@ async function closeToast(page: Page, text: string, button: string): Promise<voi
   await expect(shown).toHaveCount(0);
 }
 
-/** A small opaque PNG of one colour. */
-function solidPng(width: number, height: number, rgb: [number, number, number]): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3).map((_, i) => rgb[i % 3])]);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 test.describe('networking', () => {
-  let admin: PlatformAdmin;
-  let errors: string[];
-  let expectedErrors: RegExp[];
-
-  test.beforeEach(async ({ page, request }) => {
-    admin = new PlatformAdmin(request);
-    await admin.reset();
-    errors = watchErrors(page);
-    expectedErrors = [];
-  });
-
-  test.afterEach(() => {
-    expect(errors.filter((e) => !expectedErrors.some((x) => x.test(e)))).toEqual([]);
-  });
-
-  test('Ana writes her card with a picture from the file chooser, and shows her code', async ({ page }) => {
+  test('Ana writes her card with a picture from the file chooser, and shows her code', async ({ page, admin }) => {
     await signIn(page, ANA);
     await openNetworking(page);
     await checkAccessibility(page, 'networking menu');
@@ -145,14 +101,14 @@ test.describe('networking', () => {
     await done.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => navPages(page)).toEqual(['page-home-grid']);
 
-    const sent = (await admin.requests()) as unknown as { method: string; path: string; body?: Record<string, any> }[];
+    const sent = (await admin.requests()) as unknown as { method: string; path: string; body?: { file?: unknown; customData?: { networking?: unknown } } }[];
     expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(
       expect.arrayContaining(['POST /api/mobile/scanlogs/networking/upload', `PUT /api/mobile/attendees/${ANA._id}`]),
     );
     const upload = sent.find((r) => r.path === '/api/mobile/scanlogs/networking/upload')!;
-    expect(upload.body?.['file']).toMatchObject({ field: 'NetworkingInfoPicture' });
+    expect(upload.body?.file).toMatchObject({ field: 'NetworkingInfoPicture' });
     const update = sent.find((r) => r.method === 'PUT')!;
-    expect(update.body?.['customData']?.networking).toMatchObject({
+    expect(update.body?.customData?.networking).toMatchObject({
       info: 'Busco socios para un proyecto de visión por computadora.',
       imageInfo: { image: expect.stringMatching(/\/uploads\//) },
     });
@@ -175,7 +131,7 @@ test.describe('networking', () => {
     await checkAccessibility(page, 'personal code');
   });
 
-  test('Luis scans Ana, comments, reads his list, changes the comment and exports it', async ({ page, request }) => {
+  test('Luis scans Ana, comments, reads his list, changes the comment and exports it', async ({ page, errors, request }) => {
     await signIn(page, LUIS);
     await openNetworking(page);
     const scanner = await openTool(page, 'Escáner', 'codesScanner-page');
@@ -196,7 +152,7 @@ test.describe('networking', () => {
     ]);
 
     // The same code again: the platform keeps one scan per pair.
-    expectedErrors.push(/400|user registered/);
+    errors.expect(/400|user registered/);
     await scanTyped(page, scanner, ANA.email);
     await commentAndContinue(page, '');
     await expect(scanner.getByRole('button', { name: 'Escanear' })).toHaveCount(0);

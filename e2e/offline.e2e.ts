@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { PlatformAdmin, openFromMenu, topPage, watchErrors } from './helpers';
+import type { Page } from '@playwright/test';
+import { UNREACHABLE, expect, test } from './fixture';
+import { openFromMenu, topPage } from './helpers';
 
 const GRID = 'page-home-grid .grid-button';
 
@@ -47,10 +48,9 @@ test.describe('offline', () => {
     test('after the first screen the device goes offline and still opens the speakers and a session', async ({
       page,
       context,
-      request,
+      errors,
     }) => {
-      await new PlatformAdmin(request).reset();
-      const errors = watchErrors(page);
+      errors.expect(/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/, ...UNREACHABLE);
       await page.goto('/');
       await expect(page.locator(GRID).first()).toBeVisible();
       await pagesFetched(page);
@@ -71,18 +71,23 @@ test.describe('offline', () => {
       await expect(page.locator('ion-toast')).toHaveCount(0);
       // Every page's code was at hand; only the platform's reads failed.
       expect(
-        errors.filter((e) => /dynamically imported module|could not be loaded/.test(e)),
+        errors.lines.filter((e) => /dynamically imported module|could not be loaded/.test(e)),
       ).toEqual([]);
     });
   });
 
   test('a build opened once online starts offline on the stored event', async ({
     browser,
-    request,
+    errors,
   }) => {
-    await new PlatformAdmin(request).reset();
+    // Offline, the worker answers the platform's reads with a gateway time-out.
+    errors.expect(
+      /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/,
+      /^Failed to load resource: the server responded with a status of 504 \(Gateway Timeout\)$/,
+      ...UNREACHABLE,
+    );
     const context = await browser.newContext();
-    const page = await context.newPage();
+    const page = errors.watch(await context.newPage());
     await page.goto('/');
     await expect(page.locator(GRID).first()).toBeVisible();
     const titles = await page.locator(`${GRID}`).allInnerTexts();

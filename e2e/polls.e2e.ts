@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixture';
 import { checkAccessibility } from './a11y';
-import { PlatformAdmin, navPages, openFromMenu, signIn, topPage, watchErrors } from './helpers';
+import { navPages, openFromMenu, signIn, topPage } from './helpers';
 
 const ANA = { _id: '64f1c0ffee00000000a00001', email: 'ana@example.com', password: 'secreto123' };
 const LUIS = { _id: '64f1c0ffee00000000a00002', email: 'luis@example.com', password: 'secreto123' };
@@ -48,12 +49,10 @@ async function answerFirst(page: Page): Promise<void> {
 test.describe('polls', () => {
   test('a signed-in attendee answers a poll a page at a time, and a fresh install knows it from the platform', async ({
     page,
-    request,
     browser,
+    admin,
+    errors,
   }) => {
-    const admin = new PlatformAdmin(request);
-    await admin.reset();
-    const errors = watchErrors(page);
     await signIn(page, ANA);
     const polls = await openPolls(page);
 
@@ -102,17 +101,14 @@ test.describe('polls', () => {
     await polls.locator('.poll-item', { hasText: EVALUATION }).click();
     await closeAlert(page, 'Ya has contestado todas las preguntas activas.');
     const fresh = await browser.newContext();
-    const other = await fresh.newPage();
+    const other = errors.watch(await fresh.newPage());
     await signIn(other, ANA);
     await (await openPolls(other)).locator('.poll-item', { hasText: EVALUATION }).click();
     await closeAlert(other, 'Ya has contestado todas las preguntas activas.');
     await fresh.close();
-    expect(errors).toEqual([]);
   });
 
-  test('an attendee who answered one question is asked the other two on a fresh install', async ({ page, request, browser }) => {
-    const admin = new PlatformAdmin(request);
-    await admin.reset();
+  test('an attendee who answered one question is asked the other two on a fresh install', async ({ page, browser, errors }) => {
     await signIn(page, LUIS);
     await (await openPolls(page)).locator('.poll-item', { hasText: EVALUATION }).click();
     await answerFirst(page);
@@ -122,7 +118,7 @@ test.describe('polls', () => {
 
     const fresh = await browser.newContext();
     const other = await fresh.newPage();
-    const errors = watchErrors(other);
+    errors.watch(other);
     await signIn(other, LUIS);
     await (await openPolls(other)).locator('.poll-item', { hasText: EVALUATION }).click();
     await expectQuestion(other, Q2);
@@ -131,16 +127,14 @@ test.describe('polls', () => {
     await closeAlert(other, 'Respuesta enviada correctamente.');
     await expectQuestion(other, Q3);
     await fresh.close();
-    expect(errors).toEqual([]);
   });
 
   test('the refresh says when nothing changed, reports a failed download, and takes the new polls on the next try', async ({
     page,
-    request,
+    admin,
+    errors,
   }) => {
-    const admin = new PlatformAdmin(request);
-    await admin.reset();
-    const errors = watchErrors(page);
+    errors.expect(/net::ERR_FAILED/);
     await signIn(page, ANA);
     let polls = await openPolls(page);
 
@@ -165,6 +159,5 @@ test.describe('polls', () => {
     polls = topPage(page, 'page-polls');
     await expect(polls.locator('.poll-title')).toContainText(['Almuerzo del segundo día']);
     expect(await navPages(page)).toEqual(['page-polls']);
-    expect(errors.filter((e) => !e.includes('net::ERR_FAILED'))).toEqual([]);
   });
 });

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { watchErrors } from './helpers';
+import { expect, test } from './fixture';
 
 // Replies the platform should never send; the app must still start and show what it can.
 const statuses: [string, string][] = [
@@ -48,15 +47,14 @@ const statuses: [string, string][] = [
 
 test.describe('bad replies from the platform', () => {
   for (const [name, body] of statuses) {
-    test(`a status with ${name} crashes nothing`, async ({ page }) => {
-      const errors = watchErrors(page);
+    test(`a status with ${name} crashes nothing`, async ({ page, errors }) => {
+      errors.expect(/Failed to load resource/);
       await page.route('**/api/mobile/infostatus', (r) =>
         r.fulfill({ status: 200, contentType: 'application/json', body }),
       );
       await page.goto('/');
       await expect(page.locator('page-home-grid, ion-alert').first()).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
     });
   }
 });

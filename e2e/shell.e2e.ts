@@ -1,17 +1,14 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixture';
 
 test.describe('shell', () => {
   test('loads in the browser without console errors', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text());
-    });
-    page.on('pageerror', (e) => errors.push(e.message));
     await page.goto('/');
     await expect(page.locator('ion-app')).toBeVisible();
     await expect(page.locator('ion-menu')).toHaveCount(1);
     await expect(page.locator('ion-nav')).toHaveCount(1);
-    await page.waitForTimeout(1000);
-    expect(errors).toEqual([]);
+    // Started: the home grid is drawn and no loading overlay is left.
+    await expect(page.locator('page-home-grid .grid-button').first()).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.waitForLoadState('networkidle');
   });
 });

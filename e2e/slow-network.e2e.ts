@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { PlatformAdmin, storedDocumentIds, storedDocumentText, topPage } from './helpers';
+import { expect, test } from './fixture';
+import { storedDocumentIds, storedDocumentText, topPage } from './helpers';
 
 const LARGE_EVENT = { attendees: 5000, sessions: 2000, modules: 40, maps: 20 };
 
@@ -7,10 +7,12 @@ test.describe('a slow network', () => {
   test("the large event's first run stores the attendee list, and a schedule opened before its data lands fills once it does", async ({
     page,
     context,
-    request,
+    admin,
+    errors,
   }) => {
     test.setTimeout(180_000);
-    const admin = new PlatformAdmin(request);
+    // The schedule opened before the module data has landed says so in the log.
+    errors.expect(/^No se pudo leer el programa Error: No se encontró la información del evento/);
     await admin.reset(LARGE_EVENT);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');

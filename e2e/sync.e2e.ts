@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { PlatformAdmin, dayLabel, storedDocumentIds, storedDocumentText, topPage, watchErrors } from './helpers';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixture';
+import { dayLabel, storedDocumentIds, storedDocumentText, topPage } from './helpers';
 
 const EVENT_DOCUMENTS = ['Attendees', 'ConfigData', 'PollData', 'infoData', 'infoStatus'];
 
@@ -15,12 +16,8 @@ async function firstStart(page: Page): Promise<void> {
 test.describe('synchronisation with the platform', () => {
   test('a later start fetches only the changed module and the attendee list, and shows the change', async ({
     page,
-    request,
+    admin,
   }) => {
-    const admin = new PlatformAdmin(request);
-    await admin.reset();
-    const errors = watchErrors(page);
-
     // First start: every document of the event lands on the device.
     await firstStart(page);
     expect(await storedDocumentText(page, 'infoData')).toContain('"Lucía"');
@@ -61,17 +58,14 @@ test.describe('synchronisation with the platform', () => {
     const after = await admin.requests();
     expect(after.filter((r) => r.path === '/api/mobile/infodata')).toHaveLength(1);
     expect(after.filter((r) => r.path === '/api/mobile/attendeedata')).toHaveLength(1);
-
-    expect(errors).toEqual([]);
   });
 
   test('a status of the wrong shape leaves the stored one: an offline restart still opens the public home grid', async ({
     page,
-    request,
+    admin,
+    errors,
   }) => {
-    const admin = new PlatformAdmin(request);
-    await admin.reset();
-    const errors = watchErrors(page);
+    errors.expect(/Failed to load resource|No se pudo conectar|Error al enviar track/);
     await firstStart(page);
     const buttons = page.locator('page-home-grid .grid-button');
     const entries = await buttons.count();
@@ -95,17 +89,14 @@ test.describe('synchronisation with the platform', () => {
     await expect(buttons).toHaveCount(entries);
     await expect(page.locator('login-page')).toHaveCount(0);
     expect(await storedDocumentText(page, 'infoStatus')).toBe(stored);
-    expect(errors.filter((e) => !/Failed to load resource|No se pudo conectar|Error al enviar track/.test(e))).toEqual([]);
   });
 
   test('a star tapped while a held partial update lands: after a restart the favourite and the new content are both there', async ({
     page,
-    request,
+    admin,
   }) => {
-    const admin = new PlatformAdmin(request);
     // Extra modules make the module data large, so its write takes a while.
     await admin.reset({ modules: 40 });
-    const errors = watchErrors(page);
     await firstStart(page);
 
     await admin.touchModule('mod-ponentes');
@@ -140,6 +131,5 @@ test.describe('synchronisation with the platform', () => {
     const data = await storedDocumentText(page, 'infoData');
     expect(data).toContain('Lucía (actualizado)');
     expect(data).toContain('"favorite":true');
-    expect(errors).toEqual([]);
   });
 });

@@ -1,8 +1,9 @@
 // Tooling routes under /__admin/: tests and benchmarks change the event the way an organiser
 // would and read what the app sent. The app never calls them.
 import express from 'express';
-import { newObjectId, type PlatformState } from './state';
-import type { Attendee, ModuleData } from './types';
+import { newObjectId } from './identity';
+import type { PlatformState } from './state';
+import type { Attendee, ModuleData, OpenRecord } from './types';
 
 const SUFFIX = /\s\(actualizado(?: (\d+))?\)$/;
 
@@ -21,12 +22,12 @@ export function nextPictureVersion(url: string): string {
   return url.replace(/\.png$/, '-v2.png');
 }
 
-function isPlainObject(value: unknown): value is Record<string, any> {
+function isPlainObject(value: unknown): value is OpenRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Objects are merged key by key; anything else (lists included) replaces. */
-export function deepMerge(target: Record<string, any>, patch: Record<string, any>): Record<string, any> {
+export function deepMerge(target: OpenRecord, patch: OpenRecord): OpenRecord {
   for (const [key, value] of Object.entries(patch)) {
     if (isPlainObject(value) && isPlainObject(target[key])) deepMerge(target[key], value);
     else target[key] = value;
@@ -37,7 +38,7 @@ export function deepMerge(target: Record<string, any>, patch: Record<string, any
 /** A change that shows on the module's page, by module type. */
 function visibleChange(module: ModuleData, state: PlatformState): void {
   const c = module.config ?? {};
-  const firstActive = (list: any[] | undefined) => (list ?? []).find((r) => r.status === 1);
+  const firstActive = (list: OpenRecord[] | undefined) => (list ?? []).find((r) => r.status === 1);
   switch (module.type) {
     case 'Schedule': {
       const day = firstActive(c.schedules);
@@ -57,7 +58,7 @@ function visibleChange(module: ModuleData, state: PlatformState): void {
       break;
     }
     case 'Map': {
-      const maps = (c.maps ?? []).filter((m: any) => m.status !== -1);
+      const maps = (c.maps ?? []).filter((m: OpenRecord) => m.status !== -1);
       for (const map of maps) {
         map.photo = nextPictureVersion(map.photo ?? `${state.baseUrl}/pictures/mapa-${map._id}-v1.png`);
         map.updated = state.clock.next();
@@ -86,7 +87,7 @@ function visibleChange(module: ModuleData, state: PlatformState): void {
       break;
     }
     case 'Activity': {
-      const activity = (c.activities ?? []).find((a: any) => a.status !== -1);
+      const activity = (c.activities ?? []).find((a: OpenRecord) => a.status !== -1);
       if (activity) return void (activity.name = markUpdated(activity.name));
       break;
     }
@@ -156,7 +157,7 @@ export function adminApi(state: PlatformState): express.Router {
       Object.assign(module, top);
       if (isPlainObject(config)) module.config = { ...module.config, ...config };
       const entry = state.entry(module._id);
-      if (entry) for (const key of ['label', 'status'] as const) if (key in top) (entry as any)[key] = top[key];
+      if (entry) for (const key of ['label', 'status'] as const) if (key in top) (entry as unknown as OpenRecord)[key] = top[key];
     } else {
       visibleChange(module, state);
     }

@@ -27,12 +27,12 @@ afterEach(() => {
 async function attendeeSocket(userId: string) {
   const socket = connectSocket(platform.url, { transports: ['websocket'], forceNew: true });
   open.push(socket);
-  const received: { event: string; data: any }[] = [];
+  const received: { event: string; data: unknown }[] = [];
   socket.onAny((event: string, data: unknown) => received.push({ event, data }));
   await new Promise<void>((done) => socket.on('connect', () => done()));
   socket.emit('update-socket', { userId, nickname: 'x' });
   await expect.poll(() => platform.state.sockets.get(userId)).toBe(socket.id);
-  const of = (event: string) => received.filter((r) => r.event === event).map((r) => r.data);
+  const of = <T = unknown>(event: string) => received.filter((r) => r.event === event).map((r) => r.data as T);
   return { socket, received, of };
 }
 
@@ -77,12 +77,12 @@ describe('chat peer', () => {
 
     ana.socket.emit('get-chat', { eventId: SAMPLE_EVENT_ID, senderId: ANA, recipientId: LUIS });
     await expect.poll(() => ana.of('chat-history')).toHaveLength(1);
-    expect(ana.of('chat-history')[0].messages.map((m: { text: string }) => m.text)).toEqual(['uno', 'dos']);
+    expect(ana.of<{ messages: { text: string }[] }>('chat-history')[0].messages.map((m) => m.text)).toEqual(['uno', 'dos']);
 
     ana.socket.emit('get-private-messages', { eventId: SAMPLE_EVENT_ID, senderId: ANA });
     await expect.poll(() => ana.of('private-messages')).toHaveLength(1);
-    const { attendees, messages } = ana.of('private-messages')[0];
-    expect(attendees.map((a: { _id: string }) => a._id)).toEqual([ANDREA, LUIS]);
+    const { attendees, messages } = ana.of<{ attendees: { _id: string; password?: string }[]; messages: Record<string, { text: string }> }>('private-messages')[0];
+    expect(attendees.map((a) => a._id)).toEqual([ANDREA, LUIS]);
     expect(attendees[0].password).toBeUndefined();
     expect(messages[LUIS]).toEqual({ text: 'dos', created: expect.any(String) });
     expect(messages[ANDREA].text).toBe('a otra');

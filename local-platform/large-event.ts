@@ -4,7 +4,7 @@
 import { pictureUrl } from './pictures';
 import { buildSampleEvent, EventCalendar, MODULE_IDS, SEEDED_ACCOUNTS } from './sample-event';
 import { SAMPLE_EVENT_ID } from './sample-key';
-import type { EventSeed, ModuleData, ModuleEntry, Scanlog, SeedContext } from './types';
+import type { EventSeed, ModuleData, ModuleEntry, OpenRecord, Scanlog, SeedContext } from './types';
 
 export interface LargeEventSize {
   attendees?: number;
@@ -142,7 +142,7 @@ function typeLabel(type: string): string {
   return { Info: 'Información', Sponsor: 'Patrocinadores', Exhibitor: 'Expositores', ImageGallery: 'Galería', Map: 'Mapas', Speaker: 'Ponentes' }[type] ?? type;
 }
 
-function extraConfig(type: string, moduleId: string, ctx: SeedContext, maps: number): unknown {
+function extraConfig(type: string, moduleId: string, ctx: SeedContext, maps: number): OpenRecord {
   const pic = (name: string) => pictureUrl(ctx.baseUrl, name);
   const items = (n: number) => Array.from({ length: n }, (_, k) => k);
   switch (type) {

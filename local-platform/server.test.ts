@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { io as connectSocket } from 'socket.io-client';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACTIVITY_ACCOUNT, MODULE_IDS, SEEDED_ACCOUNTS } from './sample-event';
 import { SAMPLE_API_KEY, SAMPLE_EVENT_ID } from './sample-key';
 import { startPlatform, type RunningPlatform } from './server';
@@ -218,6 +218,17 @@ describe('speaker scores', () => {
 });
 
 describe('polls, scans and enrolments', () => {
+  // The sample's activities run at set hours of the event's day, and whether one has ended is read
+  // from the clock: these tests pin it at mid-afternoon, so the hour of the run changes nothing.
+  beforeEach(() => {
+    const afternoon = new Date();
+    afternoon.setUTCHours(15, 0, 0, 0);
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+    vi.setSystemTime(afternoon);
+    platform.state.reset();
+  });
+  afterEach(() => vi.useRealTimers());
+
   it('records poll answers and gives them back by attendee and question', async () => {
     const answer = { created: 'x', answeredDate: new Date().toISOString(), poll: 'enc-evaluacion', question: 'enc-evaluacion-p1', user: SEEDED_ACCOUNTS.ana._id, type: 'MultipleChoice', optionAnswers: ['enc-evaluacion-p1-o1'], textAnswer: '' };
     expect((await call('POST', '/api/mobile/polls/answer', answer)).status).toBe(200);

@@ -12,12 +12,13 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import express, { type NextFunction, type Request, type Response } from 'express';
 import { Server as SocketServer } from 'socket.io';
 import { adminApi } from './admin-api';
-import { attachChat, chatAdmin } from './chat';
 import { gzipReplies } from './compression';
 import { DOCUMENT_NAME, samplePage, samplePdf } from './documents';
-import { feedAdmin, feedApi } from './feed';
-import { apiKeyIsValid, mobileApi } from './mobile-api';
+import { mobileApi } from './mobile-api';
 import { drawPicture, PICTURE_NAME } from './pictures';
+import { attachChat, chatAdmin } from './routes/chat';
+import { apiKeyIsValid } from './routes/common';
+import { feedAdmin, feedApi } from './routes/feed';
 import { PlatformState, redactSecrets } from './state';
 
 export interface PlatformOptions {
@@ -77,7 +78,7 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Running
     posts: opts.posts,
   });
 
-  let io: SocketServer;
+  const io = new SocketServer(server, { cors: { origin: '*' } });
   app.disable('x-powered-by');
   app.set('etag', false);
   app.use(cors);
@@ -103,7 +104,6 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Running
   app.use((_req, res) => res.status(404).json({ message: 'Ruta no encontrada' }));
   app.use(jsonErrors);
 
-  io = new SocketServer(server, { cors: { origin: '*' } });
   io.on('connection', (socket) => {
     socket.onAny((event: string, data: unknown) => {
       state.logSocketEvent({ time: new Date().toISOString(), socketId: socket.id, event, data: redactSecrets(data) });
@@ -216,7 +216,7 @@ function singlePageApp(dir: string) {
   return router;
 }
 
-function jsonErrors(err: any, _req: Request, res: Response, _next: NextFunction) {
+function jsonErrors(err: { type?: string } | undefined, _req: Request, res: Response, _next: NextFunction) {
   if (err?.type === 'entity.parse.failed') return void res.status(400).json({ message: 'JSON inválido' });
   if (err?.type === 'entity.too.large') return void res.status(413).json({ message: 'Solicitud demasiado grande' });
   console.error(err);
@@ -257,7 +257,7 @@ const runDirectly = process.argv[1] && import.meta.url === pathToFileURL(resolve
 if (runDirectly) {
   startPlatform(parseArgs(process.argv.slice(2))).then(
     (platform) => {
-      const stop = () => platform.close().then(() => process.exit(0));
+      const stop = () => void platform.close().then(() => process.exit(0));
       process.on('SIGINT', stop);
       process.on('SIGTERM', stop);
     },

@@ -1,18 +1,18 @@
 // What the server holds for one run: the event (from the sample or the large generator)
 // and everything attendees send it. All in memory; `reset()` goes back to the seed.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { buildLargeEvent, buildScanlogs, type LargeEventSize } from './large-event';
 import { buildSampleEvent } from './sample-event';
 import { ChatStore } from './chat';
 import { FeedStore } from './feed';
+import { hashPassword } from './identity';
 import type {
   Account,
-  Attendee,
   Enrollment,
   EventList,
   EventStatus,
   ModuleData,
   ModuleEntry,
+  OpenRecord,
   Poll,
   PollAnswer,
   PushNotificationRecord,
@@ -64,32 +64,10 @@ export class StampClock {
 // Seeded accounts share a few passwords; hashing each once per process keeps resets quick.
 const seedHashes = new Map<string, string>();
 
-export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): string {
-  return `${salt}:${scryptSync(password, salt, 32, { N: 4096 }).toString('hex')}`;
-}
-
 function hashSeedPassword(password: string): string {
   let hash = seedHashes.get(password);
   if (!hash) seedHashes.set(password, (hash = hashPassword(password)));
   return hash;
-}
-
-export function checkPassword(password: string, stored: string | undefined): boolean {
-  if (!stored) return false;
-  const [salt, hex] = stored.split(':');
-  const expected = Buffer.from(hex, 'hex');
-  const actual = scryptSync(password, salt, 32, { N: 4096 });
-  return expected.length === actual.length && timingSafeEqual(expected, actual);
-}
-
-export function newObjectId(): string {
-  return Math.floor(Date.now() / 1000).toString(16).padStart(8, '0') + randomBytes(8).toString('hex');
-}
-
-/** The attendee as the platform serves it: never with a password. */
-export function publicAttendee(attendee: Attendee): Attendee {
-  const { password: _password, ...rest } = attendee as Attendee & { password?: unknown };
-  return rest as Attendee;
 }
 
 export class PlatformState {
@@ -111,7 +89,7 @@ export class PlatformState {
   uploads = new Map<string, { contentType: string; data: Buffer }>();
   /** userId -> socket id, from "update-socket". */
   sockets = new Map<string, string>();
-  // The feed and the chat keep their own records (feed.ts, chat.ts).
+  // The feed and the chat keep their own records (feed.ts, chat.ts), and are handed what they read of the rest.
   feed!: FeedStore;
   readonly chat = new ChatStore();
 
@@ -152,7 +130,7 @@ export class PlatformState {
     this.emails = [];
     this.uploads.clear();
     this.sockets.clear();
-    this.feed = new FeedStore(this, this.options.posts);
+    this.feed = new FeedStore(this.baseUrl, this.accounts, (id) => this.account(id), this.options.posts);
     this.chat.clear();
     this.requestLog = [];
     this.socketEvents = [];
@@ -199,7 +177,7 @@ export class PlatformState {
     );
   }
 
-  activity(id: string): Record<string, any> | undefined {
+  activity(id: string): OpenRecord | undefined {
     for (const m of this.modules) {
       if (m.type !== 'Activity') continue;
       const found = (m.config?.activities ?? []).find((a: { _id: string }) => a._id === id);

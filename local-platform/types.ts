@@ -34,13 +34,20 @@ export interface ModuleEntry {
   banners?: Banner[];
 }
 
+/**
+ * One record of the platform's open JSON: module configurations (each module type has its own keys) and
+ * the admin routes' patches, read key by key as they come.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the one open shape; everything else is typed
+export type OpenRecord = Record<string, any>;
+
 export interface ModuleData {
   _id: string;
   type: string;
   status: number;
   label: string;
   updated: Stamp;
-  config: any;
+  config: OpenRecord;
 }
 
 export interface RemoteConfig {

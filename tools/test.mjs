@@ -74,10 +74,10 @@ const step = async (title, cmd, args, env, count) => {
 
 ensureDependencies();
 
-await step('lint', 'npx', ['eslint', '.'], {});
-await step('type-check of the local platform and the journeys', 'sh', [
+await step('lint', 'sh', ['-c', 'npx eslint . && node tools/import-cycles.mjs'], {});
+await step('type-check of the local platform, the journeys and the benchmarks', 'sh', [
   '-c',
-  'npx tsc -p local-platform/tsconfig.json --noEmit && npx tsc -p e2e/tsconfig.json',
+  'npx tsc -p local-platform/tsconfig.json && npx tsc -p e2e/tsconfig.json && npx tsc -p bench/tsconfig.json',
 ], {});
 await step('unit tests', 'npx', ['ng', 'test', '--watch=false'], {}, countVitest);
 await step('local platform and tooling tests', 'npx', ['vitest', 'run', '--config', 'local-platform/vitest.config.ts'], {}, countVitest);

@@ -1,6 +1,6 @@
 import { AttendeeService } from '../app/core/data/attendee.service';
 import { AuthService } from '../app/core/data/auth.service';
-import { BusService } from '../app/core/navigation/bus.service';
+import { BusService, BusTopic } from '../app/core/navigation/bus.service';
 import { HttpService, SignInCredentials } from '../app/core/data/http.service';
 import { Attendee } from '../app/core/data/models';
 import { NavService } from '../app/core/navigation/nav.service';
@@ -121,11 +121,11 @@ export function accountFixture(kind: 'web' | 'android' | 'ios' = 'web') {
   const menu = new FakeSwipeMenuController();
   const track = new FakeTrackService();
   const published: { topic: string; data: unknown }[] = [];
-  const publish = bus.publish.bind(bus);
-  bus.publish = (topic: string, data?: unknown) => {
+  const publish = bus.publish.bind(bus) as (topic: BusTopic, data?: unknown) => void;
+  bus.publish = ((topic: BusTopic, data?: unknown) => {
     published.push({ topic, data });
     publish(topic, data);
-  };
+  }) as BusService['publish'];
   return {
     platform,
     storage,

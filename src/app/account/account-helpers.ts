@@ -6,5 +6,3 @@ export function signupConfigOf(config: unknown): SignupConfig | undefined {
   const value = (config as RemoteConfig).signupConfig;
   return value === undefined || value === null ? undefined : value;
 }
-
-export const LOGIN_PAGE_SELECTOR = 'login-page';

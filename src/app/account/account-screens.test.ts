@@ -2,7 +2,7 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController, provideIonicAngular } from '@ionic/angular';
 import { AuthService } from '../core/data/auth.service';
-import { BusService } from '../core/navigation/bus.service';
+import { BusService, BusTopic } from '../core/navigation/bus.service';
 import { Overlays } from '../core/ui/overlays';
 import { TrackService } from '../core/data/track.service';
 import { accountFixture } from '../../testing/fake-account';
@@ -10,9 +10,9 @@ import { LoginPage } from './login/login.page';
 import { SignupPage } from './signup/signup.page';
 
 /** Draws a page with the root answering its remote-configuration request. */
-function render<T>(page: Type<T>, request: string, answer: string, remoteConfig: unknown) {
+function render<T>(page: Type<T>, request: BusTopic, answer: BusTopic, remoteConfig: unknown) {
   const f = accountFixture();
-  f.bus.subscribe(request, () => f.bus.publish(answer, remoteConfig));
+  f.bus.subscribe(request, () => f.bus.publish(answer, remoteConfig as never));
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({}),

@@ -113,11 +113,6 @@ export interface LetterGroup {
 
 export type { Tag };
 
-/** Platform records count only when their status is 1 (a number or its text). */
-export function isActive(record: { status?: unknown } | null | undefined): boolean {
-  return record != null && Number(record.status) === 1;
-}
-
 /** Ids in the stored documents compare loosely: 5 and "5" are the same id. */
 export function sameId(a: unknown, b: unknown): boolean {
   if (a == null || b == null) return a == null && b == null;

@@ -1,14 +1,9 @@
 import { Injectable } from '@angular/core';
 import { EventService } from '../core/data/event.service';
 import { ModuleData } from '../core/data/models';
-import {
-  ScheduleConfig,
-  ScheduleDay,
-  ScheduleSession,
-  SessionList,
-  isActive,
-  sameId,
-} from './agenda-records';
+import { isActive, storedModules } from '../core/data/module-data';
+import { ScheduleConfig, ScheduleDay, ScheduleSession, SessionList, sameId } from './agenda-records';
+import { failWithMessage } from '../core/text/failure-text';
 
 export const FAVORITES_ID = 'favorites';
 const SCHEDULE_TYPE = 'Schedule';
@@ -34,11 +29,7 @@ export class ScheduleService {
   /** The active days of one schedule module, or of every schedule module for "favorites". */
   async getData(moduleId: string | undefined): Promise<ScheduleConfig> {
     const result: ScheduleConfig = { schedules: [] };
-    const content = await this.eventService.getInfoData();
-    if (!content || !Array.isArray(content.options))
-      throw new Error('No se encontró la información del evento');
-    for (const module of content.options) {
-      if (module?.type !== SCHEDULE_TYPE) continue;
+    for (const module of await storedModules(this.eventService, SCHEDULE_TYPE)) {
       if (moduleId !== FAVORITES_ID && !sameId(module._id, moduleId)) continue;
       result.groupByTrack = module.config?.['groupByTrack'] as boolean | undefined;
       for (const day of daysOf(module)) {
@@ -53,15 +44,11 @@ export class ScheduleService {
 
   /** Active sessions with these ids from every day of every schedule module, in stored order. */
   getSessionsById(ids: readonly string[]): Promise<SessionList> {
-    return this.eventService
-      .getInfoData()
-      .then((content) => {
-        if (!content || !Array.isArray(content.options))
-          throw new Error('No se encontró la información del evento');
+    return storedModules(this.eventService, SCHEDULE_TYPE)
+      .then((modules) => {
         const wanted = new Set(ids.map(String));
         const sessions: ScheduleSession[] = [];
-        for (const module of content.options) {
-          if (module?.type !== SCHEDULE_TYPE) continue;
+        for (const module of modules) {
           for (const day of daysOf(module)) {
             for (const s of sessionsOf(day)) {
               if (s._id != null && wanted.has(String(s._id)) && isActive(s)) sessions.push(s);
@@ -73,9 +60,5 @@ export class ScheduleService {
       .catch((error: unknown) => this.handleError(error));
   }
 
-  handleError(error: unknown): Promise<never> {
-    console.error('An error occurred', error);
-    const message = (error as { message?: unknown } | null)?.message;
-    return Promise.reject(message ?? error);
-  }
+  readonly handleError = failWithMessage;
 }

@@ -1,14 +1,9 @@
 import { Injectable } from '@angular/core';
 import { EventService } from '../core/data/event.service';
-import { EventContent, ModuleData } from '../core/data/models';
-import {
-  LetterGroup,
-  Speaker,
-  SpeakerList,
-  SpeakerScore,
-  isActive,
-  sameId,
-} from './agenda-records';
+import { ModuleData } from '../core/data/models';
+import { isActive, storedModules } from '../core/data/module-data';
+import { LetterGroup, Speaker, SpeakerList, SpeakerScore, sameId } from './agenda-records';
+import { failWithMessage } from '../core/text/failure-text';
 
 const SPEAKER_TYPE = 'Speaker';
 
@@ -95,16 +90,9 @@ export class SpeakerService {
     return sum / scores.length;
   }
 
-  handleError(error: unknown): Promise<never> {
-    console.error('An error occurred', error);
-    const message = (error as { message?: unknown } | null)?.message;
-    return Promise.reject(message ?? error);
-  }
+  readonly handleError = failWithMessage;
 
-  private async modules(): Promise<ModuleData[]> {
-    const content: EventContent | undefined = await this.eventService.getInfoData();
-    if (!content || !Array.isArray(content.options))
-      throw new Error('No se encontró la información del evento');
-    return content.options.filter((m) => m?.type === SPEAKER_TYPE);
+  private modules(): Promise<ModuleData[]> {
+    return storedModules(this.eventService, SPEAKER_TYPE);
   }
 }

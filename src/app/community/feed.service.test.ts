@@ -3,7 +3,7 @@ import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { DEFAULT_API_KEY, SERVER_URL } from '../core/data/settings';
 import { FakeFileTransfer } from '../../testing/fakes';
-import { FEED_FAILED_TEXT, FeedService, indexList, postAddress } from './feed.service';
+import { FEED_TIMEOUT_TEXT, FeedService, indexList, postAddress } from './feed.service';
 
 const FEEDS = SERVER_URL + '/api/mobile/feeds/';
 
@@ -68,13 +68,13 @@ describe('FeedService', () => {
     ])('fails with the time-out text on %s', async (_name, answer) => {
       const reply = service.getFeeds(false);
       answer(ctrl.expectOne(FEEDS));
-      await expect(reply).rejects.toThrow(FEED_FAILED_TEXT);
+      await expect(reply).rejects.toThrow(FEED_TIMEOUT_TEXT);
     });
 
     it('fails with the time-out text after 10 000 ms without a reply', async () => {
       vi.useFakeTimers();
       const reply = service.getFeeds(false);
-      const failed = expect(reply).rejects.toThrow(FEED_FAILED_TEXT);
+      const failed = expect(reply).rejects.toThrow(FEED_TIMEOUT_TEXT);
       const req = ctrl.expectOne(FEEDS);
       await vi.advanceTimersByTimeAsync(9_999);
       expect(req.cancelled).toBe(false);

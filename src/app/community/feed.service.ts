@@ -10,7 +10,7 @@ import { FeedEntry } from './feed-records';
 export const POSTS_URL = '/api/mobile/feeds/';
 export const LIKES_URL = '/api/mobile/feeds/likes/';
 export const COMMENTS_URL = '/api/mobile/feeds/comments/';
-export const FEED_FAILED_TEXT = 'Tiempo excedido. Intente más tarde';
+export const FEED_TIMEOUT_TEXT = 'Tiempo excedido. Intente más tarde';
 
 const PAGE_TIMEOUT_MS = 10_000;
 const SHORT_TIMEOUT_MS = 5_000;
@@ -75,7 +75,7 @@ export class FeedService implements FeedSettings {
   }
 
   /**
-   * The first page, or the page below `lastIndex`. Fails with FEED_FAILED_TEXT when the request fails,
+   * The first page, or the page below `lastIndex`. Fails with FEED_TIMEOUT_TEXT when the request fails,
    * with the parser's error when the reply is not JSON.
    */
   async getFeeds(next: boolean, lastIndex?: number): Promise<FeedEntry[] | undefined> {
@@ -92,7 +92,7 @@ export class FeedService implements FeedSettings {
       );
     } catch (error) {
       console.log('Error al obtener feeds', error);
-      throw new Error(FEED_FAILED_TEXT);
+      throw new Error(FEED_TIMEOUT_TEXT);
     }
     const reply: unknown = JSON.parse(body ?? '');
     const entries = reply && typeof reply === 'object' ? (reply as { entries?: unknown }).entries : undefined;

@@ -16,6 +16,7 @@ import { ImgLoaderComponent } from '../core/ui/img-loader/img-loader.component';
 import { SearchbarLabelsDirective } from '../core/ui/searchbar-labels.directive';
 import { useIcons } from '../core/ui/use-icons';
 import { filled } from './content-records';
+import { toggleSearchField } from '../core/ui/search-field';
 
 /** How one list page chunks, orders and searches its records. */
 export interface ChunkedListSettings<T> {
@@ -92,12 +93,10 @@ export class ChunkedList<T extends { name?: unknown }> {
 
   /** The header button: closing the field shows everything and clears the term. */
   toggleSearch(): void {
-    if (this.toggled) {
+    toggleSearchField(this, () => {
       this.show(this.all);
-      this.searchTerm = '';
       this.index = this.all.length;
-    }
-    this.toggled = !this.toggled;
+    });
   }
 
   /** The field's own cancel only closes it: the list and the term stay. */

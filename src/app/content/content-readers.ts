@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { EventService } from '../core/data/event.service';
 import { FALLBACK_PICTURE } from '../core/data/settings';
 import { ModuleData } from '../core/data/models';
+import { ModuleDataError, isActive, storedModules } from '../core/data/module-data';
 import {
   Exhibitor,
   ExhibitorList,
@@ -16,21 +17,12 @@ import {
   SponsorList,
   UserInfoList,
   UserInfoTab,
-  isActive,
 } from './content-records';
+import { failWithMessage } from '../core/text/failure-text';
 
-/** Thrown when the stored module data cannot be walked (a first run, or a module without its list). */
-export class ModuleDataError extends Error {}
-
-async function storedModules(events: EventService): Promise<ModuleData[]> {
-  const content = await events.getInfoData();
-  if (!content || !Array.isArray(content.options))
-    throw new ModuleDataError('No se encontró la información del evento');
-  return content.options;
-}
-
-function counts(module: ModuleData | null | undefined, type: string, id?: unknown): module is ModuleData {
-  return module != null && typeof module === 'object' && module.type === type && (id === undefined || module._id === id);
+/** An id that is not given counts every module of the type. */
+function counts(module: ModuleData, id: unknown): boolean {
+  return id === undefined || module._id === id;
 }
 
 function listOf<T>(module: ModuleData, key: string): T[] {
@@ -51,8 +43,8 @@ export async function readModuleRecords<T>(
   keep: (record: T) => boolean = isActive,
 ): Promise<T[]> {
   const records: T[] = [];
-  for (const module of await storedModules(events)) {
-    if (!counts(module, type, id)) continue;
+  for (const module of await storedModules(events, type)) {
+    if (!counts(module, id)) continue;
     for (const record of listOf<T>(module, key)) if (keep(record)) records.push(record);
   }
   return records;
@@ -67,8 +59,7 @@ async function readById<T extends { _id?: unknown }>(
 ): Promise<T[]> {
   const wanted = new Set(ids);
   const records: T[] = [];
-  for (const module of await storedModules(events)) {
-    if (!counts(module, type)) continue;
+  for (const module of await storedModules(events, type)) {
     for (const record of listOf<T>(module, key))
       if (isActive(record) && wanted.has(record._id)) records.push(record);
   }
@@ -80,11 +71,7 @@ async function readById<T extends { _id?: unknown }>(
 export abstract class ModuleReader {
   constructor(protected readonly eventService: EventService) {}
 
-  handleError(error: unknown): Promise<never> {
-    console.error('An error occurred', error);
-    const message = (error as { message?: unknown } | null)?.message;
-    return Promise.reject(message ?? error);
-  }
+  readonly handleError = failWithMessage;
 
   protected read<T>(type: string, id: unknown, key: string, keep?: (record: T) => boolean): Promise<T[]> {
     return readModuleRecords<T>(this.eventService, type, id, key, keep).catch((e: unknown) => this.handleError(e));
@@ -164,8 +151,8 @@ export class ImagesService extends ModuleReader {
   async getImagesConfig(moduleId: string | undefined): Promise<ImageGalleryConfig | undefined> {
     try {
       let config: ImageGalleryConfig | undefined = {};
-      for (const module of await storedModules(this.eventService))
-        if (counts(module, 'ImageGallery', moduleId))
+      for (const module of await storedModules(this.eventService, 'ImageGallery'))
+        if (counts(module, moduleId))
           config = module.config?.['imageGalleryConfig'] as ImageGalleryConfig | undefined;
       return config;
     } catch (error) {

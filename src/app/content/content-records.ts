@@ -111,12 +111,6 @@ export class UserInfoList {
   tabitems: UserInfoTab[] = [];
 }
 
-/** A record counts when its `status` is 1, also when the platform stored the 1 as text. */
-export function isActive(record: unknown): boolean {
-  if (record == null || typeof record !== 'object') return false;
-  const status = (record as { status?: unknown }).status;
-  return status === 1 || status === '1';
-}
 
 /** A text worth showing: present and not "". */
 export function filled(value: unknown): value is string {

@@ -5,6 +5,7 @@ import { EventService } from '../core/data/event.service';
 import { instantOf as instant } from '../core/text/format';
 import { HttpService } from '../core/data/http.service';
 import { Attendee } from '../core/data/models';
+import { storedModules } from '../core/data/module-data';
 import { SyncService } from '../core/data/sync.service';
 import {
   Activity,
@@ -116,11 +117,12 @@ export class ActivitiesService {
 
   async getData(moduleId: string | undefined): Promise<ActivityDay[]> {
     this.user = this.authService.currentUser;
-    const content = await this.eventService.getInfoData();
+    // Without stored module data there are no activities to show yet: an empty list, not a failure.
+    const modules = await storedModules(this.eventService, ACTIVITY_TYPE).catch(() => []);
     const now = Date.now();
     const kept: Activity[] = [];
-    for (const module of Array.isArray(content?.options) ? content.options : []) {
-      if (module?.type !== ACTIVITY_TYPE || module._id !== moduleId) continue;
+    for (const module of modules) {
+      if (module._id !== moduleId) continue;
       const activities = module.config?.['activities'];
       if (!Array.isArray(activities)) continue;
       for (const activity of activities as Activity[]) {

@@ -6,8 +6,6 @@ export function activityTimes(activity: Activity): string {
   return `${shortTime(activity.startDate)} hrs - ${shortTime(activity.endDate)} hrs`;
 }
 
-export const OFFLINE_TEXT = 'Parece que no hay conexión a internet.';
-
 export interface Badge {
   text: string;
   color: 'secondary' | 'danger' | 'warning';

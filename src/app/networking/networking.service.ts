@@ -5,8 +5,8 @@ import { Attendee, NetworkingImageInfo } from '../core/data/models';
 import { MultiEventService } from '../core/data/multi-event.service';
 import { FileTransfer } from '../core/platform/file-transfer';
 import { DEFAULT_API_KEY, SERVER_URL as PLATFORM_URL } from '../core/data/settings';
+import { PUBLISH_FAILED_TEXT } from '../core/text/page-texts';
 
-export const UPLOAD_FAILED_TEXT = 'Algo mal ocurrió al intentar publicar. Intente más tarde';
 export const PICTURE_NEEDED_TEXT = 'Se necesita una imagen';
 export const NETWORKING_PICTURE_FIELD = 'NetworkingInfoPicture';
 
@@ -46,19 +46,19 @@ export class NetworkingService {
       });
     } catch (e) {
       console.log('Error al subir la imagen de networking:', e);
-      throw UPLOAD_FAILED_TEXT;
+      throw PUBLISH_FAILED_TEXT;
     }
     if (result?.responseCode !== 200) {
       console.log('Error al subir la imagen de networking: ' + result?.responseCode);
-      throw UPLOAD_FAILED_TEXT;
+      throw PUBLISH_FAILED_TEXT;
     }
     let reply: unknown;
     try {
       reply = JSON.parse(result.response);
     } catch {
-      throw UPLOAD_FAILED_TEXT;
+      throw PUBLISH_FAILED_TEXT;
     }
-    if (!reply || typeof reply !== 'object' || Array.isArray(reply)) throw UPLOAD_FAILED_TEXT;
+    if (!reply || typeof reply !== 'object' || Array.isArray(reply)) throw PUBLISH_FAILED_TEXT;
     return reply as NetworkingImageInfo;
   }
 

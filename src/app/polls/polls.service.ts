@@ -103,7 +103,7 @@ export class PollsService {
   ): Promise<string[]> {
     return new Promise((resolve) => {
       void this.eventService
-        .updateDocument<AnsweredQuestions>(DOC_QUESTIONS_ANSWERED, (record) => {
+        .updateDocument(DOC_QUESTIONS_ANSWERED, (record) => {
           const rebuilt = change(record);
           resolve(rebuilt.list);
           return rebuilt.record;

@@ -8,7 +8,7 @@ import { LoginPage } from './login.page';
 /** The root's answer to "user:open-login", given synchronously as the root gives it. */
 function answerWith(f: AccountFixture, remoteConfig: unknown): void {
   f.bus.subscribe('user:open-login', () =>
-    f.bus.publish('app:return-login-remoteconfig', remoteConfig),
+    f.bus.publish('app:return-login-remoteconfig', remoteConfig as never),
   );
 }
 

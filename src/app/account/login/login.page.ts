@@ -20,8 +20,8 @@ import { LoadingHandle, Overlays } from '../../core/ui/overlays';
 import { TrackService } from '../../core/data/track.service';
 import { ShowHideContainerComponent } from '../show-hide-password/show-hide-container.component';
 import { ShowHideInputDirective } from '../show-hide-password/show-hide-input.directive';
+import { WAIT_TEXT } from '../../core/text/page-texts';
 
-export const LOGIN_LOADING_TEXT = 'Por favor espere...';
 export const LOGIN_ALERT_TITLE = 'Login';
 
 @Component({
@@ -51,7 +51,7 @@ export class LoginPage implements OnDestroy {
   signupConfig: SignupConfig | undefined = {};
   loading?: LoadingHandle;
 
-  private readonly onRemoteConfig: BusHandler = (config) => {
+  private readonly onRemoteConfig: BusHandler<'app:return-login-remoteconfig'> = (config) => {
     this.signupConfig = signupConfigOf(config);
   };
 
@@ -108,7 +108,7 @@ export class LoginPage implements OnDestroy {
   }
 
   async showLoading(): Promise<void> {
-    this.loading = this.overlays.loading(LOGIN_LOADING_TEXT);
+    this.loading = this.overlays.loading(WAIT_TEXT);
   }
 
   async showError(text: string): Promise<void> {

@@ -26,6 +26,7 @@ import { TrackService } from '../../core/data/track.service';
 import { ContactLauncher } from '../../core/ui/contact';
 import { hasPhoto, initials } from '../../core/text/person';
 import { PersonAvatarComponent } from '../../core/ui/person-avatar.component';
+import { PROFILE_SELECTOR } from '../../core/navigation/menu';
 
 export type ProfileSegment = 'Contactar' | 'Acerca';
 
@@ -145,7 +146,7 @@ export class ProfileViewPage {
     } catch {
       // The menu may be absent; the edit page opens all the same.
     }
-    await this.nav.push('profile-page');
+    await this.nav.push(PROFILE_SELECTOR);
   }
 
   onSegmentSelected(value: unknown): void {

@@ -22,19 +22,19 @@ import { LoadingHandle, Overlays } from '../../core/ui/overlays';
 import { isKnownPage } from '../../core/navigation/page-loader';
 import { failureText } from '../../core/text/failure-text';
 import {
+  PICTURE_UPLOAD_FAILED_TEXT,
   PROFILE_PHOTO_PICTURE,
   PicturePipelineService,
 } from '../../core/ui/picture-pipeline/picture-pipeline.service';
 import { ESTADOS } from './estados';
+import { FEED_SELECTOR } from '../../core/navigation/menu';
+import { INVALID_REPLY_TEXT } from '../../core/text/texts';
 
 export const UPDATE_TITLE = 'Actualización';
 export const UPDATE_DONE_TEXT = 'Se ha actualizado correctamente el perfil';
 export const UPDATE_FAILED_TEXT = 'Hubo un problema al actualizar, intente más tarde. ';
 export const PHOTO_DONE_TEXT = 'Foto actualizada correctamente';
-export const PHOTO_FAILED_TEXT = 'Oops, algo ocurrió al subir la foto. Intente más tarde.';
 /** The page that becomes the root after a saved profile. */
-export const MAIN_PAGE_SELECTOR = 'feed-page';
-
 type Text = string | null | undefined;
 
 function text(): FormControl<Text> {
@@ -205,7 +205,7 @@ export class ProfilePage implements OnInit {
   }
 
   private goToMainPage(): Promise<boolean> {
-    return isKnownPage(MAIN_PAGE_SELECTOR) ? this.nav.setRoot(MAIN_PAGE_SELECTOR) : this.nav.pop();
+    return isKnownPage(FEED_SELECTOR) ? this.nav.setRoot(FEED_SELECTOR) : this.nav.pop();
   }
 
   async showError(failure: unknown): Promise<void> {
@@ -237,10 +237,10 @@ export class ProfilePage implements OnInit {
     let reply: Attendee;
     try {
       reply = await this.authService.uploadAttendeePhoto(this.profile._id ?? '', address);
-      if (!reply || typeof reply !== 'object') throw new Error('Respuesta inválida del servidor');
+      if (!reply || typeof reply !== 'object') throw new Error(INVALID_REPLY_TEXT);
     } catch (failure) {
       console.log('Error al subir la foto:', failureText(failure));
-      void this.pipeline.showToastMessage(PHOTO_FAILED_TEXT);
+      void this.pipeline.showToastMessage(PICTURE_UPLOAD_FAILED_TEXT);
       return;
     }
     adoptInto(this.profile, reply);

@@ -8,7 +8,7 @@ import { ACCESS_CODE_UNAVAILABLE_TEXT, SignupPage } from './signup.page';
 
 function makePage(f: AccountFixture, remoteConfig?: unknown): SignupPage {
   f.bus.subscribe('user:open-signup', () =>
-    f.bus.publish('app:return-signup-remoteconfig', remoteConfig),
+    f.bus.publish('app:return-signup-remoteconfig', remoteConfig as never),
   );
   return new SignupPage(f.bus, f.nav, f.auth, f.overlays, f.menu as unknown as MenuController);
 }

@@ -19,9 +19,10 @@ import { NavService } from '../../core/navigation/nav.service';
 import { LoadingHandle, Overlays } from '../../core/ui/overlays';
 import { EmailValidator } from '../email-validator';
 import { failureText } from '../../core/text/failure-text';
-import { LOGIN_PAGE_SELECTOR, signupConfigOf } from '../account-helpers';
+import { signupConfigOf } from '../account-helpers';
 import { ShowHideContainerComponent } from '../show-hide-password/show-hide-container.component';
 import { ShowHideInputDirective } from '../show-hide-password/show-hide-input.directive';
+import { LOGIN_SELECTOR } from '../../core/navigation/menu';
 
 export const SIGNUP_ALERT_TITLE = 'Registro';
 export const INVALID_EMAIL_TEXT = 'Email inválido';
@@ -107,7 +108,7 @@ export class SignupPage implements OnDestroy {
   loading?: LoadingHandle;
   readonly accessCodeUnavailableText = ACCESS_CODE_UNAVAILABLE_TEXT;
 
-  private readonly onRemoteConfig: BusHandler = (config) => {
+  private readonly onRemoteConfig: BusHandler<'app:return-signup-remoteconfig'> = (config) => {
     this.signupConfig = signupConfigOf(config);
     this.accessCode = accessCodeOf(this.signupConfig);
     if (this.accessCode !== undefined && !this.signup.contains('accessCode')) {
@@ -239,7 +240,7 @@ export class SignupPage implements OnDestroy {
   }
 
   goToLogin(): Promise<boolean> {
-    return this.nav.push(LOGIN_PAGE_SELECTOR);
+    return this.nav.push(LOGIN_SELECTOR);
   }
 
   showPrivacyModal(): Promise<boolean> {

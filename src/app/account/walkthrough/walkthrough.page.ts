@@ -9,6 +9,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../core/navigation/nav.service';
 import { PreloadImageComponent } from '../../core/ui/picture-elements/preload-image.component';
+import { LOGIN_SELECTOR } from '../../core/navigation/menu';
 
 export interface WalkthroughSlide {
   picture: string;
@@ -84,7 +85,7 @@ export class WalkthroughPage {
   }
 
   goToLogin(): Promise<boolean> {
-    return this.nav.push('login-page');
+    return this.nav.push(LOGIN_SELECTOR);
   }
 
   goToSignup(): Promise<boolean> {

@@ -45,6 +45,7 @@ import {
 } from './schedule-grouping';
 import { SearchbarLabelsDirective } from '../../core/ui/searchbar-labels.directive';
 import { afterNextPaint } from '../../core/ui/after-paint';
+import { toggleSearchField } from '../../core/ui/search-field';
 
 export const MY_SCHEDULE_TYPE = 'MySchedule';
 /** New rows drawn at once; the rest of a long day follows once they are painted, so the first screen appears quickly. */
@@ -314,15 +315,11 @@ export class SchedulePage implements OnInit, OnDestroy {
   // ---- search ----
 
   toggleSearch(): void {
-    if (!this.toggled) {
-      this.toggled = true;
-      return;
-    }
-    this.emptyEntries();
-    this.groupSchedules(this.allSchedule);
-    this.tracks = trackOptions(this.allSchedule, this.scheduleConfig.groupByTrack);
-    this.searchTerm = '';
-    this.toggled = false;
+    toggleSearchField(this, () => {
+      this.emptyEntries();
+      this.groupSchedules(this.allSchedule);
+      this.tracks = trackOptions(this.allSchedule, this.scheduleConfig.groupByTrack);
+    });
   }
 
   onSearchInput(term?: string | null): void {

@@ -14,7 +14,6 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { useIcons } from '../../core/ui/use-icons';
 import { navigate, ribbon, star, starOutline } from 'ionicons/icons';
 import { DOC_INFO_DATA, EventService } from '../../core/data/event.service';
-import { EventContent } from '../../core/data/models';
 import { NavService } from '../../core/navigation/nav.service';
 import { BrowserOpener } from '../../core/platform/browser-opener';
 import { TavriJSONHelper } from '../../core/data/tavri-json-helper';
@@ -31,6 +30,8 @@ import {
   sameId,
 } from '../agenda-records';
 import { PersonAvatarComponent } from '../../core/ui/person-avatar.component';
+import { modulesOfType } from '../../core/data/module-data';
+import { EventContent } from '../../core/data/models';
 
 export const SAVED_TEXT = 'La sesión se agendó satisfactoriamente';
 export const SAVE_FAILED_TEXT = 'No se pudo agendar la sesión. Intente de nuevo.';
@@ -50,12 +51,12 @@ interface DocumentRow {
   url: string | null;
 }
 
-function schedulesOf(content: { options?: unknown } | undefined): ScheduleDay[] {
+function schedulesOf(content: EventContent | undefined): ScheduleDay[] {
   const days: ScheduleDay[] = [];
-  if (!content || !Array.isArray(content.options)) return days;
-  for (const module of content.options as { type?: string; config?: { schedules?: unknown } }[]) {
-    if (module?.type !== 'Schedule' || !Array.isArray(module.config?.schedules)) continue;
-    for (const day of module.config.schedules as ScheduleDay[])
+  for (const module of modulesOfType(content, 'Schedule')) {
+    const schedules = module.config?.['schedules'];
+    if (!Array.isArray(schedules)) continue;
+    for (const day of schedules as ScheduleDay[])
       if (day && Array.isArray(day.sessions)) days.push(day);
   }
   return days;
@@ -67,7 +68,7 @@ function schedulesOf(content: { options?: unknown } | undefined): ScheduleDay[] 
  * True only when the store took the new flag.
  */
 export function storeFavorite(eventService: EventService, sessionId: string, value: boolean): Promise<boolean> {
-  return eventService.updateDocument<EventContent>(DOC_INFO_DATA, (content) => {
+  return eventService.updateDocument(DOC_INFO_DATA, (content) => {
     let matched = false;
     for (const day of schedulesOf(content)) {
       for (const s of day.sessions) {

@@ -24,6 +24,7 @@ import { LetterGroup, Speaker, SpeakerList } from '../agenda-records';
 import { SpeakerService, groupSpeakers, searchSpeakers } from '../speaker.service';
 import { PersonAvatarComponent } from '../../core/ui/person-avatar.component';
 import { SearchbarLabelsDirective } from '../../core/ui/searchbar-labels.directive';
+import { toggleSearchField } from '../../core/ui/search-field';
 
 export const SPEAKERS_READ_DELAY_MS = 500;
 export const SPEAKERS_READ_FAILED_TEXT =
@@ -144,13 +145,7 @@ export class SpeakersPage implements OnDestroy {
   }
 
   toggleSearch(): void {
-    if (!this.toggled) {
-      this.toggled = true;
-      return;
-    }
-    this.toggled = false;
-    this.groupItems(this.allSpeakers.items);
-    this.searchTerm = '';
+    toggleSearchField(this, () => this.groupItems(this.allSpeakers.items));
   }
 
   cancelSearch(): void {

@@ -23,6 +23,7 @@ import { useIcons } from '../../core/ui/use-icons';
 import { SearchbarLabelsDirective } from '../../core/ui/searchbar-labels.directive';
 import { jobLine } from '../community-format';
 import { HeadedRowsStrategy } from './headed-rows.strategy';
+import { toggleSearchField } from '../../core/ui/search-field';
 
 export const ATTENDEES_READ_DELAY_MS = 500;
 export const ROW_HEIGHT = 64;
@@ -140,13 +141,7 @@ export class AttendeesPage implements OnDestroy {
   }
 
   toggleSearch(): void {
-    if (!this.toggled) {
-      this.toggled = true;
-      return;
-    }
-    this.show(this._attendees);
-    this.searchTerm = '';
-    this.toggled = false;
+    toggleSearchField(this, () => this.show(this._attendees));
   }
 
   /** The letter that stands before a record of the shown list, or nothing. */

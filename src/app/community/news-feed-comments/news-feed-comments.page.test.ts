@@ -3,9 +3,9 @@ import { FeedHost } from '../feed-records';
 import {
   COMMENTS_FAILED_TEXT,
   EMPTY_COMMENT_TEXT,
-  NO_CONNECTION_TEXT,
   NewsFeedCommentsPage,
 } from './news-feed-comments.page';
+import { SEEMS_OFFLINE_TEXT } from '../../core/text/page-texts';
 
 const host = { SERVER_URL: 'http://x', API_KEY: 'k', COMMENTS_URL: '/c/', LIKES_URL: '/l/', _me: 'ana1', post: vi.fn() } as FeedHost;
 const entry = { _id: 'p1' };
@@ -63,7 +63,7 @@ describe('NewsFeedCommentsPage', () => {
     ctx.feed.getComments.mockRejectedValue(new Error('tiempo'));
     await ctx.page.loadComments();
     expect(ctx.page.cachedComments).toEqual([{ comment: 'antes' }]);
-    expect(await ctx.toasts()).toEqual([NO_CONNECTION_TEXT, COMMENTS_FAILED_TEXT]);
+    expect(await ctx.toasts()).toEqual([SEEMS_OFFLINE_TEXT, COMMENTS_FAILED_TEXT]);
   });
 
   it('refuses an untouched field and sends a text of blanks', async () => {

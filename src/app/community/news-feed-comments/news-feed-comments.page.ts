@@ -20,8 +20,8 @@ import { PersonAvatarComponent } from '../../core/ui/person-avatar.component';
 import { useIcons } from '../../core/ui/use-icons';
 import { FeedComment, FeedEntry, FeedHost, withRelativeTimes } from '../feed-records';
 import { FeedService } from '../feed.service';
+import { SEEMS_OFFLINE_TEXT } from '../../core/text/page-texts';
 
-export const NO_CONNECTION_TEXT = 'Parece que no hay conexión a internet';
 export const COMMENTS_FAILED_TEXT = 'Hubo un problema al cargar comentarios. Intente más tarde';
 export const EMPTY_COMMENT_TEXT = 'Debe ingresar un comentario';
 
@@ -74,7 +74,7 @@ export class NewsFeedCommentsPage {
 
   async loadComments(): Promise<void> {
     if (this.network.noConnection()) {
-      void this.showToastMessage(NO_CONNECTION_TEXT);
+      void this.showToastMessage(SEEMS_OFFLINE_TEXT);
       return;
     }
     if (!this.newsfeed || !this.entry) return;

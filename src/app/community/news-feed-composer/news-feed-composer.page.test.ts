@@ -1,6 +1,7 @@
 import { FakeOverlays } from '../../../testing/fake-overlays';
 import { FeedHost } from '../feed-records';
-import { COMPOSER_NO_CONNECTION_TEXT, EMPTY_POST_TEXT, FEED_PICTURE, NewsFeedComposerPage } from './news-feed-composer.page';
+import { EMPTY_POST_TEXT, FEED_PICTURE, NewsFeedComposerPage } from './news-feed-composer.page';
+import { SEEMS_OFFLINE_TEXT } from '../../core/text/page-texts';
 
 function setup() {
   const pipeline = { choosePicture: vi.fn(async (): Promise<unknown> => ({ address: 'http://localhost:8318/feeds/1.jpg', fileField: 'FeedPicture' })) };
@@ -67,7 +68,7 @@ describe('NewsFeedComposerPage', () => {
   });
 
   it.each([
-    ['without a connection', true, 'hola', COMPOSER_NO_CONNECTION_TEXT],
+    ['without a connection', true, 'hola', SEEMS_OFFLINE_TEXT],
     ['with neither text nor picture', false, undefined, EMPTY_POST_TEXT],
   ])('stays open %s and says so', async (_name, offline, text, message) => {
     const ctx = setup();

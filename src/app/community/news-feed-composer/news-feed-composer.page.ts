@@ -21,8 +21,8 @@ import {
 import { TrackService } from '../../core/data/track.service';
 import { useIcons } from '../../core/ui/use-icons';
 import { FeedHost } from '../feed-records';
+import { SEEMS_OFFLINE_TEXT } from '../../core/text/page-texts';
 
-export const COMPOSER_NO_CONNECTION_TEXT = 'Parece que no hay conexión a internet';
 export const EMPTY_POST_TEXT = 'Debe ingresar un texto o una foto';
 
 /** How the feed's picture is taken and prepared. */
@@ -107,7 +107,7 @@ export class NewsFeedComposerPage {
     // The feed carries the post on once the composer has closed: a second tap must not post it again.
     if (this.handedOn) return;
     if (this.network.noConnection()) {
-      void this.showToastMessage(COMPOSER_NO_CONNECTION_TEXT);
+      void this.showToastMessage(SEEMS_OFFLINE_TEXT);
       return;
     }
     if (!this.lastImage && !this.text) {

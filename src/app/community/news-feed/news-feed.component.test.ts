@@ -11,9 +11,9 @@ import {
   INVITE_TEXT,
   NewsFeedComponent,
   POSTED_TEXT,
-  POST_FAILED_TEXT,
   SEE_MORE_SIGN_IN_TEXT,
 } from './news-feed.component';
+import { PUBLISH_FAILED_TEXT } from '../../core/text/page-texts';
 
 class Deferred<T> {
   resolve!: (v: T) => void;
@@ -251,11 +251,11 @@ describe('NewsFeedComponent', () => {
   describe('publishing', () => {
     it.each([
       ['a picture accepted', { image: 'http://localhost/f.jpg', title: '' }, 200, POSTED_TEXT],
-      ['a picture refused', { image: 'http://localhost/f.jpg', title: 'x' }, 500, POST_FAILED_TEXT],
-      ['a picture whose transfer failed', { image: 'http://localhost/f.jpg', title: 'x' }, new Error('red'), POST_FAILED_TEXT],
+      ['a picture refused', { image: 'http://localhost/f.jpg', title: 'x' }, 500, PUBLISH_FAILED_TEXT],
+      ['a picture whose transfer failed', { image: 'http://localhost/f.jpg', title: 'x' }, new Error('red'), PUBLISH_FAILED_TEXT],
       ['a text accepted', { image: '', title: 'hola & #' }, { _id: 'n1' }, POSTED_TEXT],
-      ['a text without _id', { image: '', title: 'hola' }, { error: 'no' }, POST_FAILED_TEXT],
-      ['a text that failed', { image: '', title: 'hola' }, new Error('tiempo'), POST_FAILED_TEXT],
+      ['a text without _id', { image: '', title: 'hola' }, { error: 'no' }, PUBLISH_FAILED_TEXT],
+      ['a text that failed', { image: '', title: 'hola' }, new Error('tiempo'), PUBLISH_FAILED_TEXT],
     ])('%s', async (_name, newPost, outcome, message) => {
       const ctx = setup();
       const answer = () => (outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome));

@@ -29,13 +29,12 @@ import { useIcons } from '../../core/ui/use-icons';
 import { SIGN_IN_FIRST_TEXT, showFeedToast } from '../community-format';
 import { FeedEntry, NewPost, relativeTimeOf } from '../feed-records';
 import { COMMENTS_URL, FeedService, FeedSettings, LIKES_URL, POSTS_URL } from '../feed.service';
+import { PUBLISH_FAILED_TEXT } from '../../core/text/page-texts';
 
 export const FEED_FAILED_TEXT = 'Oops ocurrió mal o no hay conexión a internet. Por favor intente más tarde';
 export const SEE_MORE_SIGN_IN_TEXT = 'Para ver más publicaciones por favor inicie sesión';
 export const INVITE_TEXT = '¡Te envitamos a registrarte para que puedas usar la red social del evento!';
 export const POSTED_TEXT = 'Publicación exitosa';
-export const POST_FAILED_TEXT = 'Algo mal ocurrió al intentar publicar. Intente más tarde';
-
 const INVITE_DELAY_MS = 2000;
 const INVITE_MS = 10_000;
 const OVERLAY_MS = 1000;
@@ -244,12 +243,12 @@ export class NewsFeedComponent implements AfterViewInit, OnDestroy, FeedSettings
         const reply = (await this.feedService.sendTextPost(this, title, this._me)) as { _id?: unknown } | null;
         made = !!reply && typeof reply === 'object' && !!reply._id;
       }
-      if (!made) return this.showToastMessage(POST_FAILED_TEXT);
+      if (!made) return this.showToastMessage(PUBLISH_FAILED_TEXT);
       void this.initEntries();
       this.showToastMessage(POSTED_TEXT);
     } catch (error) {
       console.log(error);
-      this.showToastMessage(POST_FAILED_TEXT);
+      this.showToastMessage(PUBLISH_FAILED_TEXT);
     }
   }
 

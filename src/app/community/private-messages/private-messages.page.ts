@@ -53,7 +53,7 @@ export class PrivateMessagesPage implements OnInit, OnDestroy {
 
   private loaded = false;
   private readonly onReply: SocketHandler = (data) => this.takeReply(data);
-  private readonly onNewMessage: BusHandler = () => this.askConversations();
+  private readonly onNewMessage: BusHandler<'user:got-new-message'> = () => this.askConversations();
 
   constructor(
     private readonly authService: AuthService,

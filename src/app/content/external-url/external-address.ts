@@ -1,5 +1,6 @@
 import { EventContent } from '../../core/data/models';
 import { isWebAddress } from '../../core/text/safe-address';
+import { modulesOfType } from '../../core/data/module-data';
 
 /**
  * The address configured for the external-page module: its `url` when its config is not -1 (nor "-1"),
@@ -7,9 +8,8 @@ import { isWebAddress } from '../../core/text/safe-address';
  */
 export function configuredAddress(content: EventContent | null | undefined, moduleId: string | undefined): unknown {
   let url: unknown;
-  const modules = Array.isArray(content?.options) ? content.options : [];
-  for (const module of modules) {
-    if (module?.type !== 'ExternalURL' || module._id !== moduleId) continue;
+  for (const module of modulesOfType(content, 'ExternalURL')) {
+    if (module._id !== moduleId) continue;
     const config = module.config as unknown;
     if (config === -1 || config === '-1') continue;
     if (config != null && typeof config === 'object') url = (config as { url?: unknown }).url;

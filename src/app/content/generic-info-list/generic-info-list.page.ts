@@ -11,7 +11,8 @@ import { EventService } from '../../core/data/event.service';
 import { NavService } from '../../core/navigation/nav.service';
 import { TrackService } from '../../core/data/track.service';
 import { useIcons } from '../../core/ui/use-icons';
-import { InfoItem, isActive } from '../content-records';
+import { InfoItem } from '../content-records';
+import { isActive } from '../../core/data/module-data';
 import { readModuleRecords } from '../content-readers';
 
 @Component({

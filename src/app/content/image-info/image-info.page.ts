@@ -15,6 +15,7 @@ import { useIcons } from '../../core/ui/use-icons';
 import { ImageInfoService } from '../content-readers';
 import { ImageInfoItem } from '../content-records';
 import { bannerKind } from './image-info-parts';
+import { IMAGE_INFO_DETAILS_SELECTOR } from '../../core/navigation/menu';
 
 @Component({
   selector: 'image-info',
@@ -114,6 +115,6 @@ export class ImageInfoPage {
   }
 
   onItemClicked(item: ImageInfoItem): Promise<boolean> {
-    return this.nav.push('image-info-details', { imageInfo: item });
+    return this.nav.push(IMAGE_INFO_DETAILS_SELECTOR, { imageInfo: item });
   }
 }

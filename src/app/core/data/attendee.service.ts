@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { EventService } from './event.service';
 import { Attendee, AttendeeList } from './models';
 import { findLastById } from './tavri-json-helper';
+import { failWithMessage } from '../text/failure-text';
 
 const TIMER_LABEL = 'AttendeeService';
 
@@ -30,11 +31,7 @@ export class AttendeeService {
       .catch((error: unknown) => this.handleError(error));
   }
 
-  handleError(error: unknown): Promise<never> {
-    console.error('An error occurred', error);
-    const message = (error as { message?: unknown } | null | undefined)?.message;
-    return Promise.reject(message || error);
-  }
+  readonly handleError = failWithMessage;
 
   private async readAll(): Promise<AttendeeList> {
     console.time(TIMER_LABEL);

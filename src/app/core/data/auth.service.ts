@@ -7,6 +7,7 @@ import { AppPlatform } from '../platform/app-platform';
 import { DeviceInfoSource } from '../platform/device-info';
 import { NativeStorage } from '../platform/native-storage';
 import { failureText } from '../text/failure-text';
+import { INVALID_REPLY_TEXT } from '../text/texts';
 
 export interface Credentials {
   username?: string | null;
@@ -102,7 +103,7 @@ export class AuthService {
       if (!attendee || attendee.email === null || attendee.username === null)
         throw 'Favor de insertar email';
       const updated = await this.httpService.updateAttendee(attendee);
-      if (!updated || typeof updated !== 'object') throw 'Respuesta inválida del servidor';
+      if (!updated || typeof updated !== 'object') throw INVALID_REPLY_TEXT;
       this.currentUser = updated;
       await this.setStorageUser(updated);
       return true as const;

@@ -137,8 +137,9 @@ describe('EventService documents', () => {
 
   it('add rejects when the key exists', async () => {
     const { service } = setup();
-    await expect(service.add('k', 1)).resolves.toMatchObject({ ok: true });
-    await expect(service.add('k', 2)).rejects.toMatchObject({ status: 409 });
+    await expect(service.add(DOC_POLL_DATA, { polls: [1] })).resolves.toMatchObject({ ok: true });
+    await expect(service.add(DOC_POLL_DATA, { polls: [2] })).rejects.toMatchObject({ status: 409 });
+    expect(await service.getPollsData()).toEqual({ polls: [1] });
   });
 
   it('getEventName gives the status event name, or nothing without an event', async () => {
@@ -218,7 +219,7 @@ describe('EventService overlapping writes of one document', () => {
   it('a first-run create-or-replace creates a missing document, replaces an existing one, and says whether it landed', async () => {
     const { service } = setup();
     const decided: boolean[] = [];
-    const value = { attendees: [{ _id: 'a1', name: 'Ana' }] };
+    const value = { attendees: [{ _id: 'a1', firstName: 'Ana' }] } as any;
     const first = service.createOrReplace(DOC_ATTENDEES, value, undefined, (exists) => decided.push(exists), true);
     // Overlapping with the creation: found existing in its turn, and replaced.
     const second = service.createOrReplace(DOC_ATTENDEES, { attendees: [] }, undefined, (exists) => decided.push(exists), true);
@@ -235,9 +236,9 @@ describe('EventService overlapping writes of one document', () => {
 
   it('a handed-over value reads back as the plain value it was', async () => {
     const { service } = setup();
-    await service.createOrReplace(DOC_INFO_DATA, { options: [{ _id: 'm1', config: { maps: [] } }] }, undefined, undefined, true);
+    await service.createOrReplace(DOC_INFO_DATA, { options: [{ _id: 'm1', type: 'Map', config: { maps: [] } }] }, undefined, undefined, true);
     const stored = await service.getInfoData();
-    expect(stored).toStrictEqual({ options: [{ _id: 'm1', config: { maps: [] } }] });
+    expect(stored).toStrictEqual({ options: [{ _id: 'm1', type: 'Map', config: { maps: [] } }] });
     expect(Object.getPrototypeOf(stored)).toBe(Object.prototype);
   });
 
@@ -256,10 +257,10 @@ describe('EventService overlapping writes of one document', () => {
     await service.saveInfoData({ options: [{ _id: 'm1', n: 0 }] } as any);
     const bump = (d: any) => ({ options: d.options.map((o: any) => ({ ...o, n: o.n + 1 })) });
     const results = await Promise.all([
-      service.updateDocument<any>(DOC_INFO_DATA, bump),
+      service.updateDocument(DOC_INFO_DATA, bump),
       service.updateInfoData({ infodata: { options: [{ _id: 'm1', n: 10 }, { _id: 'm2', n: 0 }] } as any }),
-      service.updateDocument<any>(DOC_INFO_DATA, bump),
-      service.updateDocument<any>(DOC_INFO_DATA, () => undefined),
+      service.updateDocument(DOC_INFO_DATA, bump),
+      service.updateDocument(DOC_INFO_DATA, () => undefined),
     ]);
     expect(results).toEqual([true, undefined, true, false]);
     expect(await service.getInfoData()).toEqual({ options: [{ _id: 'm1', n: 11 }, { _id: 'm2', n: 1 }] });
@@ -267,9 +268,10 @@ describe('EventService overlapping writes of one document', () => {
 
   it('read-change-write creates a missing document and reports a destroyed store as not written', async () => {
     const { service } = setup();
-    expect(await service.updateDocument<any>(DOC_QUESTIONS_ANSWERED, (d) => ({ list: [...(d?.list ?? []), 'q1'] }))).toBe(true);
-    expect(await service.getUserAnsweredQuestions()).toEqual({ list: ['q1'] });
-    const lost = service.updateDocument<any>(DOC_QUESTIONS_ANSWERED, () => ({ list: [] }));
+    const answered = { attendee: 'a1', polls: [] };
+    expect(await service.updateDocument(DOC_QUESTIONS_ANSWERED, (d) => ({ pollsdata: [...(d?.pollsdata ?? []), answered] }))).toBe(true);
+    expect(await service.getUserAnsweredQuestions()).toEqual({ pollsdata: [answered] });
+    const lost = service.updateDocument(DOC_QUESTIONS_ANSWERED, () => ({ pollsdata: [] }));
     await service.deleteDatabase();
     expect(await lost).toBe(false);
   });

@@ -1,56 +1,40 @@
 import { Injectable } from '@angular/core';
 import { DocumentDatabaseFactory } from '../platform/document-database';
 import {
-  AnsweredQuestions,
-  AttendeeSet,
-  EventConfig,
-  EventContent,
-  EventStatus,
-  MultiEvent,
-  PollSet,
-} from './models';
+  DOC_ATTENDEES,
+  DOC_CONFIG_DATA,
+  DOC_IMAGE_DOWNLOADED,
+  DOC_IMAGE_FAILED,
+  DOC_INFO_DATA,
+  DOC_INFO_EVENTS,
+  DOC_INFO_STATUS,
+  DOC_MULTI_EVENT,
+  DOC_POLL_DATA,
+  DOC_QUESTIONS_ANSWERED,
+  DocumentKey,
+  EventList,
+  EventSummary,
+  ImageRecord,
+  ImageRecordSet,
+  StoredDocuments,
+} from './documents';
+import { AnsweredQuestions, AttendeeSet, EventConfig, EventContent, EventStatus, MultiEvent, PollSet } from './models';
 
 export const DATABASE_NAME = 'tavri-events';
 
-export const DOC_INFO_STATUS = 'infoStatus';
-export const DOC_INFO_DATA = 'infoData';
-export const DOC_INFO_EVENTS = 'infoEvents';
-export const DOC_MULTI_EVENT = 'multiEvent';
-export const DOC_CONFIG_DATA = 'ConfigData';
-export const DOC_POLL_DATA = 'PollData';
-export const DOC_ATTENDEES = 'Attendees';
-export const DOC_IMAGE_DOWNLOADED = 'imageDownloaded';
-export const DOC_IMAGE_FAILED = 'imageFailed';
-export const DOC_QUESTIONS_ANSWERED = 'QuestionsAnswered';
-
-/** One download attempt of a map picture. */
-export interface ImageRecord {
-  /** The map's `_id`. */
-  _id: string;
-  imageId?: number;
-  imageName?: string;
-  imageSource?: string;
-  imagePath?: string;
-  download: boolean;
-}
-
-export interface ImageRecordSet {
-  imagepersist: ImageRecord[];
-}
-
-/** One event of the platform's list of events. */
-export interface EventSummary {
-  _id?: string;
-  apiKey?: string;
-  published?: number | string;
-  banner?: string;
-  name?: string;
-}
-
-export interface EventList {
-  updated?: unknown;
-  events?: EventSummary[];
-}
+export {
+  DOC_ATTENDEES,
+  DOC_CONFIG_DATA,
+  DOC_IMAGE_DOWNLOADED,
+  DOC_IMAGE_FAILED,
+  DOC_INFO_DATA,
+  DOC_INFO_EVENTS,
+  DOC_INFO_STATUS,
+  DOC_MULTI_EVENT,
+  DOC_POLL_DATA,
+  DOC_QUESTIONS_ANSWERED,
+};
+export type { DocumentKey, EventList, EventSummary, ImageRecord, ImageRecordSet, StoredDocuments };
 
 /** A stored document: exactly these three fields. */
 interface StoredDoc<T> {
@@ -122,7 +106,7 @@ class DatabaseDestroyedError extends Error {
 export class EventService {
   private db: Promise<PouchDB.Database> | null = null;
   /** Tail of the pending writes of each key. */
-  private readonly queues = new Map<string, Promise<void>>();
+  private readonly queues = new Map<DocumentKey, Promise<void>>();
   /** Settles when every destruction asked so far has finished. */
   private destroying: Promise<void> = Promise.resolve();
   private pendingDestroys = 0;
@@ -140,7 +124,7 @@ export class EventService {
     }
   }
 
-  add(key: string, value: unknown): Promise<PouchDB.Core.Response> {
+  add<K extends DocumentKey>(key: K, value: StoredDocuments[K]): Promise<PouchDB.Core.Response> {
     return this.enqueue(key, (db) => write(db, { _id: key, data: value }));
   }
 
@@ -180,34 +164,34 @@ export class EventService {
   // Reading operations: never fail; a missing document gives no value.
 
   getInfoStatus(): Promise<EventStatus | undefined> {
-    return this.read<EventStatus>(DOC_INFO_STATUS);
+    return this.read(DOC_INFO_STATUS);
   }
   getInfoData(): Promise<EventContent | undefined> {
-    return this.read<EventContent>(DOC_INFO_DATA);
+    return this.read(DOC_INFO_DATA);
   }
   getInfoEvents(): Promise<EventList | undefined> {
-    return this.read<EventList>(DOC_INFO_EVENTS);
+    return this.read(DOC_INFO_EVENTS);
   }
   getMultiEvent(): Promise<MultiEvent | undefined> {
-    return this.read<MultiEvent>(DOC_MULTI_EVENT);
+    return this.read(DOC_MULTI_EVENT);
   }
   getConfigData(): Promise<EventConfig | undefined> {
-    return this.read<EventConfig>(DOC_CONFIG_DATA);
+    return this.read(DOC_CONFIG_DATA);
   }
   getPollsData(): Promise<PollSet | undefined> {
-    return this.read<PollSet>(DOC_POLL_DATA);
+    return this.read(DOC_POLL_DATA);
   }
   getAttendeesData(): Promise<AttendeeSet | undefined> {
-    return this.read<AttendeeSet>(DOC_ATTENDEES);
+    return this.read(DOC_ATTENDEES);
   }
   getImageDownloaded(): Promise<ImageRecordSet | undefined> {
-    return this.read<ImageRecordSet>(DOC_IMAGE_DOWNLOADED, true);
+    return this.read(DOC_IMAGE_DOWNLOADED, true);
   }
   getImageDownloadFailed(): Promise<ImageRecordSet | undefined> {
-    return this.read<ImageRecordSet>(DOC_IMAGE_FAILED);
+    return this.read(DOC_IMAGE_FAILED);
   }
   getUserAnsweredQuestions(): Promise<AnsweredQuestions | undefined> {
-    return this.read<AnsweredQuestions>(DOC_QUESTIONS_ANSWERED, true);
+    return this.read(DOC_QUESTIONS_ANSWERED, true);
   }
 
   async getEventName(): Promise<string | undefined> {
@@ -262,9 +246,9 @@ export class EventService {
    * read only when the document turns out to exist; the caller then hands the value over and no longer
    * changes it, so it is not deep-copied before IndexedDB copies it. Resolves with whether it was written.
    */
-  createOrReplace(
-    key: string,
-    value: unknown,
+  createOrReplace<K extends DocumentKey>(
+    key: K,
+    value: StoredDocuments[K],
     logs?: CreateOrReplaceLogs,
     decided?: (exists: boolean) => void,
     likelyMissing = false,
@@ -313,11 +297,14 @@ export class EventService {
    * `change` gets the stored value (undefined when missing) and returns the next one, or undefined to leave
    * the document as it is. Resolves with whether a value was written; never rejects.
    */
-  updateDocument<T>(key: string, change: (current: T | undefined) => T | undefined): Promise<boolean> {
+  updateDocument<K extends DocumentKey>(
+    key: K,
+    change: (current: StoredDocuments[K] | undefined) => StoredDocuments[K] | undefined,
+  ): Promise<boolean> {
     return this.enqueue(key, async (db) => {
-      let current: (PouchDB.Core.Document<StoredDoc<T>> & PouchDB.Core.GetMeta) | undefined;
+      let current: (PouchDB.Core.Document<StoredDoc<StoredDocuments[K]>> & PouchDB.Core.GetMeta) | undefined;
       try {
-        current = await db.get<StoredDoc<T>>(key);
+        current = await db.get<StoredDoc<StoredDocuments[K]>>(key);
       } catch (error) {
         if ((error as { status?: number })?.status !== 404) throw error;
       }
@@ -347,7 +334,7 @@ export class EventService {
   }
 
   /** Whether the document is stored, without reading its body (cheap for the large ones). Never fails. */
-  async hasDocument(key: string): Promise<boolean> {
+  async hasDocument(key: DocumentKey): Promise<boolean> {
     try {
       await this.destroying;
       const result = await (await this.handle()).allDocs({ keys: [key] });
@@ -360,7 +347,7 @@ export class EventService {
 
   // Removal.
 
-  delete(key: string): Promise<PouchDB.Core.Response> {
+  delete(key: DocumentKey): Promise<PouchDB.Core.Response> {
     return this.enqueue(key, async (db) => {
       const doc = await db.get(key);
       console.log('Deleting->' + key);
@@ -368,7 +355,7 @@ export class EventService {
     });
   }
 
-  deleteDoc(key: string, _document?: unknown): Promise<PouchDB.Core.Response> {
+  deleteDoc(key: DocumentKey, _document?: unknown): Promise<PouchDB.Core.Response> {
     return this.enqueue(key, async (db) => db.remove(await db.get(key)));
   }
 
@@ -453,10 +440,10 @@ export class EventService {
     return this.db;
   }
 
-  private async read<T>(key: string, logFailure = false): Promise<T | undefined> {
+  private async read<K extends DocumentKey>(key: K, logFailure = false): Promise<StoredDocuments[K] | undefined> {
     try {
       await this.destroying;
-      const doc = await (await this.handle()).get<StoredDoc<T>>(key);
+      const doc = await (await this.handle()).get<StoredDoc<StoredDocuments[K]>>(key);
       return doc.data;
     } catch (error) {
       if (logFailure) console.log(error);
@@ -464,7 +451,7 @@ export class EventService {
     }
   }
 
-  private async exists(key: string): Promise<boolean> {
+  private async exists(key: DocumentKey): Promise<boolean> {
     try {
       await this.destroying;
       await (await this.handle()).get(key);
@@ -474,7 +461,7 @@ export class EventService {
     }
   }
 
-  private async revisionOf(db: PouchDB.Database, key: string): Promise<string | undefined> {
+  private async revisionOf(db: PouchDB.Database, key: DocumentKey): Promise<string | undefined> {
     try {
       return (await db.get(key))._rev;
     } catch {
@@ -483,7 +470,7 @@ export class EventService {
   }
 
   /** Runs the job in the key's turn, after every write of that key asked before it. */
-  private enqueue<T>(key: string, job: (db: PouchDB.Database) => Promise<T>): Promise<T> {
+  private enqueue<T>(key: DocumentKey, job: (db: PouchDB.Database) => Promise<T>): Promise<T> {
     const epoch = this.epoch;
     const previous = this.queues.get(key) ?? Promise.resolve();
     const run = previous.then(async () => {
@@ -501,12 +488,12 @@ export class EventService {
     return run;
   }
 
-  private create(key: string, value: unknown): Promise<void> {
+  private create<K extends DocumentKey>(key: K, value: StoredDocuments[K]): Promise<void> {
     // A creation over an existing document fails; the stored value stays and nothing is reported.
     return this.add(key, value).then(noop, noop);
   }
 
-  private replace(key: string, value: unknown, missing: MissingReport): Promise<void> {
+  private replace<K extends DocumentKey>(key: K, value: StoredDocuments[K], missing: MissingReport): Promise<void> {
     return this.enqueue(key, async (db) => {
       let current: PouchDB.Core.Document<object> & PouchDB.Core.GetMeta;
       try {
@@ -522,7 +509,7 @@ export class EventService {
 
   /** A platform reply without the named field must not blank the stored document. */
   private replaceField<A extends object, K extends keyof A>(
-    key: string,
+    key: DocumentKey,
     arg: A,
     field: K,
     write: (value: A[K]) => Promise<void>,
@@ -535,7 +522,7 @@ export class EventService {
     return write(value);
   }
 
-  private dropDelete(key: string): void {
+  private dropDelete(key: DocumentKey): void {
     void this.delete(key).catch(noop);
   }
 }

@@ -6,6 +6,8 @@ import { FileTransfer } from '../platform/file-transfer';
 import { LocalFiles } from '../platform/local-files';
 import { TavriJSONHelper, findLastById, looselyEqual } from './tavri-json-helper';
 import { ALERT_CONTROLLER, AlertCreator } from '../ui/lazy-controllers';
+/** The stored lists of picture records. */
+type PictureListKey = typeof DOC_IMAGE_DOWNLOADED | typeof DOC_IMAGE_FAILED;
 
 /** A map of a "Map" module's `config.maps`, as far as the pictures are concerned. */
 export interface MapRecord {
@@ -66,7 +68,7 @@ export class FileService {
   private failuresToStore: ImageRecord[] = [];
   private failuresWrite?: Promise<void>;
   /** Per list key: the write in progress and the one waiting to start, if any. */
-  private readonly listWrites = new Map<string, { running: Promise<void>; waiting?: { value: ImageRecordSet; done: Promise<void> } }>();
+  private readonly listWrites = new Map<PictureListKey, { running: Promise<void>; waiting?: { value: ImageRecordSet; done: Promise<void> } }>();
 
   constructor(
     private readonly platform: AppPlatform,
@@ -98,6 +100,7 @@ export class FileService {
   downloadMaps(content: EventContent | null | undefined): Promise<void> {
     this.beginBatch([]);
     const attempts: Promise<unknown>[] = [];
+    // Walked here, not through the module-data reader: that would bring the reader into the initial bundle.
     for (const module of Array.isArray(content?.options) ? content.options : []) {
       if (module?.type !== MAP_TYPE) continue;
       const maps = mapsOf(module);
@@ -293,7 +296,7 @@ export class FileService {
    * record. While one write runs, the next waits and takes the newest list: a batch of many pictures makes a
    * few writes, not one per picture, and every caller's record is in the write its promise waits for.
    */
-  private writeList(key: string, list: ImageRecord[]): Promise<void> {
+  private writeList(key: PictureListKey, list: ImageRecord[]): Promise<void> {
     const value: ImageRecordSet = { imagepersist: [...list] };
     const slot = this.listWrites.get(key) ?? { running: Promise.resolve() };
     if (slot.waiting) {
@@ -320,7 +323,7 @@ export class FileService {
     this.failuresToStore.push(record);
     if (this.failuresWrite) return this.failuresWrite;
     const write: Promise<void> = this.eventService
-      .updateDocument<ImageRecordSet>(DOC_IMAGE_FAILED, (current) => {
+      .updateDocument(DOC_IMAGE_FAILED, (current) => {
         const records = [...recordsOf(current), ...this.failuresToStore];
         this.failuresToStore = [];
         if (this.failuresWrite === write) this.failuresWrite = undefined;

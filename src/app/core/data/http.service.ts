@@ -17,6 +17,7 @@ import {
   EventStatus,
   PollSet,
 } from './models';
+import { INVALID_REPLY_TEXT } from '../text/texts';
 
 export const NO_CONNECTION_TEXT = 'No se encontró conexión a internet';
 export const ATTENDEE_NOT_FOUND_TEXT = 'Attendee no encontrado';
@@ -193,7 +194,7 @@ export class HttpService {
         body: { username: credentials?.username, password: credentials?.password },
       });
       const reply = this.parse(res);
-      if (!isRecord(reply)) throw new Error('Respuesta inválida del servidor');
+      if (!isRecord(reply)) throw new Error(INVALID_REPLY_TEXT);
       // The session announces the attendee on the socket once it has accepted the sign-in.
       return reply as unknown as Attendee;
     });

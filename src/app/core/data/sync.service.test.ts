@@ -349,7 +349,7 @@ describe('SyncService.syncApp', () => {
     await ctx.events.saveImageDownloadFailed({ imagepersist: [first] });
     const taking = ctx.sync.checkImageArrayFailed();
     // Recorded as a batch still running records a failure: added to the list in its turn.
-    const recording = ctx.events.updateDocument<ImageRecordSet>('imageFailed', (current) => ({
+    const recording = ctx.events.updateDocument('imageFailed', (current) => ({
       imagepersist: [...(current?.imagepersist ?? []), later],
     }));
     await Promise.all([taking, recording]);

@@ -13,8 +13,8 @@ import {
   EventService,
   EventSummary,
   ImageRecord,
-  ImageRecordSet,
   POLL_LOGS,
+  StoredDocuments,
 } from './event.service';
 import { isEventStatus, isModuleData, withStoredParts } from './event-status';
 import { FileService, MapRecord } from './file.service';
@@ -321,9 +321,9 @@ export class SyncService {
     const landed: Landed = {};
     const modules = this.startFullDownload(status, landed);
     // On a first run the documents are expected to be missing: each is created without reading it first.
-    const store = (
-      read: () => Promise<unknown>,
-      key: string,
+    const store = <K extends typeof DOC_ATTENDEES | typeof DOC_CONFIG_DATA | typeof DOC_POLL_DATA>(
+      read: () => Promise<StoredDocuments[K] | undefined>,
+      key: K,
       part: 'attendees' | 'config' | 'polls',
       logs?: CreateOrReplaceLogs,
     ) =>
@@ -365,7 +365,7 @@ export class SyncService {
       // Into an empty store the data is handed over without a copy; over stored data (which may carry
       // favourites, and a favourite may be written meanwhile) it is written in the document's turn.
       const written = (await this.eventService.hasDocument(DOC_INFO_DATA))
-        ? await this.eventService.updateDocument<EventContent>(DOC_INFO_DATA, (current) => {
+        ? await this.eventService.updateDocument(DOC_INFO_DATA, (current) => {
             keepFavourites(options, current?.options);
             return data;
           })
@@ -416,7 +416,7 @@ export class SyncService {
       const mapIds = this.mapModuleUpdated ? [...this.mapModuleIDs] : undefined;
       let maps: MapRecord[] | undefined;
       // Read, merged and written in the document's one turn, so that a favourite marked meanwhile stays.
-      const written = await this.eventService.updateDocument<EventContent>(DOC_INFO_DATA, (current) => {
+      const written = await this.eventService.updateDocument(DOC_INFO_DATA, (current) => {
         if (!current) return undefined;
         const storedModules = Array.isArray(current.options) ? current.options : [];
         if (mapIds) maps = this.fileService.checkImagesChanges(current, { ...content, options: arrived }, mapIds);
@@ -520,7 +520,7 @@ export class SyncService {
       let list: ImageRecord[] | undefined;
       let taken = false;
       // Taken out in the list's turn: a failure recorded meanwhile stays stored for the next try.
-      await this.eventService.updateDocument<ImageRecordSet>(DOC_IMAGE_FAILED, (failed) => {
+      await this.eventService.updateDocument(DOC_IMAGE_FAILED, (failed) => {
         if (!failed) return undefined;
         list = Array.isArray(failed.imagepersist) ? failed.imagepersist : [];
         // While changed maps are on their way the list stays stored, to be tried at the next check.

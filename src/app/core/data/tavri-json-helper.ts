@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { EventService } from './event.service';
 import { isModuleData } from './event-status';
 import { ModuleData, TagList } from './models';
+import { failWithMessage } from '../text/failure-text';
 
 interface WithId {
   _id?: unknown;
@@ -117,11 +118,7 @@ export class TavriJSONHelper {
       .catch((error: unknown) => this.handleError(error));
   }
 
-  handleError(error: unknown): Promise<never> {
-    console.error('An error occurred', error);
-    const message = (error as { message?: unknown } | null | undefined)?.message;
-    return Promise.reject(message || error);
-  }
+  readonly handleError = failWithMessage;
 
   addInfoDataObject(module: unknown): void {
     this.mergeDataOptions.push(module);

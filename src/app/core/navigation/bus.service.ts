@@ -1,6 +1,15 @@
 import { Injectable } from '@angular/core';
+import { BusTopic, BusTopics } from './bus-topics';
 
-export type BusHandler = (data?: unknown) => void;
+export type { BusTopic, BusTopics };
+
+/** A handler of the topic; without one named, a handler that takes whatever any topic carries. */
+export type BusHandler<T extends BusTopic = BusTopic> = (data: BusTopics[T]) => void;
+
+/** What `publish` takes after the topic: nothing for a topic that carries nothing, else its one value. */
+export type BusPayload<T extends BusTopic> = [BusTopics[T]] extends [undefined] ? [] : [data: BusTopics[T]];
+
+type AnyHandler = (data?: unknown) => void;
 
 /**
  * Publish/subscribe between pages and the root. Delivery is synchronous and in subscription order,
@@ -9,16 +18,16 @@ export type BusHandler = (data?: unknown) => void;
  */
 @Injectable({ providedIn: 'root' })
 export class BusService {
-  private readonly topics = new Map<string, BusHandler[]>();
+  private readonly topics = new Map<BusTopic, AnyHandler[]>();
 
-  subscribe(topic: string, handler: BusHandler): void {
+  subscribe<T extends BusTopic>(topic: T, handler: BusHandler<T>): void {
     const list = this.topics.get(topic) ?? [];
-    list.push(handler);
+    list.push(handler as AnyHandler);
     this.topics.set(topic, list);
   }
 
   /** Removes one handler, or every handler of the topic. */
-  unsubscribe(topic: string, handler?: BusHandler): void {
+  unsubscribe<T extends BusTopic>(topic: T, handler?: BusHandler<T>): void {
     if (!handler) {
       this.topics.delete(topic);
       return;
@@ -27,7 +36,8 @@ export class BusService {
     this.topics.set(topic, list);
   }
 
-  publish(topic: string, data?: unknown): void {
+  publish<T extends BusTopic>(topic: T, ...payload: BusPayload<T>): void;
+  publish(topic: BusTopic, data?: unknown): void {
     for (const handler of [...(this.topics.get(topic) ?? [])]) {
       try {
         handler(data);

@@ -31,6 +31,10 @@ export const POLLS_SELECTOR = 'page-polls';
 export const PRIVATE_MESSAGES_SELECTOR = 'page-private-messages';
 export const PUSH_NOTIFICATIONS_SELECTOR = 'pushnotifications';
 export const EVENTS_SELECTOR = 'events-page';
+export const FEED_SELECTOR = 'feed-page';
+export const PROFILE_SELECTOR = 'profile-page';
+export const ACTIVITIES_SELECTOR = 'activities-page';
+export const IMAGE_INFO_DETAILS_SELECTOR = 'image-info-details';
 
 /** Module type -> selector of the page it opens. "ImageInfo" depends on the module (below). */
 export const MODULE_PAGE_SELECTORS: ReadonlyMap<string, string> = new Map([
@@ -45,12 +49,12 @@ export const MODULE_PAGE_SELECTORS: ReadonlyMap<string, string> = new Map([
   ['ExternalURL', 'page-external-url'],
   ['UserInfo', 'page-user-info'],
   ['Push', PUSH_NOTIFICATIONS_SELECTOR],
-  ['Feed', 'feed-page'],
+  ['Feed', FEED_SELECTOR],
   ['Attendee', 'page-attendees'],
   ['Messages', PRIVATE_MESSAGES_SELECTOR],
   ['Poll', POLLS_SELECTOR],
   ['Networking', 'networking'],
-  ['Activity', 'activities-page'],
+  ['Activity', ACTIVITIES_SELECTOR],
 ]);
 
 export function defaultHome(): HomeEntry {
@@ -78,7 +82,7 @@ export function selectorForModule(
   module: Pick<ModuleEntry, 'type' | 'isDirectContent'>,
 ): string | undefined {
   if (module.type === 'ImageInfo')
-    return module.isDirectContent ? 'image-info-details' : 'image-info';
+    return module.isDirectContent ? IMAGE_INFO_DETAILS_SELECTOR : 'image-info';
   return typeof module.type === 'string' ? MODULE_PAGE_SELECTORS.get(module.type) : undefined;
 }
 

@@ -3,7 +3,6 @@ import {
   AppComponent,
   EVENT_ERROR_TITLE,
   EXIT_TOAST_TEXT,
-  LOGIN_REQUIRED_TITLE,
   STORE_ERROR_TITLE,
 } from './app.component';
 import { AppStart } from './app-start';
@@ -40,6 +39,7 @@ import {
   FakeMenuController,
   FakeToastController,
 } from '../../../testing/overlays';
+import { SIGN_IN_TEXT } from '../text/texts';
 
 class HomeGridStub {}
 class LoginStub {}
@@ -616,7 +616,7 @@ describe('AppComponent', () => {
       const f = new Fakes();
       const app = await started(f);
       const answers: [string, unknown][] = [];
-      for (const t of [
+      for (const t of <const>[
         'app:return-pages',
         'app:return-remoteconfig',
         'app:return-banners',
@@ -793,7 +793,7 @@ describe('AppComponent', () => {
         expect(pushed).toEqual([]);
       }
       expect(f.alerts.shown.map((a) => [a.header, a.subHeader, a.buttons])).toEqual(
-        outcome === 'alert' ? [[LOGIN_REQUIRED_TITLE, '', ['Ok']]] : [],
+        outcome === 'alert' ? [[SIGN_IN_TEXT, '', ['Ok']]] : [],
       );
       expect(reloads).toBe(outcome === 'logout' ? 1 : 0);
       // The exit entry neither sends the registration id nor checks the status.

@@ -42,7 +42,6 @@ import { StartRecoveryService } from './start-recovery.service';
 
 export { EVENT_ERROR_TITLE, STORE_ERROR_TITLE } from './app-start';
 export { EXIT_TOAST_TEXT } from './hardware-back-button';
-export { LOGIN_REQUIRED_TITLE } from './menu-actions';
 
 /**
  * The shell: side menu, navigation area, start-up and the answers to the pages' bus requests. It holds

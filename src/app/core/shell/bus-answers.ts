@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 import { AppStart } from './app-start';
 import { BusService } from '../navigation/bus.service';
-import { MenuPageEntry } from '../navigation/menu';
 import { MenuActions } from './menu-actions';
 import { MessageNotice } from './message-notice';
 import { ShellState } from './shell-state';
@@ -24,8 +23,7 @@ export class BusAnswers {
     bus.subscribe('user:reload', () => void this.start.initAppConfig(shell));
     bus.subscribe('user:get-pages', () => bus.publish('app:return-pages', this.menu.pages));
     bus.subscribe('user:open-page', (entry) => {
-      if (entry && typeof entry === 'object')
-        void this.actions.openPage(entry as MenuPageEntry, shell);
+      if (entry && typeof entry === 'object') void this.actions.openPage(entry, shell);
     });
     bus.subscribe('user:open-grid', () => {
       bus.publish('app:return-remoteconfig', shell.remoteConfig);

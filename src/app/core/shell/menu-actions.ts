@@ -16,12 +16,11 @@ import { NavService } from '../navigation/nav.service';
 import { ShellOverlays } from './shell-overlays';
 import { ShellState } from './shell-state';
 import { StatusRefresh } from './status-check';
+import { SIGN_IN_TEXT } from '../text/texts';
 
 /** How often, and how far apart, a close is asked again while the menu is still animating. */
 const MENU_CLOSE_TRIES = 20;
 const MENU_CLOSE_RETRY_MS = 50;
-
-export const LOGIN_REQUIRED_TITLE = 'Favor de iniciar sesión para acceder al contenido';
 
 /** What the side menu's entries open; a guest opens only the public ones. */
 @Injectable({ providedIn: 'root' })
@@ -52,7 +51,7 @@ export class MenuActions {
     const allowed =
       !!(user && user._id) || entry.isPublic === 1 || entry.component === HOME_GRID_SELECTOR;
     if (!allowed) {
-      await this.overlays.showErrorWhileLoading('', LOGIN_REQUIRED_TITLE);
+      await this.overlays.showErrorWhileLoading('', SIGN_IN_TEXT);
       return;
     }
     if (entry.component) await this.nav.push(entry.component, { ...pageParams(entry) });

@@ -13,3 +13,13 @@ export function failureText(failure: unknown): string {
     return String(failure);
   }
 }
+
+/**
+ * How the store's readers fail: the failure is logged, and the caller gets its message, or the failure
+ * itself when it carries none.
+ */
+export function failWithMessage(error: unknown): Promise<never> {
+  console.error('An error occurred', error);
+  const message = (error as { message?: unknown } | null | undefined)?.message;
+  return Promise.reject(message || error);
+}

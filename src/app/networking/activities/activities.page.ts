@@ -17,8 +17,8 @@ import { Overlays } from '../../core/ui/overlays';
 import { useIcons } from '../../core/ui/use-icons';
 import { ActivitiesService } from '../activities.service';
 import { Activity, ActivityDay } from '../activity-records';
+import { OFFLINE_TEXT } from '../networking-texts';
 import {
-  OFFLINE_TEXT,
   activityTimes,
   availabilityText,
   capacityText,

@@ -21,8 +21,11 @@ import { CodeScanner } from '../../core/platform/code-scanner';
 import { useIcons } from '../../core/ui/use-icons';
 import { ActivitiesService } from '../activities.service';
 import { Activity, ActivityListType, ActivityStatus } from '../activity-records';
-import { OFFLINE_TEXT, activityTimes } from '../activity-format';
+import { activityTimes } from '../activity-format';
+import { COMMENT_PLACEHOLDER, OFFLINE_TEXT, UNEXPECTED_TEXT } from '../networking-texts';
 import { BarCodeComponent } from '../bar-code/bar-code.component';
+import { ACTIVITIES_SELECTOR } from '../../core/navigation/menu';
+import { WAIT_TEXT } from '../../core/text/page-texts';
 
 export const SCANNER_ROLE = 'scanner';
 
@@ -64,7 +67,7 @@ export function failureStatus(failure: unknown): number | undefined {
 
 export function enrolmentFailureText(status: number | undefined): string {
   return (
-    (status !== undefined && ENROL_FAILURES[status]) || 'Ocurrió algo inesperado. Intente de nuevo'
+    (status !== undefined && ENROL_FAILURES[status]) || UNEXPECTED_TEXT
   );
 }
 
@@ -344,7 +347,7 @@ export class ActivityDetailsPage implements OnInit, OnDestroy {
       void this.showToastMessage(OFFLINE_TEXT);
       return;
     }
-    const loading = this.overlays.loading('Por favor espere...');
+    const loading = this.overlays.loading(WAIT_TEXT);
     try {
       await send();
     } catch (failure) {
@@ -354,7 +357,7 @@ export class ActivityDetailsPage implements OnInit, OnDestroy {
     }
     await loading.close();
     await this.presentResponseAlert(done, '¡Éxito!', () => {
-      void this.nav.setRoot('activities-page', { componentId: this._id, title: this.title });
+      void this.nav.setRoot(ACTIVITIES_SELECTOR, { componentId: this._id, title: this.title });
     });
   }
 
@@ -380,8 +383,8 @@ export class ActivityDetailsPage implements OnInit, OnDestroy {
         {
           name: 'comment',
           type: 'text',
-          placeholder: 'Comentario (opcional)',
-          attributes: { 'aria-label': 'Comentario (opcional)' },
+          placeholder: COMMENT_PLACEHOLDER,
+          attributes: { 'aria-label': COMMENT_PLACEHOLDER },
         },
       ],
       buttons: [

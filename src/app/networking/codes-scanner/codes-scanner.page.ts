@@ -19,14 +19,13 @@ import { NetworkService } from '../../core/data/network.service';
 import { CodeScanner } from '../../core/platform/code-scanner';
 import { Overlays } from '../../core/ui/overlays';
 import { Scanlog, generateScanlog } from '../scanlog';
+import { SIGN_IN_TEXT } from '../../core/text/texts';
+import { WAIT_TEXT } from '../../core/text/page-texts';
+import { COMMENT_PLACEHOLDER, OFFLINE_TEXT } from '../networking-texts';
 
-export const OFFLINE_TEXT = 'Parece que no hay conexión a internet.';
-export const SIGN_IN_TEXT = 'Favor de iniciar sesión para acceder al contenido';
 export const VALIDATION_FAILED_TEXT = 'Ocurrió algo inesperado. Inténtalo de nuevo.';
 export const RECORDED_TEXT = 'Se ha registrado exitosamente al asistente.';
 export const COMMENT_TITLE = 'Ingrese un comentario para terminar scaneo';
-export const COMMENT_PLACEHOLDER = 'Comentario (opcional)';
-export const WAIT_TEXT = 'Por favor espere...';
 const REFUSAL_TOAST_MS = 60000;
 const RECORDED_TOAST_MS = 10000;
 

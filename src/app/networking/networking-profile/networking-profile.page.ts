@@ -24,21 +24,22 @@ import {
   CAMERA_BUTTON,
   CANCEL_BUTTON,
   GALLERY_BUTTON,
+  PICTURE_FAILURE_TEXTS,
   PicturePipelineParams,
   PicturePipelineService,
 } from '../../core/ui/picture-pipeline/picture-pipeline.service';
 import { useIcons } from '../../core/ui/use-icons';
 import { NETWORKING_PICTURE_FIELD, NetworkingService } from '../networking.service';
 import { cardImage } from '../scanlog';
+import { SEEMS_OFFLINE_TEXT } from '../../core/text/page-texts';
+import { HOME_GRID_SELECTOR } from '../../core/navigation/menu';
+import { OFFLINE_TEXT } from '../networking-texts';
 
-export const OPEN_OFFLINE_TEXT = 'Parece que no hay conexión a internet.';
-export const SAVE_OFFLINE_TEXT = 'Parece que no hay conexión a internet';
 export const CONFIRM_TITLE = 'Confirmación';
 export const SAVE_QUESTION = '¿Deseas guardar la información?';
 export const DELETE_QUESTION = '¿Deseas eliminar la imagen de tu información?';
 export const SAVED_TEXT = 'Se ha guardado correctamente la información';
 export const DELETED_TEXT = 'Se ha eliminado correctamente la imagen';
-export const HOME_GRID_SELECTOR = 'page-home-grid';
 export const INFO_MAX = 400;
 
 /** The networking card's picture: its own sizes, folder and field. */
@@ -50,12 +51,7 @@ export const NETWORKING_CARD_PICTURE: Readonly<PicturePipelineParams> = Object.f
   resize: { folder: 'networking', quality: 60, width: 1024, height: 1024 },
   localPortOnAndroid: true,
   fileField: NETWORKING_PICTURE_FIELD,
-  texts: {
-    offline: 'Parece que no hay conexión a internet. Intente más tarde',
-    cameraFailed: 'Algo ocurrió mal al tomar foto. Intente más tarde.',
-    cropFailed: 'Algo ocurrió mal al convertir la foto. Intente más tarde.',
-    prepareFailed: 'Oops, algo ocurrió al subir la foto. Intente más tarde.',
-  },
+  texts: PICTURE_FAILURE_TEXTS,
   quietCancel: false,
 });
 
@@ -124,7 +120,7 @@ export class NetworkingProfilePage {
 
   private open(): void {
     if (this.network.noConnection()) {
-      void this.showToastMessage(OPEN_OFFLINE_TEXT);
+      void this.showToastMessage(OFFLINE_TEXT);
       return;
     }
     this.profile = this.authService.getUserInfo() ?? new Attendee();
@@ -173,7 +169,7 @@ export class NetworkingProfilePage {
     const card = cardOf(draft);
     card.info = (this.forma.getRawValue().info ?? '').trim();
     if (this.network.noConnection()) {
-      void this.showToastMessage(SAVE_OFFLINE_TEXT);
+      void this.showToastMessage(SEEMS_OFFLINE_TEXT);
       return;
     }
     this.saving = true;

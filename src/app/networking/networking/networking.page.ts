@@ -18,9 +18,9 @@ import { NetworkService } from '../../core/data/network.service';
 import { Overlays } from '../../core/ui/overlays';
 import { TrackService } from '../../core/data/track.service';
 import { useIcons } from '../../core/ui/use-icons';
+import { SIGN_IN_TEXT } from '../../core/text/texts';
+import { OFFLINE_TEXT } from '../networking-texts';
 
-export const OFFLINE_TEXT = 'Parece que no hay conexión a internet.';
-export const SIGN_IN_TITLE = 'Favor de iniciar sesión para acceder al contenido';
 
 export interface NetworkingMenuEntry {
   title: string;
@@ -78,7 +78,7 @@ export class NetworkingPage {
   async pageSelected(entry: NetworkingMenuEntry): Promise<void> {
     // Every networking page works on the signed-in attendee.
     if (!this.authService.getUserInfo()?._id) {
-      const alert = await this.alertCtrl.create({ header: SIGN_IN_TITLE, buttons: ['OK'] });
+      const alert = await this.alertCtrl.create({ header: SIGN_IN_TEXT, buttons: ['OK'] });
       await alert.present();
       return;
     }

@@ -31,9 +31,10 @@ import { Overlays } from '../../core/ui/overlays';
 import { SearchbarLabelsDirective } from '../../core/ui/searchbar-labels.directive';
 import { askExportEmail } from '../export-email';
 import { ListedScanlog, ScanlogListKey, listKey, listedAttendee, mediumDateTime } from '../scanlog';
+import { INVALID_REPLY_TEXT, SIGN_IN_TEXT } from '../../core/text/texts';
+import { OFFLINE_TEXT } from '../networking-texts';
+import { toggleSearchField } from '../../core/ui/search-field';
 
-export const OFFLINE_TEXT = 'Parece que no hay conexión a internet.';
-export const SIGN_IN_TEXT = 'Favor de iniciar sesión para acceder al contenido';
 export const NOTHING_TO_EXPORT_TEXT = 'No hay registros que exportar';
 export const EXPORT_SUBTITLE = 'Ingrese un correo electrónico para enviar la lista de usuarios';
 export const EMAIL_SENT_TEXT = 'Correo enviado';
@@ -188,7 +189,7 @@ export class ScanlogsPage {
 
   /** Logs that carry their listed attendee; anything else in the reply is left out rather than drawn broken. */
   private usable(reply: unknown): ListedScanlog[] {
-    if (!Array.isArray(reply)) throw 'Respuesta inválida del servidor';
+    if (!Array.isArray(reply)) throw INVALID_REPLY_TEXT;
     return reply.filter(
       (log): log is ListedScanlog => !!log && typeof log === 'object' && listedAttendee(log as ListedScanlog, this.key) !== undefined,
     );
@@ -212,13 +213,7 @@ export class ScanlogsPage {
   }
 
   toggleSearch(): void {
-    if (this.toggled) {
-      this.toggled = false;
-      this.searchTerm = '';
-      this.scanlogsFiltered = this.scanlogs ?? [];
-    } else {
-      this.toggled = true;
-    }
+    toggleSearchField(this, () => (this.scanlogsFiltered = this.scanlogs ?? []));
   }
 
   onSearchInput(term?: string | null): void {

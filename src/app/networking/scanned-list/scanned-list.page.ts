@@ -19,10 +19,11 @@ import { ActivitiesService } from '../activities.service';
 import { Activity, ActivityListType, ActivityScan, Enrollment } from '../activity-records';
 import { askExportEmail } from '../export-email';
 import { mediumDateTime } from '../scanlog';
+import { toggleSearchField } from '../../core/ui/search-field';
+import { UNEXPECTED_TEXT } from '../networking-texts';
 
 export const LOAD_OVERLAY_MS = 10_000;
 export const AVATAR_PICTURE = 'assets/images/avatar.jpg';
-export const LOAD_FAILED_TEXT = 'Ocurrió algo inesperado. Intente de nuevo';
 export const EMPTY_LIST_TEXT = 'No se encontraron registros';
 
 type ListElement = ActivityScan | Enrollment;
@@ -132,18 +133,12 @@ export class ScannedListPage {
       console.error('No se pudo leer la lista', error);
       clearTimeout(giveUp);
       await loading.close();
-      await this.showReponseAlert(LOAD_FAILED_TEXT, 'Aviso');
+      await this.showReponseAlert(UNEXPECTED_TEXT, 'Aviso');
     }
   }
 
   toggleSearch(): void {
-    if (!this.toggled) {
-      this.toggled = true;
-      return;
-    }
-    this.toggled = false;
-    this.elementsFiltered = this.elements ?? [];
-    this.searchTerm = '';
+    toggleSearchField(this, () => (this.elementsFiltered = this.elements ?? []));
   }
 
   onSearchInput(term?: string | null): void {

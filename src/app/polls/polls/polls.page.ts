@@ -28,6 +28,8 @@ import { SearchbarLabelsDirective } from '../../core/ui/searchbar-labels.directi
 import { POLL_QUESTIONS_SELECTOR, Poll, PollList, PollQuestion } from '../poll-records';
 import { PollsService } from '../polls.service';
 import { reconcile, refreshStep } from './poll-decisions';
+import { SIGN_IN_TEXT } from '../../core/text/texts';
+import { toggleSearchField } from '../../core/ui/search-field';
 
 export const POLLS_READ_DELAY_MS = 500;
 export const NO_POLLS_TEXT = '\u00a0\u00a0\u00a0No existen encuestas por el momento';
@@ -35,7 +37,6 @@ export const REFRESH_FAILED_TEXT = 'Ocurrio un error intente de nuevo';
 export const NO_UPDATES_TEXT = 'No hay actualizaciones recientes';
 export const NO_ACTIVE_QUESTIONS_TEXT = 'No hay preguntas activas por el momento. Intente más tarde';
 export const ALL_ANSWERED_TEXT = 'Ya has contestado todas las preguntas activas.';
-export const SIGN_IN_TEXT = 'Favor de iniciar sesión para acceder al contenido';
 
 function titleOf(poll: Poll): string {
   return typeof poll.title === 'string' ? poll.title : '';
@@ -135,11 +136,7 @@ export class PollsPage {
   }
 
   toggleSearch(): void {
-    if (this.toggled) {
-      this.show(this.allPolls.pollitems);
-      this.searchTerm = '';
-    }
-    this.toggled = !this.toggled;
+    toggleSearchField(this, () => this.show(this.allPolls.pollitems));
   }
 
   cancelSearch(): void {

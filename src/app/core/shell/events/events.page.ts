@@ -11,6 +11,7 @@ import { EventService, EventSummary } from '../../data/event.service';
 import { MultiEventService } from '../../data/multi-event.service';
 import { NetworkService } from '../../data/network.service';
 import { SyncService } from '../../data/sync.service';
+import { SEEMS_OFFLINE_TRY_LATER_TEXT } from '../../text/page-texts';
 
 export const EVENTS_TITLE = 'Seleccione un evento';
 const LOAD_DELAY_MS = 100;
@@ -71,7 +72,7 @@ export class EventsPage {
       return;
     }
     if (this.networkService.noConnection()) {
-      await this.showAlert('Opps', 'Parece que no hay conexión a internet. Intente más tarde');
+      await this.showAlert('Opps', SEEMS_OFFLINE_TRY_LATER_TEXT);
       return;
     }
     await this.multiEventService.saveOrUpdateMultiEvent({ _id: event._id, apiKey: event.apiKey });

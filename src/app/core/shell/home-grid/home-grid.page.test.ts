@@ -34,7 +34,7 @@ function setup(
   bus.subscribe('user:open-grid', () => {
     state.received.push({ topic: 'user:open-grid' });
     bus.publish('app:return-remoteconfig', state.remoteConfig);
-    bus.publish('app:return-banners', state.banners);
+    bus.publish('app:return-banners', state.banners as never);
   });
   bus.subscribe('user:get-pages', () => {
     state.received.push({ topic: 'user:get-pages' });

@@ -62,11 +62,9 @@ export class HomeGridPage implements OnInit, OnDestroy {
 
   private drawnEntries = FIRST_GRID_ENTRIES;
   private loadedOnce = false;
-  private readonly handlers: [string, BusHandler][] = [
-    ['app:return-pages', (data) => this.takePages(data)],
-    ['app:return-remoteconfig', (data) => this.applyRemoteConfig(data as RemoteConfig | undefined)],
-    ['app:return-banners', (data) => (this.bannersContent = bannerList(data))],
-  ];
+  private readonly onPages: BusHandler<'app:return-pages'> = (data) => this.takePages(data);
+  private readonly onRemoteConfig: BusHandler<'app:return-remoteconfig'> = (data) => this.applyRemoteConfig(data);
+  private readonly onBanners: BusHandler<'app:return-banners'> = (data) => (this.bannersContent = bannerList(data));
 
   constructor(
     private readonly bus: BusService,
@@ -83,7 +81,9 @@ export class HomeGridPage implements OnInit, OnDestroy {
     if (this.banners !== undefined) this.images = this.banners;
     // Navigation hands parameters over as they came.
     if (typeof (this.title as unknown) !== 'string') this.title = '';
-    for (const [topic, handler] of this.handlers) this.bus.subscribe(topic, handler);
+    this.bus.subscribe('app:return-pages', this.onPages);
+    this.bus.subscribe('app:return-remoteconfig', this.onRemoteConfig);
+    this.bus.subscribe('app:return-banners', this.onBanners);
     this.bus.publish('user:open-grid');
   }
 
@@ -95,7 +95,9 @@ export class HomeGridPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    for (const [topic, handler] of this.handlers) this.bus.unsubscribe(topic, handler);
+    this.bus.unsubscribe('app:return-pages', this.onPages);
+    this.bus.unsubscribe('app:return-remoteconfig', this.onRemoteConfig);
+    this.bus.unsubscribe('app:return-banners', this.onBanners);
   }
 
   openPage(entry: MenuPageEntry): void {

@@ -8,6 +8,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { home, notifications, person } from 'ionicons/icons';
 import { useIcons } from '../../ui/use-icons';
 import { loadPage, loadedPage } from '../../navigation/page-loader';
+import { FEED_SELECTOR, PROFILE_SELECTOR } from '../../navigation/menu';
 
 interface HomeTab {
   title: string;
@@ -55,8 +56,8 @@ interface HomeTab {
 })
 export class HomePage {
   readonly tabs: readonly HomeTab[] = [
-    { title: 'Feed', icon: 'home', selector: 'feed-page' },
-    { title: 'Profile', icon: 'person', selector: 'profile-page' },
+    { title: 'Feed', icon: 'home', selector: FEED_SELECTOR },
+    { title: 'Profile', icon: 'person', selector: PROFILE_SELECTOR },
     { title: 'Notifications', icon: 'notifications', selector: 'notifications-page' },
   ];
   selected = 0;

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
+import { failWithMessage } from '../../text/failure-text';
 
 /** Reads the app's sample profile file. */
 @Injectable({ providedIn: 'root' })
@@ -11,9 +12,7 @@ export class ProfileDataService {
     try {
       return await firstValueFrom(this.http.get<unknown>('./assets/tavri_data/profile.json'));
     } catch (error) {
-      console.error('An error occurred', error);
-      const message = (error as { message?: unknown } | null)?.message;
-      throw message || error;
+      return failWithMessage(error);
     }
   }
 }

@@ -15,6 +15,7 @@ import { withLocalServerPort } from '../../platform/local-files';
 import { CROP_DONE, CROP_ERROR, PictureCropperComponent } from './picture-cropper.component';
 import { PictureResizer } from './picture-resizer';
 import { MODAL_CONTROLLER, ModalCreator } from '../lazy-controllers';
+import { SEEMS_OFFLINE_TRY_LATER_TEXT } from '../../text/page-texts';
 
 /** What one use of the picture pipeline sets: sizes, quality, folder, field name, texts and cancel rule. */
 export interface PicturePipelineParams {
@@ -48,6 +49,17 @@ export const GALLERY_BUTTON = 'Cargar de la Galería';
 export const CAMERA_BUTTON = 'Usar cámara';
 export const CANCEL_BUTTON = 'Cancelar';
 
+/** The picture could not be prepared or uploaded. */
+export const PICTURE_UPLOAD_FAILED_TEXT = 'Oops, algo ocurrió al subir la foto. Intente más tarde.';
+
+/** What the profile photo and the networking picture say when a step fails. */
+export const PICTURE_FAILURE_TEXTS: Readonly<PicturePipelineParams['texts']> = Object.freeze({
+  offline: SEEMS_OFFLINE_TRY_LATER_TEXT,
+  cameraFailed: 'Algo ocurrió mal al tomar foto. Intente más tarde.',
+  cropFailed: 'Algo ocurrió mal al convertir la foto. Intente más tarde.',
+  prepareFailed: PICTURE_UPLOAD_FAILED_TEXT,
+});
+
 /** The profile photo's values. */
 export const PROFILE_PHOTO_PICTURE: Readonly<PicturePipelineParams> = Object.freeze({
   sheetTitle: 'Seleccione una foto',
@@ -57,12 +69,7 @@ export const PROFILE_PHOTO_PICTURE: Readonly<PicturePipelineParams> = Object.fre
   resize: { folder: 'attendees', quality: 50, width: 1024, height: 1024 },
   localPortOnAndroid: true,
   fileField: 'AttendeePicture',
-  texts: {
-    offline: 'Parece que no hay conexión a internet. Intente más tarde',
-    cameraFailed: 'Algo ocurrió mal al tomar foto. Intente más tarde.',
-    cropFailed: 'Algo ocurrió mal al convertir la foto. Intente más tarde.',
-    prepareFailed: 'Oops, algo ocurrió al subir la foto. Intente más tarde.',
-  },
+  texts: PICTURE_FAILURE_TEXTS,
   quietCancel: false,
 });
 

@@ -32,7 +32,7 @@ interface StartProbe {
 
 declare global {
   interface Window {
-    __start?: StartProbe;
+    __startProbe?: StartProbe;
   }
 }
 
@@ -43,7 +43,7 @@ declare global {
  */
 function watchGrid(selector: string) {
   const w: StartProbe = { cls: 0, lastShift: -1 };
-  window.__start = w;
+  window.__startProbe = w;
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
@@ -92,14 +92,14 @@ interface StartTimes {
 async function timeStart(page: Page, url: string): Promise<StartTimes> {
   await page.addInitScript(watchGrid, BUTTONS);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__start?.settled !== undefined, undefined, { polling: 50, timeout: 30_000 });
+  await page.waitForFunction(() => window.__startProbe?.settled !== undefined, undefined, { polling: 50, timeout: 30_000 });
   // Layout shifts are counted for a while after: a first run's banners and pictures may come late.
-  await page.waitForFunction((ms: number) => performance.now() > window.__start!.settled! + ms, CLS_WINDOW_MS, { polling: 100, timeout: 30_000 });
-  return page.evaluate(() => ({ settled: window.__start!.settled!, laidOut: window.__start!.laidOut!, cls: window.__start!.cls }));
+  await page.waitForFunction((ms: number) => performance.now() > window.__startProbe!.settled! + ms, CLS_WINDOW_MS, { polling: 100, timeout: 30_000 });
+  return page.evaluate(() => ({ settled: window.__startProbe!.settled!, laidOut: window.__startProbe!.laidOut!, cls: window.__startProbe!.cls }));
 }
 
 /** Runs the async `check` in the page every `interval` ms until it gives true. */
-async function pollUntil<A>(page: Page, check: (arg: A) => Promise<boolean>, arg: A, interval: number, timeout: number) {
+async function pollUntil(page: Page, check: (arg: number | undefined) => Promise<boolean>, arg: number | undefined, interval: number, timeout: number) {
   const end = Date.now() + timeout;
   while (!(await page.evaluate(check, arg))) {
     if (Date.now() > end) throw new Error(`still waiting after ${timeout} ms`);
@@ -111,7 +111,7 @@ async function pollUntil<A>(page: Page, check: (arg: A) => Promise<boolean>, arg
 async function waitStored(page: Page, maps: number) {
   await pollUntil(
     page,
-    async (expectedMaps: number) => {
+    async (expectedMaps = 0) => {
       if (!(await indexedDB.databases()).some((d) => d.name === '_pouch_tavri-events')) return false;
       const req = <T>(r: IDBRequest<T>) =>
         new Promise<T>((resolve, reject) => {

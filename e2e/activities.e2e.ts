@@ -126,6 +126,8 @@ test.describe('activities', () => {
     expect(await enrol(b, detailB, '2')).toBe(
       'No se pudo completar su solicitud. | No hay espacio suficiente en la actividad para inscribir a todas las personas.',
     );
+    // After the refusal's OK the focus is back on the button that started the enrolment.
+    await expect(detailB.locator('.enroll-button')).toBeFocused();
     expect(await enrol(b, detailB, '1')).toBe(
       '¡Éxito! | Se ha inscrito exitósamente a la actividad.',
     );
@@ -158,6 +160,37 @@ test.describe('activities', () => {
       .filter((e: { activity: string }) => e.activity === 'act-robotica')
       .map((e: { quantity: number }) => e.quantity);
     expect(places).toEqual([1, 1]);
+  });
+
+  test('a tap outside "¡Éxito!" moves on as its OK does: one enrolment, one place', async ({
+    browser,
+    baseURL,
+    request,
+  }) => {
+    const admin = new PlatformAdmin(request);
+    await admin.reset();
+    const page = await newPage(browser, baseURL);
+    const errors = watchErrors(page);
+    await signIn(page, SOFIA);
+    await openActivities(page);
+    const detail = await openDetail(page, WORKSHOP);
+    await detail.locator('.enroll-button').click();
+    await answerAlert(page, 'Ok', '1');
+    await answerAlert(page, 'Sí');
+    const answer = alertBox(page);
+    await expect(answer.locator('.alert-title')).toHaveText('¡Éxito!');
+    await answer.locator('ion-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(answer).toBeHidden();
+    await expect.poll(() => navPages(page)).toEqual(['activities-page']);
+    await expect(
+      (await entryOf(topPage(page, 'activities-page'), WORKSHOP)).locator('.activity-places'),
+    ).toHaveText('Tienes 1 de 2 ocupados.');
+
+    const places = ((await admin.records())['enrollments'] as { activity: string; quantity: number }[])
+      .filter((e) => e.activity === 'act-robotica')
+      .map((e) => e.quantity);
+    expect(places).toEqual([1]);
+    expect(errors).toEqual([]);
   });
 
   test('a scanner records attendance at an activity without enrolments and e-mails the scans', async ({

@@ -13,6 +13,8 @@ export interface ShownAlert {
   dismissed: boolean;
   /** Taps the button with this text, running its handler as the framework would. */
   tap(text: string, data?: unknown): Promise<void>;
+  /** A tap outside the alert: closes it, with no handler, unless it was made to refuse that. */
+  tapOutside(): Promise<void>;
 }
 
 type ButtonSpec = string | { text?: string; role?: string; handler?: (data?: unknown) => unknown };
@@ -71,6 +73,10 @@ export class FakeAlertController {
         if (!b) throw new Error(`No button "${text}" in alert "${opts.header ?? opts.message ?? ''}"`);
         const keep = b.handler ? await b.handler(data) : undefined;
         if (keep !== false) await h.dismiss(data, b.role);
+      },
+      tapOutside: async () => {
+        if (opts['backdropDismiss'] === false || record.dismissed) return;
+        await h.dismiss(undefined, 'backdrop');
       },
     };
     const h = handle(

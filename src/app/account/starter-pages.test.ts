@@ -1,10 +1,10 @@
-import { AlertController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { FileService } from '../core/data/file.service';
 import { HttpService } from '../core/data/http.service';
 import { NavService } from '../core/navigation/nav.service';
 import { FakeNavStack } from '../../testing/fakes';
 import { FakeAlertController } from '../../testing/overlays';
+import { FakeOverlays } from '../../testing/fake-overlays';
 import { LoginPage } from './login/login.page';
 import { SignupPage } from './signup/signup.page';
 import { SettingsService } from './themesettings/settings.service';
@@ -35,7 +35,7 @@ describe('starter pages', () => {
       settings,
       new NavService(),
       files as unknown as FileService,
-      alerts as unknown as AlertController,
+      new FakeOverlays(undefined, alerts),
       {} as HttpService,
     );
     expect(page.selected).toBe('blue-theme');

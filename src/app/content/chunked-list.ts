@@ -16,6 +16,7 @@ import { ImgLoaderComponent } from '../core/ui/img-loader/img-loader.component';
 import { SearchbarLabelsDirective } from '../core/ui/searchbar-labels.directive';
 import { useIcons } from '../core/ui/use-icons';
 import { filled } from './content-records';
+import { Overlays } from '../core/ui/overlays';
 import { toggleSearchField } from '../core/ui/search-field';
 
 /** How one list page chunks, orders and searches its records. */
@@ -114,11 +115,6 @@ export interface InfiniteScrollEvent {
   target?: { complete?: () => unknown } | null;
 }
 
-interface LoadingOverlay {
-  present(): Promise<void>;
-  dismiss(): Promise<boolean>;
-}
-
 export interface ChunkedPageSettings<T extends { name?: unknown }> extends ChunkedListSettings<T> {
   /** Wait before the first read (ms). */
   readDelay: number;
@@ -164,7 +160,7 @@ export abstract class ChunkedListPage<T extends { name?: unknown }> {
 
   protected constructor(
     private readonly pageSettings: ChunkedPageSettings<T>,
-    private readonly createLoading: (options: { message: string }) => Promise<LoadingOverlay>,
+    private readonly overlays: Overlays,
   ) {
     this.list = new ChunkedList<T>(pageSettings);
     // The elements themselves, not their Angular wrappers: those come through the Ionic index that the
@@ -195,8 +191,7 @@ export abstract class ChunkedListPage<T extends { name?: unknown }> {
     this.trackOpening();
     this.currentView = false;
     this.list.index = 0;
-    const loading = await this.createLoading({ message: 'Cargando ...' });
-    await loading.present();
+    const loading = this.overlays.loading('Cargando ...');
     try {
       await wait(Math.max(0, this.openedAt + this.pageSettings.readDelay - Date.now()));
       const list = await this.pageSettings.read(this.componentId);
@@ -206,7 +201,7 @@ export abstract class ChunkedListPage<T extends { name?: unknown }> {
     } catch (error) {
       console.error('No se pudo leer el módulo', error);
     } finally {
-      await loading.dismiss();
+      await loading.close();
     }
   }
 

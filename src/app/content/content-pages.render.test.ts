@@ -1,7 +1,8 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, provideIonicAngular } from '@ionic/angular';
-import { FakeLoadingController } from '../../testing/overlays';
+import { provideIonicAngular } from '@ionic/angular';
+import { Overlays } from '../core/ui/overlays';
+import { FakeOverlays } from '../../testing/fake-overlays';
 import { BrowserOpener } from '../core/platform/browser-opener';
 import { SWIPER_LOADER } from '../core/ui/picture-slides/swiper-loader';
 import { TavriJSONHelper } from '../core/data/tavri-json-helper';
@@ -27,7 +28,7 @@ function render<T>(page: Type<T>, inputs: Record<string, unknown>) {
     providers: [
       provideIonicAngular({}),
       { provide: BrowserOpener, useValue: browser },
-      { provide: LoadingController, useValue: new FakeLoadingController() },
+      { provide: Overlays, useValue: new FakeOverlays() },
       { provide: SWIPER_LOADER, useValue: () => Promise.resolve() },
       { provide: TrackService, useValue: { TYPE_SPONSOR: 'Sponsor', TYPE_INFO: 'Info', TYPE_IMAGE_INFO: 'ImageInfo', trackEntity: vi.fn() } },
       { provide: ImageInfoService, useValue: { getData: async () => [] } },

@@ -1,5 +1,4 @@
-import { AlertController } from '@ionic/angular';
-import { FakeAlertController } from '../../testing/overlays';
+import { FakeOverlays } from '../../testing/fake-overlays';
 import { askExportEmail, validateEmail } from './export-email';
 
 async function settle() {
@@ -24,9 +23,10 @@ describe('validateEmail', () => {
 
 describe('askExportEmail', () => {
   async function open() {
-    const alerts = new FakeAlertController();
+    const overlays = new FakeOverlays();
+    const alerts = overlays.alerts;
     const answer = askExportEmail(
-      alerts as unknown as AlertController,
+      overlays,
       'Ingrese un correo electrónico para enviar la lista',
     );
     await settle();

@@ -1,4 +1,4 @@
-import { AlertController } from '@ionic/angular/alert-controller';
+import type { Overlays } from '../core/ui/overlays';
 
 export const EXPORT_EMAIL_TITLE = 'Ingrese un correo electrónico';
 export const EXPORT_EMAIL_PLACEHOLDER = 'Correo electrónico';
@@ -21,11 +21,11 @@ export function validateEmail(text: unknown): boolean {
  * until the address passes `validateEmail` or the user cancels. Resolves to the address, or null.
  */
 export async function askExportEmail(
-  alertCtrl: AlertController,
+  overlays: Overlays,
   subHeader: string,
 ): Promise<string | null> {
   let accepted: string | null = null;
-  const alert = await alertCtrl.create({
+  const alert = await overlays.alert({
     header: EXPORT_EMAIL_TITLE,
     subHeader,
     message: '',
@@ -58,7 +58,6 @@ export async function askExportEmail(
       },
     ],
   });
-  await alert.present();
   await alert.onDidDismiss();
   return accepted;
 }

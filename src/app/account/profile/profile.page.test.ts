@@ -151,7 +151,18 @@ describe('ProfilePage', () => {
         ['OK'],
       ]);
       await alert.tap('OK');
+      await settle();
       expect(f.navStack.last).toMatchObject({ action: 'setRoot', component: FeedStandInPage });
+    });
+
+    it('a tap outside the saved alert leads on all the same', async () => {
+      const { f, page } = await setup();
+      type(page, { firstName: 'Ana' });
+      await page.updateProfile();
+      await settle();
+      await f.alerts.last!.tapOutside();
+      await settle();
+      expect(f.navStack.records).toMatchObject([{ action: 'setRoot', component: FeedStandInPage }]);
     });
 
     it.each([

@@ -200,7 +200,9 @@ export class ProfilePage implements OnInit {
     await this.overlays.alert({
       header: UPDATE_TITLE,
       subHeader: UPDATE_DONE_TEXT,
-      buttons: [{ text: 'OK', handler: () => void this.goToMainPage() }],
+      buttons: ['OK'],
+      // However it is closed: a tap outside must not leave the saved form up to be sent again.
+      onDismiss: () => void this.goToMainPage(),
     });
   }
 

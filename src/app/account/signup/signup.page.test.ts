@@ -266,9 +266,22 @@ describe('SignupPage', () => {
       expect(f.loadings.open).toEqual([]);
       expect(f.topics()).not.toContain('user:reload');
       await alert.tap('Iniciar sesión');
+      await vi.advanceTimersByTimeAsync(0);
       expect(f.navStack.last).toMatchObject({ action: 'push', component: LoginPage });
     },
   );
+
+  it('a tap outside the account-created alert still leads to the login page', async () => {
+    const f = accountFixture();
+    f.http.signinAnswer = 'No se encontró conexión a internet' as never;
+    const page = makePage(f);
+    fill(page);
+    await page.doSignup();
+    await vi.advanceTimersByTimeAsync(0);
+    await f.alerts.last!.tapOutside();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.navStack.records).toMatchObject([{ action: 'push', component: LoginPage }]);
+  });
 
   it('opens the legal pages and the login page on top of itself', async () => {
     const f = accountFixture();

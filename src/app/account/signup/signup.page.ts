@@ -235,7 +235,8 @@ export class SignupPage implements OnDestroy {
       header: ACCOUNT_CREATED_TITLE,
       subHeader: ACCOUNT_CREATED_TEXT + failureText(failure),
       message: ACCOUNT_CREATED_MESSAGE,
-      buttons: [{ text: GO_TO_LOGIN_BUTTON, handler: () => void this.goToLogin() }],
+      buttons: [GO_TO_LOGIN_BUTTON],
+      onDismiss: () => void this.goToLogin(),
     });
   }
 

@@ -1,5 +1,4 @@
 import { Component, OnDestroy } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { BackButton } from '../../core/navigation/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -17,6 +16,7 @@ import { FileService } from '../../core/data/file.service';
 import { HttpService } from '../../core/data/http.service';
 import { failureText } from '../../core/text/failure-text';
 import { NavService } from '../../core/navigation/nav.service';
+import { Overlays } from '../../core/ui/overlays';
 import { SettingsService, ThemeChoice } from './settings.service';
 
 const SAMPLE_PICTURE =
@@ -52,7 +52,7 @@ export class ThemesettingsPage implements OnDestroy {
     private readonly settings: SettingsService,
     private readonly nav: NavService,
     private readonly fileService: FileService,
-    private readonly alertCtrl: AlertController,
+    private readonly overlays: Overlays,
     private readonly httpService: HttpService,
   ) {
     this.availableThemes = settings.availableThemes;
@@ -95,12 +95,7 @@ export class ThemesettingsPage implements OnDestroy {
     } catch (e) {
       shown = failureText(e);
     }
-    const alert = await this.alertCtrl.create({
-      header: 'Info for image ',
-      message: shown,
-      buttons: ['Ok'],
-    });
-    await alert.present();
+    await this.overlays.alert({ header: 'Info for image ', message: shown, buttons: ['Ok'] });
   }
 
   existsMyImage(name: string): void {

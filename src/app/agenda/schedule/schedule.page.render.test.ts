@@ -1,7 +1,6 @@
 import { Subject } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
 import {
-  LoadingController,
   ModalController,
   PopoverController,
   provideIonicAngular,
@@ -11,8 +10,9 @@ import { HttpService } from '../../core/data/http.service';
 import { EventService } from '../../core/data/event.service';
 import { SyncService } from '../../core/data/sync.service';
 import { TrackService } from '../../core/data/track.service';
+import { Overlays } from '../../core/ui/overlays';
+import { FakeOverlays } from '../../../testing/fake-overlays';
 import {
-  FakeLoadingController,
   FakeModalController,
   FakePopoverController,
 } from '../../../testing/overlays';
@@ -48,7 +48,7 @@ async function render(sessions: unknown[]) {
       },
       { provide: HttpService, useValue: { getInfoStatusFromPlatform: async () => undefined } },
       { provide: SyncService, useValue: { updateSync: async () => undefined, moduleDataLanded: new Subject<void>() } },
-      { provide: LoadingController, useValue: new FakeLoadingController() },
+      { provide: Overlays, useValue: new FakeOverlays() },
       { provide: ModalController, useValue: new FakeModalController() },
       { provide: PopoverController, useValue: new FakePopoverController() },
       BusService,

@@ -3,6 +3,7 @@ import { BusService } from '../../core/navigation/bus.service';
 import { NavService } from '../../core/navigation/nav.service';
 import { PlatformRefresh } from '../../core/data/platform-refresh';
 import { FakeNavStack } from '../../../testing/fakes';
+import { FakeOverlays } from '../../../testing/fake-overlays';
 import {
   FakeLoadingController,
   FakeModalController,
@@ -86,7 +87,7 @@ function make(
     new ScheduleService(events as never),
     track as never,
     new PlatformRefresh(http as never, sync as never),
-    loading as never,
+    new FakeOverlays(loading),
   );
   page.componentId = params.componentId ?? 'prog';
   page.title = 'Programa';

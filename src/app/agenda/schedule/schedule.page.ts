@@ -14,7 +14,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Overlays } from '../../core/ui/overlays';
 import { useIcons } from '../../core/ui/use-icons';
 import { close, funnel, information, menu, search } from 'ionicons/icons';
 import { BusService } from '../../core/navigation/bus.service';
@@ -139,7 +139,7 @@ export class SchedulePage implements OnInit, OnDestroy {
     private readonly scheduleService: ScheduleService,
     private readonly trackService: TrackService,
     private readonly platformRefresh: PlatformRefresh,
-    private readonly loadingCtrl: LoadingController,
+    private readonly overlays: Overlays,
   ) {
     useIcons({ close, funnel, information, menu, search });
     this.bus.subscribe('app:return-theme', this.onTheme);
@@ -166,9 +166,8 @@ export class SchedulePage implements OnInit, OnDestroy {
   }
 
   async load(): Promise<void> {
-    const loading = await this.loadingCtrl.create({ spinner: 'crescent' });
     // The read runs while the overlay's entrance plays: waiting for it first would hold the rows back.
-    const shown = loading.present();
+    const loading = this.overlays.loading(undefined, 'crescent');
     try {
       await this.readAndGroup();
     } catch (error) {
@@ -176,9 +175,7 @@ export class SchedulePage implements OnInit, OnDestroy {
       this.foundNone = true;
       console.error('No se pudo leer el programa', error);
     } finally {
-      // Dismissed once presented, so that an overlay still entering is never left on screen.
-      await shown.catch(() => undefined);
-      await loading.dismiss();
+      await loading.close();
     }
   }
 

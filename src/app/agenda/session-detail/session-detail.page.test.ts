@@ -6,6 +6,7 @@ import { NavService } from '../../core/navigation/nav.service';
 import { FakeAppPlatform, FakeNavStack } from '../../../testing/fakes';
 import { MemoryDatabaseFactory } from '../../../testing/memory-database';
 import { FakeToastController } from '../../../testing/overlays';
+import { FakeOverlays } from '../../../testing/fake-overlays';
 import { ScheduleSession } from '../agenda-records';
 import { SpeakerDetailPage } from '../speaker-detail/speaker-detail.page';
 import {
@@ -71,7 +72,7 @@ function makePage(
     eventService as never,
     track as never,
     nav,
-    toast as never,
+    new FakeOverlays(undefined, undefined, toast),
     browser as never,
   );
   page.session = session;

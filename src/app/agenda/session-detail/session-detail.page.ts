@@ -10,7 +10,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Overlays } from '../../core/ui/overlays';
 import { useIcons } from '../../core/ui/use-icons';
 import { navigate, ribbon, star, starOutline } from 'ionicons/icons';
 import { DOC_INFO_DATA, EventService } from '../../core/data/event.service';
@@ -118,7 +118,7 @@ export class SessionDetailPage implements OnInit {
     private readonly eventService: EventService,
     private readonly trackService: TrackService,
     private readonly nav: NavService,
-    private readonly toastCtrl: ToastController,
+    private readonly overlays: Overlays,
     private readonly browser: BrowserOpener,
   ) {
     useIcons({ star, 'star-outline': starOutline, navigate, ribbon });
@@ -199,8 +199,7 @@ export class SessionDetailPage implements OnInit {
   }
 
   private async showToast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'bottom' });
-    await toast.present();
+    await this.overlays.toast(message, 3000, 'bottom');
   }
 
   /** Reminders are not offered; the hooks mark where they would go. */

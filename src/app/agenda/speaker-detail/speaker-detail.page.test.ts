@@ -5,6 +5,7 @@ import { NavService } from '../../core/navigation/nav.service';
 import { RichTextService } from '../../core/ui/rich-text';
 import { FakeNavStack } from '../../../testing/fakes';
 import { FakeAlertController, FakeModalController } from '../../../testing/overlays';
+import { FakeOverlays } from '../../../testing/fake-overlays';
 import { Speaker } from '../agenda-records';
 import { SessionDetailPage } from '../session-detail/session-detail.page';
 import { SpeakerService } from '../speaker.service';
@@ -191,7 +192,7 @@ describe('SpeakersScorePage', () => {
       auth as never,
       http as never,
       modal as never,
-      alerts as never,
+      new FakeOverlays(undefined, alerts),
     );
     page.speaker = speaker;
     page.ngOnInit();

@@ -1,5 +1,5 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Overlays } from '../../core/ui/overlays';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -51,7 +51,7 @@ export class SpeakersScorePage implements OnInit {
     private readonly authService: AuthService,
     private readonly httpService: HttpService,
     private readonly modalCtrl: ModalController,
-    private readonly alertCtrl: AlertController,
+    private readonly overlays: Overlays,
   ) {}
 
   get signedIn(): boolean {
@@ -91,8 +91,7 @@ export class SpeakersScorePage implements OnInit {
     if (this.currentScore === 0 || this.sending) return;
     const attendeeId = this.profile?._id;
     if (attendeeId == null) {
-      const alert = await this.alertCtrl.create({ header: SIGN_IN_TO_RATE_TEXT, buttons: ['OK'] });
-      await alert.present();
+      await this.overlays.alert({ header: SIGN_IN_TO_RATE_TEXT, buttons: ['OK'] });
       return;
     }
     const record: SpeakerScore = { score: this.currentScore, attendeeId };

@@ -3,6 +3,7 @@ import { NavService } from '../../core/navigation/nav.service';
 import { PlatformRefresh } from '../../core/data/platform-refresh';
 import { FakeNavStack } from '../../../testing/fakes';
 import { FakeLoadingController } from '../../../testing/overlays';
+import { FakeOverlays } from '../../../testing/fake-overlays';
 import { SpeakerDetailPage } from '../speaker-detail/speaker-detail.page';
 import { SpeakerService } from '../speaker.service';
 import { SpeakersPage } from './speakers.page';
@@ -22,7 +23,7 @@ function setup(content: unknown) {
     track as never,
     new PlatformRefresh(http as never, sync as never),
     nav,
-    loading as never,
+    new FakeOverlays(loading),
   );
   page.componentId = 'm1';
   page.title = 'Ponentes';

@@ -11,7 +11,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Overlays } from '../../core/ui/overlays';
 import { useIcons } from '../../core/ui/use-icons';
 import { close, menu, search } from 'ionicons/icons';
 import { SpeakerConfig } from '../../core/data/models';
@@ -83,7 +83,7 @@ export class SpeakersPage implements OnDestroy {
     private readonly trackService: TrackService,
     private readonly platformRefresh: PlatformRefresh,
     private readonly nav: NavService,
-    private readonly loadingCtrl: LoadingController,
+    private readonly overlays: Overlays,
   ) {
     useIcons({ close, menu, search });
     this.landing = this.platformRefresh.moduleDataLanded.subscribe(() => {
@@ -101,14 +101,13 @@ export class SpeakersPage implements OnDestroy {
     this.loaded = true;
     this.trackService.trackModule(this.trackService.TYPE_SPEAKER, this.componentId);
     this.current = false;
-    const loading = await this.loadingCtrl.create({ message: 'Cargando ...' });
-    await loading.present();
+    const loading = this.overlays.loading('Cargando ...');
     try {
       await this.delay();
       await this.readSpeakers();
     } finally {
       this.current = true;
-      await loading.dismiss();
+      await loading.close();
     }
   }
 

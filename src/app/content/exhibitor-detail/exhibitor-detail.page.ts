@@ -8,7 +8,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Overlays } from '../../core/ui/overlays';
 import { call, cube, globe, logoFacebook, logoLinkedin, logoTwitter, mail } from 'ionicons/icons';
 import { ContactLauncher, callWith, openLogged, sendMailWith } from '../../core/ui/contact';
 import { Tag } from '../../core/data/models';
@@ -55,7 +55,7 @@ export class ExhibitorDetailPage implements OnInit {
     private readonly jsonHelper: TavriJSONHelper,
     private readonly launcher: ContactLauncher,
     private readonly browser: BrowserOpener,
-    private readonly loadingCtrl: LoadingController,
+    private readonly overlays: Overlays,
   ) {
     useIcons({ call, cube, globe, logoFacebook, logoLinkedin, logoTwitter, mail });
   }
@@ -81,10 +81,9 @@ export class ExhibitorDetailPage implements OnInit {
     this.loaded = true;
     const e = this.exhibitor;
     this.trackService.trackEntity(this.trackService.TYPE_EXHIBITOR, e._id ?? '');
-    const loading = await this.loadingCtrl.create({});
-    await loading.present();
+    const loading = this.overlays.loading();
     if (Array.isArray(e.tags)) void tagsOf(this.jsonHelper, e.tags).then((tags) => this.left || (this.tags = tags));
-    await loading.dismiss();
+    await loading.close();
   }
 
   ionViewWillLeave(): void {

@@ -1,5 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Overlays } from '../../core/ui/overlays';
 import { NavService } from '../../core/navigation/nav.service';
 import { TrackService } from '../../core/data/track.service';
 import { CHUNKED_LIST_IMPORTS, ChunkedListPage } from '../chunked-list';
@@ -28,11 +28,11 @@ export class ExhibitorsPage extends ChunkedListPage<Exhibitor> {
     exhibitorsService: ExhibitorsService,
     private readonly trackService: TrackService,
     private readonly nav: NavService,
-    loadingCtrl: LoadingController,
+    overlays: Overlays,
   ) {
     super(
       { ...EXHIBITOR_SETTINGS, read: (id) => exhibitorsService.getExhibitorsOfModule(id) },
-      (options) => loadingCtrl.create(options),
+      overlays,
     );
   }
 

@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Overlays } from '../../core/ui/overlays';
 import { menu } from 'ionicons/icons';
 import { ImgLoaderComponent } from '../../core/ui/img-loader/img-loader.component';
 import { PictureSlidesComponent, PictureTap } from '../../core/ui/picture-slides/picture-slides.component';
@@ -52,7 +52,7 @@ export class ImagesPage {
     private readonly imagesService: ImagesService,
     private readonly trackService: TrackService,
     private readonly viewer: PictureViewer,
-    private readonly loadingCtrl: LoadingController,
+    private readonly overlays: Overlays,
   ) {
     useIcons({ menu });
   }
@@ -66,8 +66,7 @@ export class ImagesPage {
     if (this.loaded) return;
     this.loaded = true;
     this.trackService.trackModule(this.trackService.TYPE_IMAGE_GALLERY, this.componentId);
-    const loading = await this.loadingCtrl.create({ message: 'Cargando ...' });
-    await loading.present();
+    const loading = this.overlays.loading('Cargando ...');
     try {
       await new Promise((resolve) => setTimeout(resolve, IMAGES_READ_DELAY_MS));
       this.moduleConfig = await this.imagesService.getImagesConfig(this.componentId);
@@ -77,7 +76,7 @@ export class ImagesPage {
     } catch (error) {
       console.error('No se pudo leer la galería', error);
     } finally {
-      await loading.dismiss();
+      await loading.close();
     }
   }
 

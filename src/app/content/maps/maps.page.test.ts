@@ -1,5 +1,6 @@
 import { PlatformRefresh } from '../../core/data/platform-refresh';
 import { FakeLoadingController } from '../../../testing/overlays';
+import { FakeOverlays } from '../../../testing/fake-overlays';
 import { MapsService } from '../content-readers';
 import { MapsPage } from './maps.page';
 
@@ -39,7 +40,7 @@ function setup() {
     track as never,
     new PlatformRefresh(http as never, sync as never),
     viewer as never,
-    loading as never,
+    new FakeOverlays(loading),
   );
   page.componentId = 'm1';
   return { page, track, http, sync, loading, viewer, store: (c: unknown) => (content = c) };

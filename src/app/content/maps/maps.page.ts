@@ -8,7 +8,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Overlays } from '../../core/ui/overlays';
 import { menu } from 'ionicons/icons';
 import { FileService } from '../../core/data/file.service';
 import { ImgLoaderComponent } from '../../core/ui/img-loader/img-loader.component';
@@ -67,7 +67,7 @@ export class MapsPage implements OnDestroy {
     private readonly trackService: TrackService,
     private readonly platformRefresh: PlatformRefresh,
     private readonly viewer: PictureViewer,
-    private readonly loadingCtrl: LoadingController,
+    private readonly overlays: Overlays,
   ) {
     useIcons({ menu });
   }
@@ -85,13 +85,12 @@ export class MapsPage implements OnDestroy {
     this.loaded = true;
     this.track();
     void this.show([]);
-    const loading = await this.loadingCtrl.create({ message: 'Cargando ...' });
-    await loading.present();
+    const loading = this.overlays.loading('Cargando ...');
     try {
       await new Promise((resolve) => setTimeout(resolve, MAPS_READ_DELAY_MS));
       await this.read();
     } finally {
-      await loading.dismiss();
+      await loading.close();
     }
   }
 

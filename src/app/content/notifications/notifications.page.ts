@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Overlays } from '../../core/ui/overlays';
 import { NotificationItem, NotificationsModel } from '../../core/shell/home/notifications.model';
 import { PreloadImageComponent } from '../../core/ui/picture-elements/preload-image.component';
 import { NotificationsService } from './notifications.service';
@@ -69,14 +69,13 @@ export class NotificationsPage {
 
   constructor(
     private readonly notificationsService: NotificationsService,
-    private readonly loadingCtrl: LoadingController,
+    private readonly overlays: Overlays,
   ) {}
 
   async ionViewDidEnter(): Promise<void> {
     if (this.loaded) return;
     this.loaded = true;
-    const loading = await this.loadingCtrl.create({});
-    await loading.present();
+    const loading = this.overlays.loading();
     try {
       const file = (await this.notificationsService.getData()) as Partial<Record<'today' | 'yesterday', unknown>> | null;
       this.notifications.today = listOf(file?.today);
@@ -84,7 +83,7 @@ export class NotificationsPage {
     } catch (error) {
       console.error('No se pudo leer el archivo de notificaciones', error);
     } finally {
-      await loading.dismiss();
+      await loading.close();
     }
   }
 }

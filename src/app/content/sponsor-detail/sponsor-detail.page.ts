@@ -14,7 +14,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Overlays } from '../../core/ui/overlays';
 import { ContactLauncher, launchActions } from '../../core/ui/contact';
 import { ContactRowsComponent } from '../../core/ui/contact-rows.component';
 import { ImgLoaderComponent } from '../../core/ui/img-loader/img-loader.component';
@@ -71,7 +71,7 @@ export class SponsorDetailPage implements OnInit {
     private readonly launcher: ContactLauncher,
     private readonly browser: BrowserOpener,
     private readonly richText: RichTextService,
-    private readonly loadingCtrl: LoadingController,
+    private readonly overlays: Overlays,
   ) {}
 
   get sponsor(): Sponsor {
@@ -88,12 +88,11 @@ export class SponsorDetailPage implements OnInit {
     this.loaded = true;
     const s = this.sponsor;
     this.trackService.trackEntity(this.trackService.TYPE_SPONSOR, s._id ?? '');
-    const loading = await this.loadingCtrl.create({});
-    await loading.present();
+    const loading = this.overlays.loading();
     if (Array.isArray(s.tags)) void tagsOf(this.jsonHelper, s.tags).then((tags) => this.left || (this.tags = tags));
     this.content = typeof s.profileHTML === 'string' ? s.profileHTML : '';
     this.contentHtml = this.content === '-' ? null : this.richText.toHtml(this.content);
-    await loading.dismiss();
+    await loading.close();
   }
 
   ionViewWillLeave(): void {

@@ -2,6 +2,7 @@ import { NavService } from '../../core/navigation/nav.service';
 import { registerPages } from '../../core/navigation/page-loader';
 import { FakeNavStack } from '../../../testing/fakes';
 import { FakeLoadingController } from '../../../testing/overlays';
+import { FakeOverlays } from '../../../testing/fake-overlays';
 import { ExhibitorsService, SponsorsService } from '../content-readers';
 import { ExhibitorsPage } from '../exhibitors/exhibitors.page';
 import { SponsorsPage } from './sponsors.page';
@@ -22,12 +23,12 @@ function setup(kind: 'sponsors' | 'exhibitors', records: unknown[] | undefined) 
   registerPages({ 'sponsor-detail-page': DetailStub, 'exhibitor-detail-page': DetailStub });
   const page =
     kind === 'sponsors'
-      ? new SponsorsPage(new SponsorsService(store('Sponsor', 'sponsors', records)), track as never, nav, loading as never)
+      ? new SponsorsPage(new SponsorsService(store('Sponsor', 'sponsors', records)), track as never, nav, new FakeOverlays(loading))
       : new ExhibitorsPage(
           new ExhibitorsService(store('Exhibitor', 'exhibitors', records), {} as never),
           track as never,
           nav,
-          loading as never,
+          new FakeOverlays(loading),
         );
   page.componentId = 'm1';
   return { page, track, loading, navStack };

@@ -1,4 +1,5 @@
 import { FakeLoadingController } from '../../../testing/overlays';
+import { FakeOverlays } from '../../../testing/fake-overlays';
 import { UserInfosService } from '../content-readers';
 import { UserInfoPage } from './user-info.page';
 
@@ -38,7 +39,7 @@ function setup(me: unknown, attendees: unknown[] | Error) {
     auth as never,
     list as never,
     track as never,
-    loading as never,
+    new FakeOverlays(loading),
   );
   page.componentId = 'ui';
   return { page, loading, track };

@@ -9,7 +9,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Overlays } from '../../core/ui/overlays';
 import { menu } from 'ionicons/icons';
 import { AttendeeService } from '../../core/data/attendee.service';
 import { AuthService } from '../../core/data/auth.service';
@@ -85,7 +85,7 @@ export class UserInfoPage {
     private readonly authService: AuthService,
     private readonly attendeeService: AttendeeService,
     private readonly trackService: TrackService,
-    private readonly loadingCtrl: LoadingController,
+    private readonly overlays: Overlays,
   ) {
     useIcons({ menu });
   }
@@ -98,8 +98,7 @@ export class UserInfoPage {
     if (this.loaded) return;
     this.loaded = true;
     this.trackService.trackModule(this.trackService.TYPE_USER_INFO, this.componentId);
-    const loading = await this.loadingCtrl.create({ message: 'Cargando ...' });
-    await loading.present();
+    const loading = this.overlays.loading('Cargando ...');
     let tabs: Promise<UserInfoList> | undefined;
     try {
       this.attendee = this.authService.getUserInfo();
@@ -107,7 +106,7 @@ export class UserInfoPage {
       await this.readEntries();
       tabs = this.userInfosService.getUserInfosOfModule(this.componentId);
     } finally {
-      await loading.dismiss();
+      await loading.close();
     }
     try {
       const list = await tabs;

@@ -1,9 +1,8 @@
 import { Injector } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { FakeAppPlatform, FakeFileTransfer } from '../../../testing/fakes';
 import { FakeLocalFiles } from '../../../testing/fake-local-files';
 import { MemoryDatabaseFactory } from '../../../testing/memory-database';
-import { FakeAlertController } from '../../../testing/overlays';
+import { FakeOverlays } from '../../../testing/fake-overlays';
 import { DOC_IMAGE_FAILED, EventService, ImageRecord } from './event.service';
 import { FileService, MapRecord } from './file.service';
 import { EventContent, ModuleData } from './models';
@@ -65,10 +64,11 @@ function setup(kind: 'web' | 'android' | 'ios' = 'android') {
   const files = new FakeLocalFiles();
   files.folderAddress = kind === 'web' ? '' : 'file:///data/user/0/app/files/';
   const transfer = new ControlledTransfer(files);
-  const alerts = new FakeAlertController();
+  const overlays = new FakeOverlays();
+  const alerts = overlays.alerts;
   const service = new FileService(
     new FakeAppPlatform(kind),
-    alerts as unknown as AlertController,
+    overlays,
     events,
     new TavriJSONHelper(events),
     transfer,

@@ -1,11 +1,11 @@
-import { Inject, Injectable } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { DOC_IMAGE_DOWNLOADED, DOC_IMAGE_FAILED, EventService, ImageRecord, ImageRecordSet } from './event.service';
 import { EventContent, ModuleData } from './models';
 import { AppPlatform } from '../platform/app-platform';
 import { FileTransfer } from '../platform/file-transfer';
 import { LocalFiles } from '../platform/local-files';
 import { TavriJSONHelper, findLastById, looselyEqual } from './tavri-json-helper';
-import { ALERT_CONTROLLER, AlertCreator } from '../ui/lazy-controllers';
+import { Overlays } from '../ui/overlays';
 /** The stored lists of picture records. */
 type PictureListKey = typeof DOC_IMAGE_DOWNLOADED | typeof DOC_IMAGE_FAILED;
 
@@ -72,7 +72,7 @@ export class FileService {
 
   constructor(
     private readonly platform: AppPlatform,
-    @Inject(ALERT_CONTROLLER) private readonly alertCtrl: AlertCreator,
+    private readonly overlays: Overlays,
     private readonly eventService: EventService,
     private readonly jsonHelper: TavriJSONHelper,
     private readonly fileTransfer: FileTransfer,
@@ -221,8 +221,7 @@ export class FileService {
       this.image = this.storageDirectory + name;
       return this.image;
     }
-    const alert = await this.alertCtrl.create({ header: 'Path Error', subHeader: name, buttons: ['Ok'] });
-    await alert.present();
+    await this.overlays.alert({ header: 'Path Error', subHeader: name, buttons: ['Ok'] });
     throw new Error(`No existe el archivo ${name}`);
   }
 

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpClient, HttpErrorResponse, provideHttpClient, withFetch } from '@angular/common/http';
-import { AlertController } from '@ionic/angular';
 import { HttpService } from './http.service';
 import { NetworkService } from './network.service';
 import { MultiEventService } from './multi-event.service';
@@ -12,7 +11,7 @@ import {
   FakeNetworkState,
   FakeSocketClient,
 } from '../../../testing/fakes';
-import { FakeAlertController } from '../../../testing/overlays';
+import { FakeOverlays } from '../../../testing/fake-overlays';
 import { platformUrl } from '../../../testing/platform-url';
 
 /** The real client against the running local platform: the reply shapes the app relies on. */
@@ -43,7 +42,7 @@ describe('HttpService against the local platform', () => {
     const network = new NetworkService(
       new FakeAppPlatform('web'),
       new FakeNetworkState(),
-      new FakeAlertController() as unknown as AlertController,
+      new FakeOverlays(),
     );
     multi = { API_KEY: '' } as MultiEventService;
     service = new PlatformHttpService(

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpClient, HttpErrorResponse, HttpEventType, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { AlertController } from '@ionic/angular';
 import { TimeoutError } from 'rxjs';
 import {
   ATTENDEE_NOT_FOUND_TEXT,
@@ -22,7 +21,7 @@ import {
   FakeNetworkState,
   FakeSocketClient,
 } from '../../../testing/fakes';
-import { FakeAlertController } from '../../../testing/overlays';
+import { FakeOverlays } from '../../../testing/fake-overlays';
 
 const API = SERVER_URL + '/api/mobile';
 const activity = { _id: 'act1' };
@@ -48,7 +47,7 @@ describe('HttpService', () => {
     ctrl = TestBed.inject(HttpTestingController);
     state = new FakeNetworkState();
     platform = new FakeAppPlatform('android');
-    const network = new NetworkService(platform, state, new FakeAlertController() as unknown as AlertController);
+    const network = new NetworkService(platform, state, new FakeOverlays());
     multi = { API_KEY: '' } as MultiEventService;
     transfer = new FakeFileTransfer();
     socket = new FakeSocketClient();

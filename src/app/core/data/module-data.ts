@@ -4,7 +4,10 @@ import { EventContent, ModuleData } from './models';
 export const EVENT_DATA_MISSING_TEXT = 'No se encontró la información del evento';
 
 /** Thrown when the stored module data cannot be walked (a first run, or a module without its list). */
-export class ModuleDataError extends Error {}
+export class ModuleDataError extends Error {
+  // Named here: a minified build would otherwise log the class as a one-letter name.
+  override readonly name = 'ModuleDataError';
+}
 
 /** The modules of the type in the module data, in stored order; none when it holds no module list. */
 export function modulesOfType(content: EventContent | null | undefined, type: string): ModuleData[] {

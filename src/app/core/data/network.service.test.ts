@@ -1,13 +1,13 @@
-import { AlertController } from '@ionic/angular';
 import { NetworkService } from './network.service';
 import { FakeAppPlatform, FakeNetworkState } from '../../../testing/fakes';
-import { FakeAlertController } from '../../../testing/overlays';
+import { FakeOverlays } from '../../../testing/fake-overlays';
 
 function build(kind: 'web' | 'android' | 'ios', type = 'wifi') {
   const state = new FakeNetworkState();
   state.type = type;
-  const alerts = new FakeAlertController();
-  const service = new NetworkService(new FakeAppPlatform(kind), state, alerts as unknown as AlertController);
+  const overlays = new FakeOverlays();
+  const alerts = overlays.alerts;
+  const service = new NetworkService(new FakeAppPlatform(kind), state, overlays);
   return { service, state, alerts };
 }
 

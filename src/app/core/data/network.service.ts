@@ -1,7 +1,9 @@
-import { Inject, Injectable } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { AppPlatform } from '../platform/app-platform';
 import { NetworkState } from '../platform/network-state';
-import { ALERT_CONTROLLER, AlertCreator } from '../ui/lazy-controllers';
+import { Overlays } from '../ui/overlays';
+
+const SETTINGS_ROLE = 'settings';
 
 /** Tells whether the device is online, and offers the way to its network settings. */
 @Injectable({ providedIn: 'root' })
@@ -9,7 +11,7 @@ export class NetworkService {
   constructor(
     private readonly platform: AppPlatform,
     private readonly network: NetworkState,
-    @Inject(ALERT_CONTROLLER) private readonly alertCtrl: AlertCreator,
+    private readonly overlays: Overlays,
   ) {}
 
   /** True only on a device that reports no connection; a plain browser always counts as online. */
@@ -24,21 +26,18 @@ export class NetworkService {
   }
 
   async showNetworkAlert(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    await this.overlays.alert({
       header: 'Sin conexión a internet',
       message: 'Favor de revisar su conexión a internet',
       buttons: [
         { text: 'Cancel', role: 'cancel' },
-        {
-          text: 'Open Settings',
-          // The alert closes first; the settings open once it is gone.
-          handler: () => {
-            void alert.onDidDismiss().then(() => this.showSettings());
-          },
-        },
+        { text: 'Open Settings', role: SETTINGS_ROLE },
       ],
+      // The alert closes first; the settings open once it is gone.
+      onDismiss: (role) => {
+        if (role === SETTINGS_ROLE) void this.showSettings();
+      },
     });
-    await alert.present();
   }
 
   showNetworkAlertToast(): Promise<void> {
@@ -54,11 +53,10 @@ export class NetworkService {
       opened = false;
     }
     if (opened) return;
-    const alert = await this.alertCtrl.create({
+    await this.overlays.alert({
       header: 'Configuración no disponible',
       message: 'No se pudo abrir la configuración del dispositivo. Revise su conexión desde la configuración de red.',
       buttons: ['Ok'],
     });
-    await alert.present();
   }
 }

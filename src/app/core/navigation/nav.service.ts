@@ -1,6 +1,6 @@
 import { Inject, Injectable, Optional, Type } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { MODAL_CONTROLLER, ModalCreator, POPOVER_CONTROLLER, PopoverCreator } from '../ui/lazy-controllers';
+import { Overlays } from '../ui/overlays';
 import { loadPage } from './page-loader';
 
 /** Shown when a page's code could not be fetched (typically: offline before it was ever opened). */
@@ -43,7 +43,7 @@ export class NavService {
   constructor(
     @Optional() @Inject(MODAL_CONTROLLER) private readonly modalCtrl?: ModalCreator,
     @Optional() @Inject(POPOVER_CONTROLLER) private readonly popoverCtrl?: PopoverCreator,
-    @Optional() private readonly toastCtrl?: ToastController,
+    @Optional() private readonly overlays?: Overlays,
   ) {}
 
   attach(stack: NavStack): void {
@@ -96,10 +96,7 @@ export class NavService {
       return await loadPage(selector);
     } catch (e) {
       console.error(`The page "${selector}" could not be loaded`, e);
-      this.toastCtrl
-        ?.create({ message: PAGE_UNAVAILABLE_TEXT, duration: 3000, position: 'bottom' })
-        .then((toast) => toast.present())
-        .catch(() => undefined);
+      this.overlays?.toast(PAGE_UNAVAILABLE_TEXT, 3000, 'bottom').catch(() => undefined);
       return undefined;
     }
   }

@@ -1,6 +1,5 @@
-import { AlertController } from '@ionic/angular';
 import { FakeAppPlatform } from '../../../testing/fakes';
-import { FakeAlertController } from '../../../testing/overlays';
+import { FakeOverlays } from '../../../testing/fake-overlays';
 import { CapacitorCodeScanner } from './code-scanner';
 
 class DeviceScanner extends CapacitorCodeScanner {
@@ -11,8 +10,9 @@ class DeviceScanner extends CapacitorCodeScanner {
 }
 
 function setup(kind: 'web' | 'android' = 'web') {
-  const alerts = new FakeAlertController();
-  const scanner = new DeviceScanner(new FakeAppPlatform(kind), alerts as unknown as AlertController);
+  const overlays = new FakeOverlays();
+  const alerts = overlays.alerts;
+  const scanner = new DeviceScanner(new FakeAppPlatform(kind), overlays);
   return { alerts, scanner };
 }
 

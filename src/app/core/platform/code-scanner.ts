@@ -1,7 +1,7 @@
-import { Inject, Injectable } from '@angular/core';
+import { Injectable } from '@angular/core';
 import type { CapacitorBarcodeScannerTypeHint } from '@capacitor/barcode-scanner';
 import { AppPlatform } from './app-platform';
-import { ALERT_CONTROLLER, AlertCreator } from '../ui/lazy-controllers';
+import { Overlays } from '../ui/overlays';
 
 export interface ScanRequest {
   /** A short tone once a code was read. */
@@ -47,7 +47,7 @@ function blankIsCancel(text: string | null | undefined): string | null {
 export class CapacitorCodeScanner extends CodeScanner {
   constructor(
     private readonly platform: AppPlatform,
-    @Inject(ALERT_CONTROLLER) private readonly alertCtrl: AlertCreator,
+    private readonly overlays: Overlays,
   ) {
     super();
   }
@@ -74,7 +74,7 @@ export class CapacitorCodeScanner extends CodeScanner {
 
   async askTypedCode(): Promise<string | null> {
     let typed: string | null = null;
-    const alert = await this.alertCtrl.create({
+    const alert = await this.overlays.alert({
       header: TYPED_CODE_TITLE,
       message: TYPED_CODE_MESSAGE,
       inputs: [{ name: 'code', type: 'text', placeholder: TYPED_CODE_PLACEHOLDER, attributes: { 'aria-label': TYPED_CODE_PLACEHOLDER } }],
@@ -88,7 +88,6 @@ export class CapacitorCodeScanner extends CodeScanner {
         },
       ],
     });
-    await alert.present();
     await alert.onDidDismiss();
     return blankIsCancel(typed);
   }

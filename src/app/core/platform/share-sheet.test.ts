@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
 import { FakeAppPlatform } from '../../../testing/fakes';
 import { FakeToastController } from '../../../testing/overlays';
+import { FakeOverlays } from '../../../testing/fake-overlays';
+import { Overlays } from '../ui/overlays';
 import { AppPlatform } from './app-platform';
 import { CapacitorShareSheet, SHARE_COPIED_TEXT } from './share-sheet';
 
@@ -16,7 +17,7 @@ describe('CapacitorShareSheet in a browser without a share sheet', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: AppPlatform, useValue: new FakeAppPlatform('web') },
-        { provide: ToastController, useValue: toasts },
+        { provide: Overlays, useValue: new FakeOverlays(undefined, undefined, toasts) },
       ],
     });
     sheet = TestBed.runInInjectionContext(() => new CapacitorShareSheet());

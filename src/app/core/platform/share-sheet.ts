@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Share } from '@capacitor/share';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { AppPlatform } from './app-platform';
+import { Overlays } from '../ui/overlays';
 
 export interface ShareContent {
   message: string;
@@ -27,7 +27,7 @@ export abstract class ShareSheet {
 @Injectable({ providedIn: 'root' })
 export class CapacitorShareSheet extends ShareSheet {
   private readonly platform = inject(AppPlatform);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly overlays = inject(Overlays);
 
   async share(content: ShareContent): Promise<ShareOutcome> {
     if (!this.platform.isBrowser() || typeof navigator.share === 'function') {
@@ -35,8 +35,7 @@ export class CapacitorShareSheet extends ShareSheet {
       return 'shared';
     }
     await copyText([content.message, content.file].filter(Boolean).join('\n'));
-    const toast = await this.toastCtrl.create({ message: SHARE_COPIED_TEXT, duration: 3000, position: 'middle' });
-    await toast.present();
+    await this.overlays.toast(SHARE_COPIED_TEXT, 3000, 'middle');
     return 'copied';
   }
 }

@@ -15,7 +15,7 @@ import { PollsStamp } from '../data/polls-stamp';
 import { PushSetupService } from './push-setup.service';
 import { INITIAL_THEME } from '../data/settings';
 import { Progress, ShellOverlays } from './shell-overlays';
-import { ShellState, takeSync } from './shell-state';
+import { ShellState } from './shell-state';
 import { SideMenu } from './side-menu';
 import { StartRecoveryService } from './start-recovery.service';
 import { StatusRefresh } from './status-check';
@@ -49,20 +49,21 @@ export class AppStart {
     private readonly httpService: HttpService,
     private readonly trackService: TrackService,
     private readonly nav: NavService,
+    private readonly shell: ShellState,
     private readonly firstRun: FirstRun = new FirstRun(),
   ) {}
 
-  async onPlatformReady(shell: ShellState): Promise<void> {
+  async onPlatformReady(): Promise<void> {
     console.log('$$$$$$$$$$$$$$$ APP READY');
     this.trackService.trackView('Sesiones');
-    shell.chosenTheme = INITIAL_THEME;
+    this.shell.chosenTheme = INITIAL_THEME;
     await this.lifecycle.setDefaultStatusBar();
     await this.lifecycle.hideSplash();
-    await this.initAppConfig(shell);
+    await this.initAppConfig();
   }
 
   /** The configuration: chosen event, synchronisation, state, push, menu and first page. */
-  async initAppConfig(shell: ShellState): Promise<void> {
+  async initAppConfig(): Promise<void> {
     // The start is often shorter than the overlay's entrance and exit would be: it comes and goes unanimated.
     // The reads start at once, and so does the fetch of the usual first page's code.
     const progress = this.overlays.openProgress(LOADING_TEXT, false);
@@ -73,7 +74,7 @@ export class AppStart {
       console.log('$$$$$$$$$$$$$$$ Error reading the chosen event', failureText(e));
       await this.overlays.closeProgress(progress);
       await this.overlays.showErrorWhileLoading(ERROR_SUBTITLE, STORE_ERROR_TITLE);
-      this.startRecovery.startFailed(() => void this.initAppConfig(shell));
+      this.startRecovery.startFailed(() => void this.initAppConfig());
       return;
     }
     this.menu.pages = [placeholderEntry()];
@@ -85,19 +86,19 @@ export class AppStart {
       console.log('$$$$$$$$$$$$$$$ Error in synchronisation', failureText(e));
       result = { error: true } as SyncResult;
     }
-    await this.handleAppEvent(shell, result, progress);
+    await this.handleAppEvent(result, progress);
   }
 
-  async handleAppEvent(shell: ShellState, result: SyncResult, progress?: Progress): Promise<void> {
+  async handleAppEvent(result: SyncResult, progress?: Progress): Promise<void> {
     if (!result || result.error) {
       if (progress) await this.overlays.closeProgress(progress);
       await this.overlays.showErrorWhileLoading(ERROR_SUBTITLE, EVENT_ERROR_TITLE);
-      this.startRecovery.startFailed(() => void this.initAppConfig(shell));
+      this.startRecovery.startFailed(() => void this.initAppConfig());
       return;
     }
     this.startRecovery.succeeded();
     void this.pushSetupService.configPush();
-    takeSync(shell, result);
+    this.shell.takeSync(result);
     this.pollsStamp.setDBpollsUpdatedFlag(result.pollsUpdated);
     void this.menu.preMakeModulesMenu(
       result.modules,
@@ -105,14 +106,14 @@ export class AppStart {
       result.showPollsModule,
       result.showNetworkingModule,
     );
-    await this.goInitPage(shell, progress);
+    await this.goInitPage(progress);
     // The stored status served the start: the platform's, once it comes, is followed as the check does.
     void result.lateStatus?.then((fresh) =>
-      fresh ? this.statusRefresh.checkStatus(shell, fresh) : undefined,
+      fresh ? this.statusRefresh.checkStatus(fresh) : undefined,
     );
   }
 
-  async goInitPage(shell: ShellState, progress?: Progress): Promise<void> {
+  async goInitPage(progress?: Progress): Promise<void> {
     // The first page is set while the overlay leaves.
     if (progress) void this.overlays.closeProgress(progress);
     let user: Attendee | undefined;
@@ -126,7 +127,7 @@ export class AppStart {
       this.httpService.updateAttendeeSocketId(user).catch(() => undefined);
       void this.authService.sendRegistrationToken();
       await this.nav.setRoot(HOME_GRID_SELECTOR);
-    } else if (shell.isPublic) {
+    } else if (this.shell.isPublic) {
       await this.nav.setRoot(HOME_GRID_SELECTOR, {
         banners: this.menu.home.banners,
         title: this.menu.home.label,
@@ -143,7 +144,7 @@ export class AppStart {
   }
 
   /** The event chooser's road; nothing opens it. */
-  async syncEvents(shell: ShellState): Promise<void> {
+  async syncEvents(): Promise<void> {
     const running = this.overlays.progress;
     if (running) running.overlay.message = SEARCHING_EVENTS_TEXT;
     const result = await this.syncService.syncEvents();
@@ -151,7 +152,7 @@ export class AppStart {
       await this.overlays.showErrorWhileLoading(ERROR_SUBTITLE, EVENTS_ERROR_TITLE);
       return;
     }
-    shell.DBInfoStatus = result.lastUpdatedFlag;
+    this.shell.DBInfoStatus = result.lastUpdatedFlag;
     await this.overlays.closeRunning();
     await this.nav.setRoot(EVENTS_SELECTOR);
   }

@@ -1,15 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  AlertController,
-  LoadingController,
-  MenuController,
-  ToastController,
-  provideIonicAngular,
-} from '@ionic/angular';
+import { MenuController, provideIonicAngular } from '@ionic/angular';
 import { LogoutService } from '../data/logout.service';
 import { PushSetupService } from './push-setup.service';
 import { StatusCheck } from './status-check';
 import { AppComponent } from './app.component';
+import { MessageNotice } from './message-notice';
 import { AuthService } from '../data/auth.service';
 import { EventService } from '../data/event.service';
 import { HttpService } from '../data/http.service';
@@ -27,12 +22,7 @@ import { NetworkState } from '../platform/network-state';
 import { FakeAppLifecycle } from '../../../testing/fake-lifecycle';
 import { FakeOverlays } from '../../../testing/fake-overlays';
 import { FakePushNotifications } from '../../../testing/fake-push';
-import {
-  FakeAlertController,
-  FakeLoadingController,
-  FakeMenuController,
-  FakeToastController,
-} from '../../../testing/overlays';
+import { FakeMenuController } from '../../../testing/overlays';
 
 function render(user?: Attendee, open = true) {
   const neverReady = new FakeAppPlatform('web');
@@ -45,9 +35,6 @@ function render(user?: Attendee, open = true) {
       { provide: NetworkState, useValue: new FakeNetworkState() },
       { provide: PushNotificationsClient, useValue: new FakePushNotifications() },
       { provide: SocketClient, useValue: new FakeSocketClient() },
-      { provide: AlertController, useValue: new FakeAlertController() },
-      { provide: LoadingController, useValue: new FakeLoadingController() },
-      { provide: ToastController, useValue: new FakeToastController() },
       { provide: MenuController, useValue: new FakeMenuController() },
       { provide: Overlays, useValue: new FakeOverlays() },
       { provide: AuthService, useValue: { currentUser: user, getStorageUser: async () => user } },
@@ -63,7 +50,7 @@ function render(user?: Attendee, open = true) {
   });
   const fixture = TestBed.createComponent(AppComponent);
   const app = fixture.componentInstance;
-  app.pages = [
+  app.menu.pages = [
     { title: 'Agenda', icon: 'calendar', id: 's1', type: 'Schedule' },
     { title: 'Mensajes', icon: 'chatbubbles', id: 'privateMessagesPage', type: 'Messages' },
     { title: 'Salir', icon: 'exit', type: 'Exit' },
@@ -84,8 +71,8 @@ const texts = (el: HTMLElement, sel: string) =>
 
 describe('AppComponent menu screen', () => {
   it('list display: the guest card, the home button, then the entries; no badge', () => {
-    const { el, app, fixture } = render();
-    app.hasMessages = true;
+    const { el, fixture } = render();
+    TestBed.inject(MessageNotice).hasMessages = true;
     fixture.detectChanges();
     expect(el.querySelector('[data-testid="user-card"]')?.textContent).toContain('Inicia sesión');
     expect(texts(el, 'ion-item')).toEqual(['Inicio', 'Agenda', 'Mensajes', 'Salir']);
@@ -108,12 +95,12 @@ describe('AppComponent menu screen', () => {
       firstName: 'Ana',
       lastName: 'López',
     } as Attendee);
-    app.gridMenu = true;
+    app.shell.gridMenu = true;
     fixture.detectChanges();
     expect(texts(el, '.grid-title')).toEqual(['Agenda', 'Mensajes', 'Salir']);
     expect(el.querySelectorAll('ion-item')).toHaveLength(0);
     expect(el.querySelector('ion-badge')).toBeNull();
-    app.hasMessages = true;
+    TestBed.inject(MessageNotice).hasMessages = true;
     fixture.detectChanges();
     const badges = el.querySelectorAll('ion-badge');
     expect(badges).toHaveLength(1);

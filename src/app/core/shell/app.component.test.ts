@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular';
 import {
   AppComponent,
@@ -5,30 +6,27 @@ import {
   EXIT_TOAST_TEXT,
   STORE_ERROR_TITLE,
 } from './app.component';
-import { AppStart } from './app-start';
 import { AuthService } from '../data/auth.service';
-import { HardwareBackButton } from './hardware-back-button';
-import { BusAnswers } from './bus-answers';
 import { BusService } from '../navigation/bus.service';
 import { EventService } from '../data/event.service';
 import { HttpService } from '../data/http.service';
 import { ImageLoaderConfig } from '../ui/img-loader/image-loader.service';
-import { LogoutService } from '../data/logout.service';
 import { MenuPageEntry } from '../navigation/menu';
-import { MenuActions } from './menu-actions';
 import { MessageNotice } from './message-notice';
 import { Attendee, EventStatus, ModuleEntry } from '../data/models';
 import { MultiEventService } from '../data/multi-event.service';
 import { NavService } from '../navigation/nav.service';
 import { registerPages } from '../navigation/page-loader';
-import { StartRecoveryService } from './start-recovery.service';
 import { SyncResult, SyncService } from '../data/sync.service';
 import { TrackService } from '../data/track.service';
 import { PollsStamp } from '../data/polls-stamp';
-import { PushSetupService } from './push-setup.service';
-import { ShellOverlays } from './shell-overlays';
-import { SideMenu } from './side-menu';
-import { StatusCheck, StatusRefresh } from './status-check';
+import { StatusRefresh } from './status-check';
+import { Overlays } from '../ui/overlays';
+import { AppLifecycle } from '../platform/app-lifecycle';
+import { AppPlatform } from '../platform/app-platform';
+import { NetworkState } from '../platform/network-state';
+import { PushNotificationsClient } from '../platform/push-notifications';
+import { SocketClient } from '../platform/socket-client';
 import { FakeAppPlatform, FakeNavStack, FakeNetworkState, FakeSocketClient } from '../../../testing/fakes';
 import { FakeAppLifecycle } from '../../../testing/fake-lifecycle';
 import { FakeOverlays } from '../../../testing/fake-overlays';
@@ -225,74 +223,32 @@ class Fakes {
     if (this.failStep === name) throw new Error(`${name} falló`);
   }
 
+  /** The shell as the app's injector makes it, over the fakes of what lies outside it. */
   build(): AppComponent {
-    const auth = this.auth as unknown as AuthService;
-    const events = this.events as unknown as EventService;
-    const multiEvent = this.multiEvent as unknown as MultiEventService;
-    const overlays = new ShellOverlays(new FakeOverlays(this.loading, this.alerts, this.toasts));
-    const messages = new MessageNotice(this.socket, auth, this.bus, overlays);
-    const menu = new SideMenu(auth, messages);
-    const statusRefresh = new StatusRefresh(
-      this.http as unknown as HttpService,
-      menu,
-      new StatusCheck(this.sync as unknown as SyncService, events, this.polls),
-    );
-    const logout = new LogoutService(
-      auth,
-      multiEvent,
-      this.bus,
-      new FakeOverlays(this.loading, this.alerts, this.toasts),
-    );
-    const actions = new MenuActions(
-      this.menu as unknown as MenuController,
-      this.nav,
-      auth,
-      overlays,
-      logout,
-      statusRefresh,
-    );
-    const recovery = new StartRecoveryService(this.lifecycle, this.network);
-    const push = new PushSetupService(
-      this.platform,
-      this.lifecycle,
-      this.push,
-      events,
-      auth,
-      this.nav,
-    );
-    const start = new AppStart(
-      this.platform,
-      this.lifecycle,
-      overlays,
-      menu,
-      statusRefresh,
-      multiEvent,
-      this.sync as unknown as SyncService,
-      recovery,
-      push,
-      this.polls,
-      auth,
-      this.http as unknown as HttpService,
-      this.track as unknown as TrackService,
-      this.nav,
-    );
-    return new AppComponent(
-      this.platform,
-      this.lifecycle,
-      this.nav,
-      this.socket,
-      this.imageConfig,
-      recovery,
-      push,
-      start,
-      overlays,
-      menu,
-      actions,
-      new BusAnswers(this.bus, start, menu, actions, messages),
-      new HardwareBackButton(this.nav, this.lifecycle, overlays),
-      messages,
-      statusRefresh,
-    );
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        AppComponent,
+        { provide: AppPlatform, useValue: this.platform },
+        { provide: AppLifecycle, useValue: this.lifecycle },
+        { provide: PushNotificationsClient, useValue: this.push },
+        { provide: SocketClient, useValue: this.socket },
+        { provide: NetworkState, useValue: this.network },
+        { provide: BusService, useValue: this.bus },
+        { provide: NavService, useValue: this.nav },
+        { provide: MenuController, useValue: this.menu },
+        { provide: Overlays, useValue: new FakeOverlays(this.loading, this.alerts, this.toasts) },
+        { provide: PollsStamp, useValue: this.polls },
+        { provide: ImageLoaderConfig, useValue: this.imageConfig },
+        { provide: AuthService, useValue: this.auth },
+        { provide: HttpService, useValue: this.http },
+        { provide: SyncService, useValue: this.sync },
+        { provide: EventService, useValue: this.events },
+        { provide: MultiEventService, useValue: this.multiEvent },
+        { provide: TrackService, useValue: this.track },
+      ],
+    });
+    return TestBed.inject(AppComponent);
   }
 }
 
@@ -424,15 +380,15 @@ describe('AppComponent', () => {
     it('takes the synchronisation values, hands pollsUpdated to the polls, and builds the menu', async () => {
       const f = new Fakes();
       const app = await started(f);
-      expect(app.chosenTheme).toBe('blue-theme');
+      expect(app.shell.chosenTheme).toBe('blue-theme');
       expect([
-        app.DBInfoStatus,
-        app.DBAttendeesStatus,
-        app.DBconfigUpdated,
-        app.DBpollsUpdated,
+        app.shell.DBInfoStatus,
+        app.shell.DBAttendeesStatus,
+        app.shell.DBconfigUpdated,
+        app.shell.DBpollsUpdated,
       ]).toEqual([10, 20, 30, 40]);
       expect(f.polls.DBpollsUpdated).toBe(40);
-      expect(app.pages.map((p) => p.title)).toEqual(['Agenda', 'Salir']);
+      expect(app.menu.pages.map((p) => p.title)).toEqual(['Agenda', 'Salir']);
       expect(f.imageConfig).toMatchObject({
         fallbackUrl: 'assets/images/unavailable.png',
         spinnerEnabled: false,
@@ -445,7 +401,7 @@ describe('AppComponent', () => {
       const f = new Fakes();
       f.nextSync = () => Promise.resolve(syncResult({ choosenTheme: theme }));
       const app = await started(f);
-      expect(app.chosenTheme).toBe('river-theme');
+      expect(app.shell.chosenTheme).toBe('river-theme');
     });
 
     it('a "user:reload" during a configuration leaves no overlay on screen; the last one to finish stands', async () => {
@@ -463,7 +419,7 @@ describe('AppComponent', () => {
       await settle();
       expect(f.loading.shown).toHaveLength(2);
       expect(f.loading.open).toEqual([]);
-      expect(app.chosenTheme).toBe('red-theme');
+      expect(app.shell.chosenTheme).toBe('red-theme');
     });
   });
 
@@ -582,13 +538,13 @@ describe('AppComponent', () => {
       ['the signed-in user', USER, { to: 'u1', from: 'Luis' }, true],
     ] as const)('a "new-message" for %s', async (_name, user, payload, shown) => {
       const f = new Fakes();
-      const app = await started(f);
+      await started(f);
       f.auth.currentUser = user as Attendee | undefined;
       const got: unknown[] = [];
       f.bus.subscribe('user:got-new-message', (d) => got.push(d));
       f.socket.deliver('new-message', payload);
       await settle();
-      expect(app.hasMessages).toBe(shown);
+      expect(TestBed.inject(MessageNotice).hasMessages).toBe(shown);
       expect(got).toEqual(shown ? [{}] : []);
       expect(f.toasts.shown.map((t) => [t.message, t.duration, t.position])).toEqual(
         shown ? [['Mensaje Recibido de: Luis', 3000, 'top']] : [],
@@ -597,7 +553,7 @@ describe('AppComponent', () => {
 
     it('shows the sender as plain text and clears the flag when the chat opens', async () => {
       const f = new Fakes();
-      const app = await started(f);
+      await started(f);
       f.auth.currentUser = USER;
       f.socket.deliver('new-message', { to: 'u1', from: '<img src=x onerror=alert(1)>' });
       f.socket.deliver('new-message', { to: 'u1', from: { html: '<b>x</b>' } });
@@ -607,7 +563,7 @@ describe('AppComponent', () => {
         'Mensaje Recibido de: ',
       ]);
       f.bus.publish('user:message-read');
-      expect(app.hasMessages).toBe(false);
+      expect(TestBed.inject(MessageNotice).hasMessages).toBe(false);
     });
   });
 
@@ -632,14 +588,14 @@ describe('AppComponent', () => {
       f.bus.publish('user:open-login');
       f.bus.publish('user:open-signup');
       expect(answers).toEqual([
-        ['app:return-pages', app.pages],
-        ['app:return-remoteconfig', app.remoteConfig],
-        ['app:return-banners', app.banners],
+        ['app:return-pages', app.menu.pages],
+        ['app:return-remoteconfig', app.shell.remoteConfig],
+        ['app:return-banners', app.shell.banners],
         ['app:return-theme', 'blue-theme'],
-        ['app:return-login-remoteconfig', app.remoteConfig],
-        ['app:return-signup-remoteconfig', app.remoteConfig],
+        ['app:return-login-remoteconfig', app.shell.remoteConfig],
+        ['app:return-signup-remoteconfig', app.shell.remoteConfig],
       ]);
-      expect(app.remoteConfig).toEqual({ styleObject: { textColor: '#000' } });
+      expect(app.shell.remoteConfig).toEqual({ styleObject: { textColor: '#000' } });
     });
   });
 
@@ -703,13 +659,13 @@ describe('AppComponent', () => {
     it('installs an empty list at once and fills that same list; overlapping builds never list an entry twice', async () => {
       const f = new Fakes();
       const app = await started(f);
-      const held = app.pages;
+      const held = app.menu.pages;
       const modules = syncResult().modules;
       const a = app.makeModulesMenu(modules);
-      expect(app.pages).toEqual([]);
+      expect(app.menu.pages).toEqual([]);
       const b = app.makeModulesMenu(modules);
       await Promise.all([a, b]);
-      expect(app.pages.map((p) => p.title)).toEqual(['Agenda', 'Salir']);
+      expect(app.menu.pages.map((p) => p.title)).toEqual(['Agenda', 'Salir']);
       expect(held.map((p) => p.title)).toEqual(['Agenda', 'Salir']);
     });
 
@@ -726,9 +682,9 @@ describe('AppComponent', () => {
           }),
         );
       const app = await started(f);
-      expect(app.pages.map((p) => p.title)).toEqual(['Actividad', 'Salir']);
-      expect(app.attendee).toBe(USER);
-      expect([app.userInitials, app.userName]).toEqual(['AL', 'Ana López']);
+      expect(app.menu.pages.map((p) => p.title)).toEqual(['Actividad', 'Salir']);
+      expect(app.menu.attendee).toBe(USER);
+      expect([app.menu.userInitials, app.menu.userName]).toEqual(['AL', 'Ana López']);
     });
   });
 
@@ -823,7 +779,7 @@ describe('AppComponent', () => {
       const app = await started(f);
       prepare(f);
       f.freshStatus = fresh;
-      await app.checkStatus();
+      await TestBed.inject(StatusRefresh).checkStatus();
       await settle();
       return { f, app };
     }
@@ -863,14 +819,14 @@ describe('AppComponent', () => {
         remoteConfig: { a: 1 },
         menu: { options: [...syncResult().modules!, ...options] },
       });
-      expect([app.chosenTheme, app.gridMenu, app.banners, app.remoteConfig]).toEqual([
+      expect([app.shell.chosenTheme, app.shell.gridMenu, app.shell.banners, app.shell.remoteConfig]).toEqual([
         'red-theme',
         true,
         [],
         { a: 1 },
       ]);
-      expect(app.pages.map((p) => p.title)).toEqual(['Agenda', 'Actividad', 'Salir']);
-      expect(app.DBInfoStatus).toBe(11);
+      expect(app.menu.pages.map((p) => p.title)).toEqual(['Agenda', 'Actividad', 'Salir']);
+      expect(app.shell.DBInfoStatus).toBe(11);
       expect(f.syncCalls).toContain('updateSync');
     });
 
@@ -889,13 +845,13 @@ describe('AppComponent', () => {
       late.resolve({ ...base(), attendeesUpdated: 21 });
       await settle();
       expect(f.syncCalls).toContain('updateAttendees');
-      expect(app.DBAttendeesStatus).toBe(21);
+      expect(app.shell.DBAttendeesStatus).toBe(21);
       expect(asked).toBe(0);
     });
 
     it('same updated leaves the menu alone whatever the options say', async () => {
       const { app } = await checked({ ...base(), menu: { options: [] } });
-      expect(app.pages.map((p) => p.title)).toEqual(['Agenda', 'Salir']);
+      expect(app.menu.pages.map((p) => p.title)).toEqual(['Agenda', 'Salir']);
     });
 
     it('a switch change is handed to the synchronisation to store at once', async () => {
@@ -930,16 +886,16 @@ describe('AppComponent', () => {
           { ...base(), ...change } as EventStatus,
           (fk) => (fk.lands[land] = false),
         );
-        const before = app[field];
+        const before = app.shell[field];
         expect(before).not.toBe(stamp);
         if (field === 'DBpollsUpdated') expect(f.polls.DBpollsUpdated).toBe(40);
         f.lands[land] = true;
-        await app.checkStatus();
+        await TestBed.inject(StatusRefresh).checkStatus();
         await settle();
         expect(f.syncCalls.filter((c) => c === call)).toHaveLength(2);
-        expect(app[field]).toBe(stamp);
+        expect(app.shell[field]).toBe(stamp);
         if (field === 'DBpollsUpdated') expect(f.polls.DBpollsUpdated).toBe(41);
-        await app.checkStatus();
+        await TestBed.inject(StatusRefresh).checkStatus();
         await settle();
         expect(f.syncCalls.filter((c) => c === call)).toHaveLength(2);
       },
@@ -958,9 +914,9 @@ describe('AppComponent', () => {
     ] as const)('ends when %s', async (_name, fresh, dbInfo) => {
       const f = new Fakes();
       const app = await started(f);
-      app.DBInfoStatus = dbInfo;
+      app.shell.DBInfoStatus = dbInfo;
       f.freshStatus = fresh as EventStatus | undefined;
-      await app.checkStatus();
+      await TestBed.inject(StatusRefresh).checkStatus();
       expect(f.syncCalls).toEqual([]);
     });
   });

@@ -19,21 +19,18 @@ import { BusAnswers } from './bus-answers';
 import { failureText } from '../text/failure-text';
 import { HardwareBackButton } from './hardware-back-button';
 import { IconNamePipe, registerAppIcons } from '../ui/icons';
-import { ExitEntry, HomeEntry, MenuPageEntry } from '../navigation/menu';
+import { HomeEntry, MenuPageEntry } from '../navigation/menu';
 import { MenuActions } from './menu-actions';
 import { MessageNotice } from './message-notice';
-import { Attendee, Banner, EventStatus, RemoteConfig } from '../data/models';
 import { ionNavStack } from './ion-nav-stack';
 import { NavService } from '../navigation/nav.service';
 import { AppLifecycle, Unsubscribe } from '../platform/app-lifecycle';
 import { AppPlatform } from '../platform/app-platform';
-import { PushNotificationMessage } from '../platform/push-notifications';
 import { SocketClient } from '../platform/socket-client';
 import { PushSetupService } from './push-setup.service';
 import { Progress, ShellOverlays } from './shell-overlays';
 import { ShellState } from './shell-state';
 import { SideMenu } from './side-menu';
-import { StatusRefresh } from './status-check';
 import { SyncResult } from '../data/sync.service';
 import { ImageLoaderConfig, configureImageLoader } from '../ui/img-loader/image-loader.service';
 import { ImgLoaderComponent } from '../ui/img-loader/img-loader.component';
@@ -44,8 +41,8 @@ export { EVENT_ERROR_TITLE, STORE_ERROR_TITLE } from './app-start';
 export { EXIT_TOAST_TEXT } from './hardware-back-button';
 
 /**
- * The shell: side menu, navigation area, start-up and the answers to the pages' bus requests. It holds
- * the event's state in force; the core services it wires do the work.
+ * The shell: side menu, navigation area, start-up and the answers to the pages' bus requests. The event's
+ * state in force is `ShellState`'s and the menu's; the core services it wires do the work.
  */
 @Component({
   selector: 'app-root',
@@ -71,53 +68,38 @@ export { EXIT_TOAST_TEXT } from './hardware-back-button';
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
-export class AppComponent implements ShellState, OnDestroy {
-  chosenTheme?: string;
-
-  DBInfoStatus: unknown;
-  DBAttendeesStatus: unknown;
-  DBshowAttendes: unknown;
-  DBconfigUpdated: unknown;
-  DBpollsUpdated: unknown;
-  DBshowPolls: unknown;
-  DBshowNetworking: unknown;
-
-  isPublic: unknown;
-  gridMenu: unknown;
-  banners?: Banner[];
-  remoteConfig?: RemoteConfig;
-
+export class AppComponent implements OnDestroy {
   private readonly unsubscribers: Unsubscribe[] = [];
   private readonly subscriptions: Subscription[] = [];
 
   constructor(
+    readonly shell: ShellState,
+    readonly menu: SideMenu,
+    readonly startRecovery: StartRecoveryService,
     private readonly platform: AppPlatform,
     private readonly lifecycle: AppLifecycle,
     private readonly nav: NavService,
     private readonly socket: SocketClient,
     private readonly imageLoaderConfig: ImageLoaderConfig,
-    readonly startRecovery: StartRecoveryService,
     private readonly pushSetupService: PushSetupService,
     private readonly start: AppStart,
     private readonly overlays: ShellOverlays,
-    private readonly menu: SideMenu,
     private readonly actions: MenuActions,
-    private readonly answers: BusAnswers,
-    private readonly backButton: HardwareBackButton,
+    answers: BusAnswers,
+    backButton: HardwareBackButton,
     private readonly messages: MessageNotice,
-    private readonly statusRefresh: StatusRefresh,
   ) {
     void registerAppIcons().catch(() => undefined);
-    this.unsubscribers.push(this.lifecycle.onBackButton(() => this.onBackButton()));
-    this.answers.subscribeBus(this);
+    this.unsubscribers.push(this.lifecycle.onBackButton(() => backButton.onBackButton()));
+    answers.subscribeBus();
     this.platform
       .ready()
-      .then(() => this.onPlatformReady())
+      .then(() => this.start.onPlatformReady())
       .catch((e: unknown) => console.error('$$$$$$$$$$$$$$$ Error at start-up', failureText(e)));
     this.unsubscribers.push(this.lifecycle.onResume(() => this.socket.emit('resume', {})));
     this.unsubscribers.push(this.lifecycle.onPause(() => this.socket.emit('pause', {})));
     this.initImageLoader();
-    this.subscriptions.push(this.getMessages().subscribe((payload) => this.onNewMessage(payload)));
+    this.subscriptions.push(this.getMessages().subscribe((payload) => this.messages.onNewMessage(payload)));
   }
 
   /** The root's ion-nav becomes the app's navigation stack as soon as it exists. */
@@ -131,86 +113,26 @@ export class AppComponent implements ShellState, OnDestroy {
     for (const s of this.subscriptions.splice(0)) s.unsubscribe();
   }
 
-  get pages(): MenuPageEntry[] {
-    return this.menu.pages;
-  }
-  set pages(pages: MenuPageEntry[]) {
-    this.menu.pages = pages;
-  }
+  // ---- The root's operations: each a one-line hand-over to the helper that does the work. ----
 
-  get home(): HomeEntry {
-    return this.menu.home;
-  }
-
-  get exit(): ExitEntry {
-    return this.menu.exit;
-  }
-
-  get attendee(): Attendee {
-    return this.menu.attendee;
-  }
-
-  get menuDrawn(): boolean {
-    return this.menu.menuDrawn;
-  }
-
-  get signedIn(): boolean {
-    return this.menu.signedIn;
-  }
-
-  get user(): Attendee | undefined {
-    return this.menu.user;
-  }
-
-  get userInitials(): string {
-    return this.menu.userInitials;
-  }
-
-  get userName(): string {
-    return this.menu.userName;
-  }
-
-  showBadge(entry: MenuPageEntry): boolean {
-    return this.menu.showBadge(entry);
-  }
-
-  get hasMessages(): boolean {
-    return this.messages.hasMessages;
-  }
-  set hasMessages(unread: boolean) {
-    this.messages.hasMessages = unread;
-  }
-
-  get progress(): Progress | undefined {
-    return this.overlays.progress;
-  }
-
-  onPlatformReady(): Promise<void> {
-    return this.start.onPlatformReady(this);
-  }
-
-  initAppConfig(): Promise<void> {
-    return this.start.initAppConfig(this);
-  }
-
-  handleAppEvent(result: SyncResult, progress?: Progress): Promise<void> {
-    return this.start.handleAppEvent(this, result, progress);
-  }
-
-  goInitPage(progress?: Progress): Promise<void> {
-    return this.start.goInitPage(this, progress);
-  }
-
-  syncEvents(): Promise<void> {
-    return this.start.syncEvents(this);
+  logout(): Promise<void> {
+    return this.actions.logout();
   }
 
   showErrorWhileLoading(subtitle: string, title: string): Promise<void> {
     return this.overlays.showErrorWhileLoading(subtitle, title);
   }
 
-  showToast(text: string, position: 'top' | 'bottom' = 'top'): Promise<void> {
-    return this.overlays.showToast(text, position);
+  initAppConfig(): Promise<void> {
+    return this.start.initAppConfig();
+  }
+
+  handleAppEvent(result: SyncResult, progress?: Progress): Promise<void> {
+    return this.start.handleAppEvent(result, progress);
+  }
+
+  goInitPage(progress?: Progress): Promise<void> {
+    return this.start.goInitPage(progress);
   }
 
   configPush(): Promise<void> {
@@ -221,30 +143,6 @@ export class AppComponent implements ShellState, OnDestroy {
     return this.pushSetupService.pushSetup();
   }
 
-  onNotification(notification: PushNotificationMessage): void {
-    this.pushSetupService.onNotification(notification);
-  }
-
-  onBackButton(): Promise<void> {
-    return this.backButton.onBackButton();
-  }
-
-  getMessages(): Observable<unknown> {
-    return this.messages.getMessages();
-  }
-
-  onNewMessage(payload: unknown): void {
-    this.messages.onNewMessage(payload);
-  }
-
-  logout(): Promise<void> {
-    return this.actions.logout();
-  }
-
-  initImageLoader(): void {
-    configureImageLoader(this.imageLoaderConfig);
-  }
-
   preMakeModulesMenu(...args: Parameters<SideMenu['preMakeModulesMenu']>): Promise<void> {
     return this.menu.preMakeModulesMenu(...args);
   }
@@ -253,8 +151,24 @@ export class AppComponent implements ShellState, OnDestroy {
     return this.menu.makeModulesMenu(...args);
   }
 
+  initImageLoader(): void {
+    configureImageLoader(this.imageLoaderConfig);
+  }
+
+  getMessages(): Observable<unknown> {
+    return this.messages.getMessages();
+  }
+
+  showToast(text: string, position: 'top' | 'bottom' = 'top'): Promise<void> {
+    return this.overlays.showToast(text, position);
+  }
+
+  menuClicked(): void {
+    // Nothing to do: the menu's own buttons act.
+  }
+
   openPage(entry: MenuPageEntry): Promise<void> {
-    return this.actions.openPage(entry, this);
+    return this.actions.openPage(entry);
   }
 
   openHomeGrid(entry: HomeEntry): Promise<void> {
@@ -275,17 +189,5 @@ export class AppComponent implements ShellState, OnDestroy {
 
   openPushNotifications(): Promise<void> {
     return this.actions.openPushNotifications();
-  }
-
-  drawMenu(): void {
-    this.menu.drawMenu();
-  }
-
-  menuClicked(): void {
-    // Nothing to do: the menu's own buttons act.
-  }
-
-  checkStatus(known?: EventStatus): Promise<void> {
-    return this.statusRefresh.checkStatus(this, known);
   }
 }

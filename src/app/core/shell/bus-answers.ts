@@ -15,15 +15,16 @@ export class BusAnswers {
     private readonly menu: SideMenu,
     private readonly actions: MenuActions,
     private readonly messages: MessageNotice,
+    private readonly shell: ShellState,
   ) {}
 
-  /** Answers from `shell` and the menu, as they are when asked. */
-  subscribeBus(shell: ShellState): void {
-    const bus = this.bus;
-    bus.subscribe('user:reload', () => void this.start.initAppConfig(shell));
+  /** Answers from the state and the menu, as they are when asked. */
+  subscribeBus(): void {
+    const { bus, shell } = this;
+    bus.subscribe('user:reload', () => void this.start.initAppConfig());
     bus.subscribe('user:get-pages', () => bus.publish('app:return-pages', this.menu.pages));
     bus.subscribe('user:open-page', (entry) => {
-      if (entry && typeof entry === 'object') void this.actions.openPage(entry, shell);
+      if (entry && typeof entry === 'object') void this.actions.openPage(entry);
     });
     bus.subscribe('user:open-grid', () => {
       bus.publish('app:return-remoteconfig', shell.remoteConfig);

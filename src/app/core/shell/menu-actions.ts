@@ -14,7 +14,6 @@ import {
 } from '../navigation/menu';
 import { NavService } from '../navigation/nav.service';
 import { ShellOverlays } from './shell-overlays';
-import { ShellState } from './shell-state';
 import { StatusRefresh } from './status-check';
 import { SIGN_IN_TEXT } from '../text/texts';
 
@@ -34,15 +33,15 @@ export class MenuActions {
     private readonly statusRefresh: StatusRefresh,
   ) {}
 
-  /** Every entry but the exit also sends the push id and checks the platform's status for `shell`. */
-  async openPage(entry: MenuPageEntry, shell: ShellState): Promise<void> {
+  /** Every entry but the exit also sends the push id and checks the platform's status. */
+  async openPage(entry: MenuPageEntry): Promise<void> {
     void this.closeMenu();
     if (entry.type === 'Exit') {
       await this.logout();
       return;
     }
     void this.authService.sendRegistrationToken();
-    void this.statusRefresh.checkStatus(shell);
+    void this.statusRefresh.checkStatus();
     const user = this.authService.currentUser;
     if (user && user.disableUser) {
       await this.logout();

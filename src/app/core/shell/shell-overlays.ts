@@ -47,7 +47,7 @@ export class ShellOverlays {
     await this.overlays.alert({ header: title, subHeader: subtitle, buttons: ['Ok'] });
   }
 
-  showToast(text: string, position: 'top' | 'bottom' = 'top'): Promise<void> {
-    return this.overlays.toast(text, TOAST_MS, position);
+  async showToast(text: string, position: 'top' | 'bottom' = 'top'): Promise<void> {
+    await this.overlays.toast(text, TOAST_MS, position);
   }
 }

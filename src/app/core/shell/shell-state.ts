@@ -1,3 +1,4 @@
+import { Injectable } from '@angular/core';
 import { Banner, RemoteConfig } from '../data/models';
 import type { FollowedStamps } from './status-check';
 import type { SyncResult } from '../data/sync.service';
@@ -5,28 +6,38 @@ import { themeOr } from './themes';
 
 /**
  * What the shell holds of the event in force: its look, its public flag and the stamps it remembers of
- * the platform. The root keeps it; the start-up fills it and the status check follows the platform in it.
+ * the platform. The start-up fills it, the status check follows the platform in it, the root draws it.
  */
-export interface ShellState extends FollowedStamps {
+@Injectable({ providedIn: 'root' })
+export class ShellState implements FollowedStamps {
   chosenTheme?: string;
+
+  DBInfoStatus: unknown;
+  DBAttendeesStatus: unknown;
+  DBshowAttendes: unknown;
+  DBconfigUpdated: unknown;
+  DBpollsUpdated: unknown;
+  DBshowPolls: unknown;
+  DBshowNetworking: unknown;
+
   isPublic: unknown;
   gridMenu: unknown;
   banners?: Banner[];
   remoteConfig?: RemoteConfig;
-}
 
-/** A configuration's synchronisation replaces all of it. */
-export function takeSync(state: ShellState, result: SyncResult): void {
-  state.chosenTheme = themeOr(result.choosenTheme, state.chosenTheme);
-  state.DBInfoStatus = result.lastUpdatedFlag;
-  state.DBAttendeesStatus = result.lastAttendeeUpdatedFlag;
-  state.DBshowAttendes = result.showAttendeesModule;
-  state.DBconfigUpdated = result.configUpdated;
-  state.DBpollsUpdated = result.pollsUpdated;
-  state.DBshowPolls = result.showPollsModule;
-  state.DBshowNetworking = result.showNetworkingModule;
-  state.isPublic = result.isPublic;
-  state.gridMenu = result.gridMenu;
-  state.banners = result.banners;
-  state.remoteConfig = result.remoteConfig === '' ? undefined : result.remoteConfig;
+  /** A configuration's synchronisation replaces all of it. */
+  takeSync(result: SyncResult): void {
+    this.chosenTheme = themeOr(result.choosenTheme, this.chosenTheme);
+    this.DBInfoStatus = result.lastUpdatedFlag;
+    this.DBAttendeesStatus = result.lastAttendeeUpdatedFlag;
+    this.DBshowAttendes = result.showAttendeesModule;
+    this.DBconfigUpdated = result.configUpdated;
+    this.DBpollsUpdated = result.pollsUpdated;
+    this.DBshowPolls = result.showPollsModule;
+    this.DBshowNetworking = result.showNetworkingModule;
+    this.isPublic = result.isPublic;
+    this.gridMenu = result.gridMenu;
+    this.banners = result.banners;
+    this.remoteConfig = result.remoteConfig === '' ? undefined : result.remoteConfig;
+  }
 }

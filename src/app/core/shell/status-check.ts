@@ -4,7 +4,7 @@ import { failureText } from '../text/failure-text';
 import { HttpService } from '../data/http.service';
 import { EventStatus } from '../data/models';
 import { PollsStamp } from '../data/polls-stamp';
-import type { ShellState } from './shell-state';
+import { ShellState } from './shell-state';
 import { SideMenu } from './side-menu';
 import { SyncService, changedModules, sameStamp } from '../data/sync.service';
 import { themeOr } from './themes';
@@ -31,9 +31,11 @@ export class StatusCheck {
     private readonly syncService: SyncService,
     private readonly eventService: EventService,
     private readonly pollsStamp: PollsStamp,
+    private readonly stamps: ShellState,
   ) {}
 
-  follow(fresh: EventStatus, stamps: FollowedStamps): Promise<void> {
+  follow(fresh: EventStatus): Promise<void> {
+    const stamps: FollowedStamps = this.stamps;
     const jobs: Promise<unknown>[] = [];
     let switchChanged = false;
     if (!sameStamp(fresh.updated, stamps.DBInfoStatus))
@@ -136,9 +138,11 @@ export class StatusRefresh {
     private readonly httpService: HttpService,
     private readonly menu: SideMenu,
     private readonly statusCheck: StatusCheck,
+    private readonly state: ShellState,
   ) {}
 
-  async checkStatus(state: ShellState, known?: EventStatus): Promise<void> {
+  async checkStatus(known?: EventStatus): Promise<void> {
+    const state = this.state;
     let status: EventStatus | undefined = known;
     try {
       status ??= await this.httpService.getInfoStatusFromPlatform();
@@ -162,6 +166,6 @@ export class StatusRefresh {
         fresh.showNetworkingModule,
       );
     }
-    await this.statusCheck.follow(fresh, state);
+    await this.statusCheck.follow(fresh);
   }
 }

@@ -6,6 +6,7 @@ import {
   inject,
 } from '@angular/core';
 import { prefetchAlso } from '../navigation/page-loader';
+import { rememberOpener } from './return-focus';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { PopoverController } from '@ionic/angular/popover-controller';
@@ -65,17 +66,32 @@ export function lazy<T extends { create(options: never): Promise<unknown> }>(
   };
 }
 
+/** Once a modal or popover has closed, the focus goes back to what opened it. */
+export function returningFocus<T extends { create(options: never): Promise<unknown> }>(
+  creator: OverlayCreator<T>,
+): OverlayCreator<T> {
+  return {
+    create: ((options: never) => {
+      const returnFocus = rememberOpener();
+      return (creator.create(options) as Promise<unknown>).then((el: unknown) => {
+        void (el as { onDidDismiss(): Promise<unknown> }).onDidDismiss().then(returnFocus);
+        return el;
+      });
+    }) as OverlayCreator<T>['create'],
+  };
+}
+
 export const ALERT_CONTROLLER = new InjectionToken<AlertCreator>('alerts', {
   providedIn: 'root',
   factory: () => lazy(loadAlert, false),
 });
 export const MODAL_CONTROLLER = new InjectionToken<ModalCreator>('modals', {
   providedIn: 'root',
-  factory: () => lazy(loadModal, true),
+  factory: () => returningFocus(lazy(loadModal, true)),
 });
 export const POPOVER_CONTROLLER = new InjectionToken<PopoverCreator>('popovers', {
   providedIn: 'root',
-  factory: () => lazy(loadPopover, true),
+  factory: () => returningFocus(lazy(loadPopover, true)),
 });
 
 // Fetched with the pages while the app is idle, so that alerts and modals still open once the network is gone.

@@ -4,11 +4,13 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { failureText } from '../text/failure-text';
 import { NativeToast } from '../platform/native-toast';
 import { ALERT_CONTROLLER, AlertCreator } from './lazy-controllers';
+import { rememberOpener } from './return-focus';
 
 /** The native toast waits this long after the call, so that it follows what closes before it. */
 export const TOAST_DELAY_MS = 500;
 
-type AlertButton = string | { text?: string; role?: string; handler?: (data?: unknown) => unknown };
+// A method, so that a handler may name the shape of the inputs it reads.
+type AlertButton = string | { text?: string; role?: string; handler?(data?: unknown): unknown };
 
 export interface AlertOptions {
   header?: string;
@@ -18,6 +20,19 @@ export interface AlertOptions {
   inputs?: unknown[];
   cssClass?: string | string[];
   backdropDismiss?: boolean;
+  /**
+   * Runs once the alert has closed, however it was closed: a button, a tap outside, the back button.
+   * A step that moves the page on belongs here rather than in a button, so that no way out skips it.
+   */
+  onDismiss?: (role?: string) => void;
+}
+
+type ToastButton = string | { text?: string; role?: 'cancel'; handler?: () => boolean | void };
+
+export interface ToastOptions {
+  buttons?: ToastButton[];
+  /** Runs once the toast has closed: its button, its time running out, or the page dismissing it. */
+  onDismiss?: () => void;
 }
 
 export interface OverlayElement {
@@ -97,25 +112,45 @@ export class Overlays {
         return undefined;
       },
     );
+    const returnFocus = rememberOpener();
     const presented = element.then((el) => el?.present()).catch(() => undefined);
+    void element.then((el) => el?.onDidDismiss().then(returnFocus));
     return new LoadingHandle(element, presented);
   }
 
-  /** Creates and presents an alert; resolves once it is on screen, with the alert to wait on. */
+  /**
+   * Creates and presents an alert; resolves once it is on screen, with the alert to wait on. When it has
+   * closed, the focus goes back to what opened it.
+   */
   async alert(options: AlertOptions): Promise<OverlayElement> {
-    const alert = (await this.alertCtrl.create(options as never)) as OverlayElement;
+    const { onDismiss, ...shown } = options;
+    const returnFocus = rememberOpener();
+    const alert = (await this.alertCtrl.create(shown as never)) as OverlayElement;
+    void alert.onDidDismiss().then(({ role }) => {
+      returnFocus();
+      onDismiss?.(role);
+    });
     await alert.present();
     return alert;
   }
 
-  /** The screen framework's toast. */
+  /** The screen framework's toast; resolves once it is on screen, with the toast to close early. */
   async toast(
     message: string,
     duration: number,
     position: 'top' | 'middle' | 'bottom' = 'bottom',
-  ): Promise<void> {
-    const toast = (await this.toastCtrl.create({ message, duration, position })) as OverlayElement;
+    options: ToastOptions = {},
+  ): Promise<OverlayElement> {
+    const { onDismiss, buttons } = options;
+    const toast = (await this.toastCtrl.create({
+      message,
+      duration,
+      position,
+      ...(buttons ? { buttons } : {}),
+    })) as OverlayElement;
+    if (onDismiss) void toast.onDidDismiss().then(() => onDismiss());
     await toast.present();
+    return toast;
   }
 
   /** The device's toast, 500 ms after the call, 2.5 s, centred; a toast that fails is only logged. */

@@ -1,5 +1,6 @@
 import { FakeCodeScanner } from '../../../testing/fake-code-scanner';
 import { FakeOverlays } from '../../../testing/fake-overlays';
+import type { ShownAlert } from '../../../testing/overlays';
 import { Activity } from '../activity-records';
 import {
   ActivityDetailsPage,
@@ -181,7 +182,10 @@ describe('choosing how many places', () => {
 });
 
 describe('enrolling and releasing', () => {
-  it('on success the OK makes one fresh activities page of the module the root', async () => {
+  it.each([
+    ['the OK', (a: ShownAlert) => a.tap('OK')],
+    ['a tap outside', (a: ShownAlert) => a.tapOutside()],
+  ])('on success %s makes one fresh activities page of the module the root', async (_way, close) => {
     const { page, alerts, loading, nav } = await opened();
     await page.enrollment(2);
     expect(loading.shown.map((l) => [l.message, l.dismissed])).toEqual([
@@ -192,11 +196,10 @@ describe('enrolling and releasing', () => {
       'Se ha inscrito exitósamente a la actividad.',
     ]);
     expect(nav.setRoot).not.toHaveBeenCalled();
-    await alerts.last!.tap('OK');
-    const [target, params] = nav.setRoot.mock.calls[0] as unknown as [unknown, unknown];
-    expect([target, params]).toEqual([
-      'activities-page',
-      { componentId: 'mod-act', title: 'Actividades' },
+    await close(alerts.last!);
+    await flush();
+    expect(nav.setRoot.mock.calls).toEqual([
+      ['activities-page', { componentId: 'mod-act', title: 'Actividades' }],
     ]);
   });
 
@@ -248,6 +251,8 @@ describe('enrolling and releasing', () => {
     ]);
     expect(loading.open).toEqual([]);
     await alerts.last!.tap('OK');
+    await alerts.shown[0].tapOutside();
+    await flush();
     expect(nav.setRoot).not.toHaveBeenCalled();
   });
 

@@ -446,12 +446,9 @@ export class ActivityDetailsPage implements OnInit, OnDestroy {
 
   // ---- messages ---------------------------------------------------------------------------
 
-  async presentResponseAlert(message: string, title: string, handler?: () => void): Promise<void> {
-    await this.overlays.alert({
-      header: title,
-      message,
-      buttons: [{ text: 'OK', handler: handler ? () => handler() : undefined }],
-    });
+  /** `then` runs however the alert is closed: a tap outside must not leave the page's old buttons up. */
+  async presentResponseAlert(message: string, title: string, then?: () => void): Promise<void> {
+    await this.overlays.alert({ header: title, message, buttons: ['OK'], onDismiss: then });
   }
 
   showToastMessage(text: string): Promise<void> {

@@ -1,11 +1,9 @@
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { AuthService } from '../../core/data/auth.service';
 import { HttpService } from '../../core/data/http.service';
 import { NetworkService } from '../../core/data/network.service';
 import { FakeOverlays } from '../../../testing/fake-overlays';
 import { FakeCodeScanner } from '../../../testing/fake-code-scanner';
 import { StubNetwork, StubScanlogHttp, StubSession } from '../../../testing/fake-networking';
-import { FakeAlertController, FakeLoadingController, FakeToastController } from '../../../testing/overlays';
 import { CodesScannerPage } from './codes-scanner.page';
 
 const LUIS = { _id: 'luis-1', username: 'luis@example.com', firstName: 'Luis' };
@@ -14,19 +12,14 @@ function setup(user: object | null = LUIS) {
   const http = new StubScanlogHttp();
   const network = new StubNetwork();
   const scanner = new FakeCodeScanner();
-  const alerts = new FakeAlertController();
-  const loadings = new FakeLoadingController();
-  const toasts = new FakeToastController();
   const overlays = new FakeOverlays();
+  const { alerts, loadings, toasts } = overlays;
   const nativeToast = overlays.nativeToasts;
   const page = new CodesScannerPage(
     new StubSession(user ?? undefined) as unknown as AuthService,
     http as unknown as HttpService,
     network as unknown as NetworkService,
     scanner,
-    alerts as unknown as AlertController,
-    loadings as unknown as LoadingController,
-    toasts as unknown as ToastController,
     overlays,
   );
   page.origin = 'networking';

@@ -1,5 +1,4 @@
 import { Component, Input, OnDestroy } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { BackButton } from '../../core/navigation/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -9,15 +8,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { menu } from 'ionicons/icons';
 import { AuthService } from '../../core/data/auth.service';
 import { useIcons } from '../../core/ui/use-icons';
 import { HttpService } from '../../core/data/http.service';
 import { NetworkService } from '../../core/data/network.service';
 import { CodeScanner } from '../../core/platform/code-scanner';
-import { Overlays } from '../../core/ui/overlays';
+import { LoadingHandle, OverlayElement, Overlays } from '../../core/ui/overlays';
 import { Scanlog, generateScanlog } from '../scanlog';
 import { SIGN_IN_TEXT } from '../../core/text/texts';
 import { WAIT_TEXT } from '../../core/text/page-texts';
@@ -59,16 +56,14 @@ export class CodesScannerPage implements OnDestroy {
   /** From the tap on "Escanear" until the platform has answered the check of the code. */
   private busy = false;
   /** Toasts that close when the page is left. */
-  private readonly openToasts = new Set<HTMLIonToastElement>();
+  private readonly openToasts = new Set<OverlayElement>();
+  private leaves = 0;
 
   constructor(
     private readonly authService: AuthService,
     private readonly httpService: HttpService,
     private readonly network: NetworkService,
     private readonly scanner: CodeScanner,
-    private readonly alertCtrl: AlertController,
-    private readonly loadingCtrl: LoadingController,
-    private readonly toastCtrl: ToastController,
     private readonly overlays: Overlays,
   ) {
     useIcons({ menu });
@@ -85,6 +80,7 @@ export class CodesScannerPage implements OnDestroy {
   }
 
   ionViewWillLeave(): void {
+    this.leaves++;
     for (const toast of this.openToasts) void toast.dismiss();
   }
 
@@ -143,7 +139,7 @@ export class CodesScannerPage implements OnDestroy {
 
   /** The comment, asked for with an alert; "Continuar" records the scan. */
   async openModal(code: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    await this.overlays.alert({
       header: COMMENT_TITLE,
       inputs: [{ name: 'comment', placeholder: COMMENT_PLACEHOLDER, attributes: { 'aria-label': COMMENT_PLACEHOLDER } }],
       buttons: [
@@ -154,11 +150,10 @@ export class CodesScannerPage implements OnDestroy {
         },
       ],
     });
-    await alert.present();
   }
 
   async persistScanlog(code: string, comment: unknown): Promise<void> {
-    const loading = await this.showLoading();
+    const loading = this.showLoading();
     const scanlog = this.generateScanlog(code, comment);
     if (this.origin === 'networking') await this.createNetworkingScanLog(scanlog, loading);
     else await this.createLegacyScanLog(scanlog, loading);
@@ -168,31 +163,29 @@ export class CodesScannerPage implements OnDestroy {
     return generateScanlog(this.authService.getUserInfo() ?? {}, code, comment);
   }
 
-  createNetworkingScanLog(scanlog: Scanlog, loading: HTMLIonLoadingElement): Promise<void> {
+  createNetworkingScanLog(scanlog: Scanlog, loading: LoadingHandle): Promise<void> {
     return this.report(this.httpService.createNetworkingScanlog(scanlog), loading);
   }
 
-  createLegacyScanLog(scanlog: Scanlog, loading: HTMLIonLoadingElement): Promise<void> {
+  createLegacyScanLog(scanlog: Scanlog, loading: LoadingHandle): Promise<void> {
     return this.report(this.httpService.createScanlog(scanlog), loading);
   }
 
-  private async report(sent: Promise<unknown>, loading: HTMLIonLoadingElement): Promise<void> {
+  private async report(sent: Promise<unknown>, loading: LoadingHandle): Promise<void> {
     try {
       await sent;
     } catch (failure) {
-      await loading.dismiss();
+      await loading.close();
       this.showScannerButton = false;
       void this.showToast(refusalMessage(failure), 'middle', REFUSAL_TOAST_MS, 'OK', () => this.showButton());
       return;
     }
-    await loading.dismiss();
+    await loading.close();
     void this.showToast(RECORDED_TEXT, 'bottom', RECORDED_TOAST_MS, 'Cerrar');
   }
 
-  async showLoading(): Promise<HTMLIonLoadingElement> {
-    const loading = await this.loadingCtrl.create({ message: WAIT_TEXT });
-    await loading.present();
-    return loading;
+  showLoading(): LoadingHandle {
+    return this.overlays.loading(WAIT_TEXT);
   }
 
   /** The screen framework's toast with a close button; it also closes when the page is left. */
@@ -203,18 +196,19 @@ export class CodesScannerPage implements OnDestroy {
     closeText: string,
     onClose?: () => void,
   ): Promise<void> {
-    const toast = await this.toastCtrl.create({
-      message,
-      position,
-      duration,
+    const leaves = this.leaves;
+    let closed = false;
+    const toast = await this.overlays.toast(message, duration, position, {
       buttons: [{ text: closeText, role: 'cancel' }],
+      onDismiss: () => {
+        closed = true;
+        this.openToasts.delete(toast);
+        onClose?.();
+      },
     });
-    this.openToasts.add(toast);
-    void toast.onDidDismiss().then(() => {
-      this.openToasts.delete(toast);
-      onClose?.();
-    });
-    await toast.present();
+    // Left while it was appearing: it goes with the page all the same.
+    if (leaves !== this.leaves) void toast.dismiss();
+    else if (!closed) this.openToasts.add(toast);
   }
 
   showToastMessage(text: string): Promise<void> {

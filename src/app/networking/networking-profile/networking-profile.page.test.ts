@@ -1,5 +1,4 @@
 import { Component } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { Attendee } from '../../core/data/models';
 import { NavService } from '../../core/navigation/nav.service';
 import { NetworkService } from '../../core/data/network.service';
@@ -61,7 +60,6 @@ async function setup(record: Attendee | null = ANA, offline = false) {
     service,
     pipeline as unknown as PicturePipelineService,
     f.nav as NavService,
-    f.alerts as unknown as AlertController,
     overlays,
   );
   page.title = 'Mi Información';
@@ -235,6 +233,17 @@ describe('NetworkingProfilePage', () => {
     await done.tap('OK');
     await vi.advanceTimersByTimeAsync(0);
     expect(f.navStack.last).toMatchObject({ action: 'setRoot', component: HomeGridStandInPage });
+  });
+
+  it('a tap outside the saved alert still goes home, once', async () => {
+    const { f, page } = await setup();
+    typeInfo(page, 'Busco socios');
+    await confirmSave(f, page);
+    await vi.advanceTimersByTimeAsync(0);
+    const before = f.navStack.records.length;
+    await f.alerts.last!.tapOutside();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.navStack.records.slice(before)).toMatchObject([{ action: 'setRoot', component: HomeGridStandInPage }]);
   });
 
   it('opened offline: an empty record, an empty editor and the toast', async () => {

@@ -1,6 +1,5 @@
 import { Component, Input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { BackButton } from '../../core/navigation/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -111,7 +110,6 @@ export class NetworkingProfilePage {
     private readonly networkingService: NetworkingService,
     private readonly pipeline: PicturePipelineService,
     private readonly nav: NavService,
-    private readonly alertCtrl: AlertController,
     private readonly overlays: Overlays,
   ) {
     useIcons({ camera, close });
@@ -151,7 +149,7 @@ export class NetworkingProfilePage {
   }
 
   async confirmPrompt(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    await this.overlays.alert({
       header: CONFIRM_TITLE,
       message: SAVE_QUESTION,
       buttons: [
@@ -159,7 +157,6 @@ export class NetworkingProfilePage {
         { text: 'Guardar', handler: () => void this.save() },
       ],
     });
-    await alert.present();
   }
 
   /** Uploads a chosen picture, then sends a copy of the attendee with the card; the session takes the reply. */
@@ -193,7 +190,7 @@ export class NetworkingProfilePage {
   }
 
   async confirmDeleteImagePrompt(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    await this.overlays.alert({
       header: CONFIRM_TITLE,
       message: DELETE_QUESTION,
       buttons: [
@@ -201,7 +198,6 @@ export class NetworkingProfilePage {
         { text: 'Eliminar', handler: () => void this.deleteImage() },
       ],
     });
-    await alert.present();
   }
 
   /** Sends a copy with the picture removed; the text goes as last stored, not as edited. */
@@ -244,11 +240,12 @@ export class NetworkingProfilePage {
   }
 
   private async successAlert(subHeader: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    // Home however it is closed: a tap outside must not leave the saved form up to be sent again.
+    await this.overlays.alert({
       header: 'Éxito',
       subHeader,
-      buttons: [{ text: 'OK', handler: () => void this.nav.setRoot(HOME_GRID_SELECTOR) }],
+      buttons: ['OK'],
+      onDismiss: () => void this.nav.setRoot(HOME_GRID_SELECTOR),
     });
-    await alert.present();
   }
 }

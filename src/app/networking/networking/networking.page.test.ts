@@ -1,5 +1,4 @@
 import { Component } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { AuthService } from '../../core/data/auth.service';
 import { NavService } from '../../core/navigation/nav.service';
 import { NetworkService } from '../../core/data/network.service';
@@ -9,7 +8,6 @@ import { FakeTrackService } from '../../../testing/fake-account';
 import { FakeOverlays } from '../../../testing/fake-overlays';
 import { StubNetwork, StubSession } from '../../../testing/fake-networking';
 import { FakeNavStack } from '../../../testing/fakes';
-import { FakeAlertController } from '../../../testing/overlays';
 import { NetworkingPage } from './networking.page';
 
 @Component({ selector: 'networking-profile', template: '' })
@@ -27,15 +25,14 @@ function setup(user: object | null = { _id: 'ana-1' }) {
   const navStack = new FakeNavStack();
   const nav = new NavService();
   nav.attach(navStack);
-  const alerts = new FakeAlertController();
   const overlays = new FakeOverlays();
+  const alerts = overlays.alerts;
   const nativeToast = overlays.nativeToasts;
   const page = new NetworkingPage(
     Object.assign(track, { TYPE_NETWORKING: 'Networking' }) as unknown as TrackService,
     network as unknown as NetworkService,
     new StubSession(user ?? undefined) as unknown as AuthService,
     nav,
-    alerts as unknown as AlertController,
     overlays,
   );
   return { page, track, network, navStack, alerts, nativeToast };

@@ -1,5 +1,4 @@
 import { Component, Input } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -58,7 +57,6 @@ export class NetworkingPage {
     private readonly network: NetworkService,
     private readonly authService: AuthService,
     private readonly nav: NavService,
-    private readonly alertCtrl: AlertController,
     private readonly overlays: Overlays,
   ) {
     useIcons({ book, code, menu, 'person-circle': personCircle, 'qr-code': qrCode });
@@ -78,8 +76,7 @@ export class NetworkingPage {
   async pageSelected(entry: NetworkingMenuEntry): Promise<void> {
     // Every networking page works on the signed-in attendee.
     if (!this.authService.getUserInfo()?._id) {
-      const alert = await this.alertCtrl.create({ header: SIGN_IN_TEXT, buttons: ['OK'] });
-      await alert.present();
+      await this.overlays.alert({ header: SIGN_IN_TEXT, buttons: ['OK'] });
       return;
     }
     await this.nav.push(entry.component, { showMenu: false, origin: 'networking', title: entry.title, id: entry.id });

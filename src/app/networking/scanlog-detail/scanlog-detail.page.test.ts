@@ -1,10 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
 import { HttpService } from '../../core/data/http.service';
 import { Overlays } from '../../core/ui/overlays';
 import { FakeOverlays } from '../../../testing/fake-overlays';
 import { StubScanlogHttp } from '../../../testing/fake-networking';
-import { FakeAlertController } from '../../../testing/overlays';
 import { ListedScanlog } from '../scanlog';
 import { ScanlogDetailPage } from './scanlog-detail.page';
 
@@ -33,10 +31,10 @@ function scanlog(extra: Partial<ListedScanlog> = {}): ListedScanlog {
 
 function setup(log: ListedScanlog, id = 'scanlogs') {
   const http = new StubScanlogHttp();
-  const alerts = new FakeAlertController();
   const overlays = new FakeOverlays();
+  const alerts = overlays.alerts;
   const nativeToast = overlays.nativeToasts;
-  const page = new ScanlogDetailPage(http as unknown as HttpService, alerts as unknown as AlertController, overlays);
+  const page = new ScanlogDetailPage(http as unknown as HttpService, overlays);
   page.id = id;
   page.scanlogParam = log;
   page.ngOnInit();
@@ -48,7 +46,6 @@ function render(log: ListedScanlog, id: string) {
   TestBed.configureTestingModule({
     providers: [
       { provide: HttpService, useValue: new StubScanlogHttp() },
-      { provide: AlertController, useValue: new FakeAlertController() },
       { provide: Overlays, useValue: new FakeOverlays() },
     ],
   });

@@ -1,5 +1,4 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { BackButton } from '../../core/navigation/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -85,7 +84,6 @@ export class ScanlogDetailPage implements OnInit {
 
   constructor(
     private readonly httpService: HttpService,
-    private readonly alertCtrl: AlertController,
     private readonly overlays: Overlays,
   ) {
     useIcons({ create });
@@ -162,7 +160,7 @@ export class ScanlogDetailPage implements OnInit {
   async updateCommentPrompt(): Promise<void> {
     const log = this.scanlogParam;
     if (!log) return;
-    const alert = await this.alertCtrl.create({
+    await this.overlays.alert({
       header: COMMENT_EDIT_TITLE,
       inputs: [
         {
@@ -184,7 +182,6 @@ export class ScanlogDetailPage implements OnInit {
         },
       ],
     });
-    await alert.present();
   }
 
   /**
@@ -207,7 +204,6 @@ export class ScanlogDetailPage implements OnInit {
   }
 
   async successUpdateCommentPrompt(): Promise<void> {
-    const alert = await this.alertCtrl.create({ header: 'Éxito', subHeader: COMMENT_SAVED_TEXT, buttons: ['OK'] });
-    await alert.present();
+    await this.overlays.alert({ header: 'Éxito', subHeader: COMMENT_SAVED_TEXT, buttons: ['OK'] });
   }
 }

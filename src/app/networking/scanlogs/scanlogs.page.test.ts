@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { AuthService } from '../../core/data/auth.service';
 import { HttpService } from '../../core/data/http.service';
 import { NavService } from '../../core/navigation/nav.service';
@@ -10,7 +9,6 @@ import { Overlays } from '../../core/ui/overlays';
 import { FakeOverlays } from '../../../testing/fake-overlays';
 import { StubNetwork, StubScanlogHttp, StubSession } from '../../../testing/fake-networking';
 import { FakeNavStack } from '../../../testing/fakes';
-import { FakeAlertController, FakeLoadingController, FakeToastController } from '../../../testing/overlays';
 import { ListedScanlog } from '../scanlog';
 import { ScanlogsPage, rowOf } from './scanlogs.page';
 
@@ -35,19 +33,14 @@ function setup(id = 'scanlogs', user: object | null = { _id: 'luis-1', username:
   const navStack = new FakeNavStack();
   const nav = new NavService();
   nav.attach(navStack);
-  const alerts = new FakeAlertController();
-  const loadings = new FakeLoadingController();
-  const toasts = new FakeToastController();
   const overlays = new FakeOverlays();
+  const { alerts, loadings, toasts } = overlays;
   const nativeToast = overlays.nativeToasts;
   const page = new ScanlogsPage(
     new StubSession(user ?? undefined) as unknown as AuthService,
     http as unknown as HttpService,
     network as unknown as NetworkService,
     nav,
-    alerts as unknown as AlertController,
-    loadings as unknown as LoadingController,
-    toasts as unknown as ToastController,
     overlays,
   );
   page.id = id;
@@ -222,9 +215,6 @@ describe('ScanlogsPage', () => {
           { provide: AuthService, useValue: new StubSession() },
           { provide: HttpService, useValue: new StubScanlogHttp() },
           { provide: NetworkService, useValue: new StubNetwork() },
-          { provide: AlertController, useValue: new FakeAlertController() },
-          { provide: LoadingController, useValue: new FakeLoadingController() },
-          { provide: ToastController, useValue: new FakeToastController() },
           { provide: Overlays, useValue: new FakeOverlays() },
           { provide: NavService, useValue: new NavService() },
         ],

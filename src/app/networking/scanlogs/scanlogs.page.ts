@@ -1,6 +1,5 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { CUSTOM_ELEMENTS_SCHEMA, Component, Input } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { BackButton } from '../../core/navigation/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,8 +12,6 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { close, mail, menu, search } from 'ionicons/icons';
 import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
 import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
@@ -132,9 +129,6 @@ export class ScanlogsPage {
     private readonly httpService: HttpService,
     private readonly network: NetworkService,
     private readonly nav: NavService,
-    private readonly alertCtrl: AlertController,
-    private readonly loadingCtrl: LoadingController,
-    private readonly toastCtrl: ToastController,
     private readonly overlays: Overlays,
   ) {
     useIcons({ close, mail, menu, search });
@@ -170,8 +164,7 @@ export class ScanlogsPage {
       void this.showToastMessage(SIGN_IN_TEXT);
       return;
     }
-    const loading = await this.loadingCtrl.create({ message: LOADING_TEXT });
-    await loading.present();
+    const loading = this.overlays.loading(LOADING_TEXT);
     try {
       const reply =
         this.key === 'whomScanlogs'
@@ -183,7 +176,7 @@ export class ScanlogsPage {
     } catch (failure) {
       void this.showToastMessage(failureText(failure));
     } finally {
-      await loading.dismiss();
+      await loading.close();
     }
   }
 
@@ -237,24 +230,23 @@ export class ScanlogsPage {
       await this.showToast(NOTHING_TO_EXPORT_TEXT);
       return;
     }
-    const address = await askExportEmail(this.alertCtrl, EXPORT_SUBTITLE);
+    const address = await askExportEmail(this.overlays, EXPORT_SUBTITLE);
     if (!address) return;
     this.email = address;
     await this.exportScans(address);
   }
 
   async exportScans(address: string): Promise<void> {
-    const loading = await this.loadingCtrl.create({ message: LOADING_TEXT });
-    await loading.present();
+    const loading = this.overlays.loading(LOADING_TEXT);
     try {
       await this.httpService.sendScanlogEmail(this.authService.currentUser?.username, address);
     } catch (failure) {
-      await loading.dismiss();
+      await loading.close();
       void this.showToastMessage(failureText(failure));
       return;
     }
     await this.showToast(EMAIL_SENT_TEXT);
-    await loading.dismiss();
+    await loading.close();
   }
 
   showToastMessage(text: string): Promise<void> {
@@ -262,7 +254,6 @@ export class ScanlogsPage {
   }
 
   private async showToast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: SHORT_TOAST_MS });
-    await toast.present();
+    await this.overlays.toast(message, SHORT_TOAST_MS);
   }
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular';
 import { Overlays } from '../../core/ui/overlays';
 import { FakeOverlays } from '../../../testing/fake-overlays';
 import { ActivitiesService } from '../activities.service';
@@ -17,7 +17,7 @@ function make(type: 'scanned' | 'enrolled', list: unknown[] = []) {
   };
   const overlays = new FakeOverlays();
   const { loadings: loading, alerts } = overlays;
-  const page = new ScannedListPage(service as never, overlays, alerts as never);
+  const page = new ScannedListPage(service as never, overlays);
   page.activity = ACTIVITY;
   page.type = type;
   return { page, service, loading, alerts };
@@ -147,7 +147,6 @@ describe('ScannedListPage screen', () => {
           useValue: { getScans: async () => list, getEnrollmentsByActivity: async () => list },
         },
         { provide: Overlays, useValue: new FakeOverlays() },
-        { provide: AlertController, useValue: {} },
       ],
     });
     const fixture = TestBed.createComponent(ScannedListPage);

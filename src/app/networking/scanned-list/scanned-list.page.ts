@@ -1,5 +1,4 @@
 import { Component, Input } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { BackButton } from '../../core/navigation/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -90,7 +89,6 @@ export class ScannedListPage {
   constructor(
     private readonly activitiesService: ActivitiesService,
     private readonly overlays: Overlays,
-    private readonly alertCtrl: AlertController,
   ) {
     useIcons({ close, mail, search });
   }
@@ -152,7 +150,7 @@ export class ScannedListPage {
 
   async openModal(): Promise<void> {
     const address = await askExportEmail(
-      this.alertCtrl,
+      this.overlays,
       'Ingrese un correo electrónico para enviar la lista',
     );
     if (address) await this.export(address);

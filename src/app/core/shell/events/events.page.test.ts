@@ -1,4 +1,3 @@
-import { AlertController, LoadingController } from '@ionic/angular';
 import { EventsPage } from './events.page';
 import { BusService } from '../../navigation/bus.service';
 import { EventList, EventService } from '../../data/event.service';
@@ -6,6 +5,7 @@ import { MultiEventService } from '../../data/multi-event.service';
 import { NetworkService } from '../../data/network.service';
 import { SyncService } from '../../data/sync.service';
 import { FakeAlertController, FakeLoadingController } from '../../../../testing/overlays';
+import { FakeOverlays } from '../../../../testing/fake-overlays';
 
 function build(opts: { offline?: boolean; syncError?: boolean; stored?: EventList } = {}) {
   const chosen: unknown[] = [];
@@ -24,8 +24,7 @@ function build(opts: { offline?: boolean; syncError?: boolean; stored?: EventLis
     multi as unknown as MultiEventService,
     sync as unknown as SyncService,
     network as unknown as NetworkService,
-    loading as unknown as LoadingController,
-    alerts as unknown as AlertController,
+    new FakeOverlays(loading, alerts),
     bus,
   );
   return { page, chosen, syncs, reloads, alerts, loading };

@@ -1,25 +1,19 @@
 import { Component } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { BusService } from '../../navigation/bus.service';
 import { BackgroundImageComponent } from '../../ui/picture-elements/background-image.component';
 import { EventService, EventSummary } from '../../data/event.service';
 import { MultiEventService } from '../../data/multi-event.service';
 import { NetworkService } from '../../data/network.service';
 import { SyncService } from '../../data/sync.service';
+import { LoadingHandle, Overlays } from '../../ui/overlays';
 import { SEEMS_OFFLINE_TRY_LATER_TEXT } from '../../text/page-texts';
 
 export const EVENTS_TITLE = 'Seleccione un evento';
 const LOAD_DELAY_MS = 100;
-
-interface Overlay {
-  present(): Promise<void>;
-  dismiss(): Promise<boolean>;
-}
 
 /** The list of the platform's events, to choose the one the app works with. Nothing opens it. */
 @Component({
@@ -31,7 +25,7 @@ interface Overlay {
 export class EventsPage {
   readonly title = EVENTS_TITLE;
   events: EventSummary[] = [];
-  progress?: Overlay;
+  progress?: LoadingHandle;
   private loaded = false;
 
   constructor(
@@ -39,8 +33,7 @@ export class EventsPage {
     private readonly multiEventService: MultiEventService,
     private readonly syncService: SyncService,
     private readonly networkService: NetworkService,
-    private readonly loadingCtrl: LoadingController,
-    private readonly alertCtrl: AlertController,
+    private readonly overlays: Overlays,
     private readonly bus: BusService,
   ) {}
 
@@ -63,10 +56,7 @@ export class EventsPage {
   }
 
   async onItemClicked(event: EventSummary): Promise<void> {
-    this.progress = (await this.loadingCtrl.create({
-      message: 'Cargando...',
-    })) as unknown as Overlay;
-    await this.progress.present();
+    this.progress = this.overlays.loading('Cargando...');
     if (event.published !== undefined && event.published !== null && event.published !== 1) {
       await this.showAlert('Evento', 'Evento no disponible por el momento. Intente más adelante');
       return;
@@ -89,14 +79,13 @@ export class EventsPage {
   }
 
   private async showAlert(header: string, subHeader: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header, subHeader, buttons: ['OK'] });
-    await alert.present();
+    await this.overlays.alert({ header, subHeader, buttons: ['OK'] });
     await this.closeProgress();
   }
 
   private async closeProgress(): Promise<void> {
     const progress = this.progress;
     this.progress = undefined;
-    if (progress) await progress.dismiss().catch(() => false);
+    if (progress) await progress.close();
   }
 }

@@ -1,9 +1,8 @@
-import { ActionSheetController, AlertController, ModalController } from '@ionic/angular';
+import { ActionSheetController, ModalController } from '@ionic/angular';
 import { NetworkService } from '../../data/network.service';
 import { FakeAppPlatform, FakeNetworkState } from '../../../../testing/fakes';
 import {
   FakeActionSheetController,
-  FakeAlertController,
   FakeModalController,
 } from '../../../../testing/overlays';
 import {
@@ -55,11 +54,7 @@ export class AnsweringSheets extends FakeActionSheetController {
 export function pipelineFixture(kind: 'web' | 'android' | 'ios' = 'android') {
   const platform = new FakeAppPlatform(kind);
   const networkState = new FakeNetworkState();
-  const network = new NetworkService(
-    platform,
-    networkState,
-    new FakeAlertController() as unknown as AlertController,
-  );
+  const network = new NetworkService(platform, networkState, new FakeOverlays());
   const sheets = new AnsweringSheets();
   const modals = new AnsweringModals();
   const camera = new FakeCameraSource();

@@ -165,12 +165,11 @@ test.describe('activities', () => {
   test('a tap outside "¡Éxito!" moves on as its OK does: one enrolment, one place', async ({
     browser,
     baseURL,
-    request,
+    admin,
+    errors,
   }) => {
-    const admin = new PlatformAdmin(request);
-    await admin.reset();
     const page = await newPage(browser, baseURL);
-    const errors = watchErrors(page);
+    errors.watch(page);
     await signIn(page, SOFIA);
     await openActivities(page);
     const detail = await openDetail(page, WORKSHOP);
@@ -190,7 +189,6 @@ test.describe('activities', () => {
       .filter((e) => e.activity === 'act-robotica')
       .map((e) => e.quantity);
     expect(places).toEqual([1]);
-    expect(errors).toEqual([]);
   });
 
   test('a scanner records attendance at an activity without enrolments and e-mails the scans', async ({

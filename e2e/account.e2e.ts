@@ -82,6 +82,15 @@ function showsColour(img: Locator, rgb: [number, number, number]): Promise<boole
   }, rgb);
 }
 
+/** The addresses of the pictures kept in the app's picture cache. */
+function keptPictures(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    if (!(await caches.has('tavri-pictures'))) return [];
+    const cache = await caches.open('tavri-pictures');
+    return (await cache.keys()).map((r) => r.url);
+  });
+}
+
 test.describe('account', () => {
   test('sign-up with the event access code lands signed in on the home grid', async ({ page, admin }) => {
     await admin.setAccessCode('TAVRI2027', true);
@@ -168,6 +177,8 @@ test.describe('account', () => {
     await expect(settings.locator('ion-title')).toHaveText('Configuración');
     await expect(settings.getByText('App Version: 1.0')).toBeVisible();
     await checkAccessibility(page, 'settings');
+    // Her photo is in the picture cache, drawn by the menu card and the profile view.
+    await expect.poll(() => keptPictures(page)).toContainEqual(expect.stringContaining('/asistente-ana'));
     await admin.clearRequests();
     await settings.getByRole('button', { name: 'Salir / Cambiar evento' }).click();
     await expect(page.locator('ion-loading')).toHaveText(/Espere por favor\.\.\./);
@@ -179,6 +190,7 @@ test.describe('account', () => {
     const guestMenu = await openMenu(page);
     await expect(guestMenu.locator('.user-line')).toHaveText('Inicia sesión');
     await expect(guestMenu.locator('.user-initials')).toHaveCount(0);
+    expect((await keptPictures(page)).filter((url) => url.includes('/asistente-'))).toEqual([]);
 
     // Everything fetched anew, as the very first start does (a later start asks only for changed modules).
     await expect
@@ -312,6 +324,41 @@ test.describe('account', () => {
     await expect.poll(() => navPages(page)).toEqual(['page-home-grid']);
     const menu = await openMenu(page);
     await expect.poll(() => showsColour(menu.locator('.user-avatar img'), PORTRAIT)).toBe(true);
+  });
+
+  test('a profile update answered with an empty record is a failed save: the attendee stays signed in', async ({
+    page,
+  }) => {
+    await signIn(page, ANA);
+    const card = await expectMenuCard(page, 'Ana Martínez');
+    await card.locator('.user-line').click();
+    const view = topPage(page, 'profile-view-page');
+    await view.getByRole('button', { name: 'Editar perfil' }).click();
+    const profile = topPage(page, 'profile-page');
+    await expect(field(profile, 'firstName')).toHaveValue('Ana');
+    await page.route(
+      (url) => url.pathname === `/api/mobile/attendees/${ANA._id}`,
+      (route) =>
+        route.request().method() === 'PUT'
+          ? route.fulfill({ status: 200, contentType: 'application/json', body: '{}' })
+          : route.continue(),
+    );
+    await field(profile, 'company').fill('Otra empresa');
+    await profile.getByRole('button', { name: 'Guardar' }).click();
+
+    const { header, subHeader, alert } = await openAlert(page);
+    expect([header, subHeader]).toEqual([
+      'Actualización',
+      'Hubo un problema al actualizar, intente más tarde. Respuesta inválida del servidor',
+    ]);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect.poll(() => navPages(page)).toEqual(['page-home-grid', 'profile-view-page', 'profile-page']);
+    await page.unroute((url) => url.pathname === `/api/mobile/attendees/${ANA._id}`);
+    await profile.locator('ion-back-button').click();
+    await view.locator('ion-back-button').click();
+    await expect.poll(() => navPages(page)).toEqual(['page-home-grid']);
+    await expectMenuCard(page, 'Ana Martínez');
   });
 
   test('both legal pages open from sign-up and close back to the form as it was typed', async ({

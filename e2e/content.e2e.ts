@@ -81,6 +81,18 @@ test.describe('content pages', () => {
     await expect(hostile.locator('.detail-html strong')).toHaveText('formato');
     await expect(hostile.locator('.detail-html script, .detail-html [onerror], .detail-html [style]')).toHaveCount(0);
     await expectNothingRan(page);
+    // No named element poses as the native shell, and the image map's link opens outside the app.
+    expect(await page.evaluate(() => 'androidBridge' in window)).toBe(false);
+    await context.route('https://www.example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Mapa</title>' }));
+    const mapLink = context.waitForEvent('page');
+    await hostile.locator('.detail-html img[usemap]').click({ position: { x: 10, y: 10 } });
+    const opened = await mapLink;
+    expect(opened.url()).toBe('https://www.example.com/mapa');
+    expect(new URL(page.url()).pathname).toBe('/');
+    // Back to the app in front: a page behind another draws no animation frames.
+    await opened.close();
+    await page.bringToFront();
+    await expect(hostile).toBeVisible();
     await back(page, hostile);
 
     await openFromMenu(page, 'Expositores');
@@ -139,6 +151,51 @@ test.describe('content pages', () => {
     await expect(poster.locator('img-loader.long-picture')).toHaveCount(1);
     await expect(poster.locator('swiper-slide')).toHaveCount(0);
     await checkAccessibility(page, 'galería de una imagen');
+  });
+
+  test("twelve gallery pictures that never answer show the fallback and hold up no speaker's photo", async ({
+    page,
+    admin,
+    baseURL,
+  }) => {
+    test.setTimeout(90_000);
+    const images = Array.from({ length: 12 }, (_, i) => ({
+      _id: `img-cuelga-${i + 1}`,
+      status: 1,
+      imageUrl: `${baseURL}/pictures/galeria-cuelga-${i + 1}.png`,
+    }));
+    await admin.touchModule('mod-galeria', { config: { images } });
+    // The addresses answer nothing, ever.
+    await page.route('**/pictures/galeria-cuelga-*', () => undefined);
+    await guestHome(page);
+
+    await openFromMenu(page, 'Galería');
+    const gallery = topPage(page, 'images-page');
+    await expect(gallery.locator('swiper-slide')).toHaveCount(12);
+    await openFromMenu(page, 'Ponentes');
+    const speakers = topPage(page, 'speakers-page');
+    await expect(speakers.locator('.speaker-name').first()).toBeVisible();
+    const loadedPhotos = () =>
+      speakers.locator('.speaker-avatar img').evaluateAll(
+        (imgs) =>
+          imgs.filter((i) => {
+            const img = i as HTMLImageElement;
+            return img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0;
+          }).length,
+      );
+    await expect.poll(loadedPhotos, { timeout: 45_000 }).toBeGreaterThan(0);
+
+    // The gallery, still on the stack under the speakers, shows the fallback picture in every slide.
+    await expect
+      .poll(
+        () =>
+          page
+            .locator('ion-nav > images-page')
+            .locator('swiper-slide img')
+            .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).src.endsWith('assets/images/unavailable.png')).length),
+        { timeout: 45_000 },
+      )
+      .toBe(12);
   });
 
   test('information, image information and external pages as a guest', async ({ page }) => {

@@ -131,7 +131,7 @@ test.describe('networking', () => {
     await checkAccessibility(page, 'personal code');
   });
 
-  test('Luis scans Ana, comments, reads his list, changes the comment and exports it', async ({ page, errors, request }) => {
+  test('Luis scans Ana, comments, reads his list, changes the comment and exports it', async ({ page, errors, request, admin }) => {
     await signIn(page, LUIS);
     await openNetworking(page);
     const scanner = await openTool(page, 'Escáner', 'codesScanner-page');
@@ -163,6 +163,13 @@ test.describe('networking', () => {
     await scanTyped(page, scanner, 'nadie@example.com');
     await closeToast(page, 'El código no pertenece a ningún asistente registrado', 'OK');
     expect((await records(request)).scanlogs).toHaveLength(1);
+
+    // A code that no address can carry as one segment is refused on the device, asking no other route.
+    await admin.clearRequests();
+    errors.expect(/El código leído no es válido/);
+    await scanTyped(page, scanner, '..');
+    await closeToast(page, 'Ocurrió algo inesperado. Inténtalo de nuevo.', 'OK');
+    expect((await admin.requests('/api/mobile/scanlogs')).map((r) => r.method + ' ' + r.path)).toEqual([]);
 
     await back(page);
     const list = await openTool(page, '¿A quién he escaneado?', 'scanlogs-page');

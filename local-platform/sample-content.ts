@@ -8,13 +8,19 @@ export const CONTENT_MODULE_IDS = {
   badExternalUrl: 'mod-registro-anterior',
 } as const;
 
-/** Sets `window.__hostile` if any of it ever runs; the formatting around it must survive. */
+/**
+ * Sets `window.__hostile` if any of it ever runs; the formatting around it must survive. Its image map
+ * links away, and its named picture would pose as the native shell's bridge.
+ */
 export const HOSTILE_HTML =
   '<p>Texto con <strong>formato</strong>, <em>énfasis</em> y un <a href="https://www.example.com/aviso">enlace</a>.</p>' +
   '<script>window.__hostile = "script"</script>' +
   '<img src="/pictures/no-existe.png" onerror="window.__hostile = \'onerror\'" alt="">' +
   '<p><a href="javascript:window.__hostile = \'link\'">Enlace peligroso</a></p>' +
-  '<p style="position:fixed;inset:0;background:red">Estilo que no se aplica</p>';
+  '<p style="position:fixed;inset:0;background:red">Estilo que no se aplica</p>' +
+  '<p><img src="/pictures/icono-plano-sala.png" usemap="#plano" alt="Plano de la sala"></p>' +
+  '<map name="plano"><area shape="rect" coords="0,0,96,96" href="https://www.example.com/mapa" alt="Sala"></map>' +
+  '<img id="androidBridge" src="/pictures/icono-puente.png" alt="">';
 
 const SPONSOR_LEVELS = ['Oro', 'Plata', 'Bronce', 'Aliado'];
 const SPONSOR_NAMES = [

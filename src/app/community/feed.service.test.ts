@@ -119,9 +119,9 @@ describe('FeedService', () => {
       await failed;
     });
 
-    it('uploads a picture post in the one field "FeedPicture" and gives the status', async () => {
-      transfer.uploadResult = { responseCode: 200, response: '' };
-      expect(await service.sendPicturePost(settings, 'http://localhost/f.jpg', '', 'a1')).toBe(200);
+    it('uploads a picture post in the one field "FeedPicture" and gives the reply of a 200', async () => {
+      transfer.uploadResult = { responseCode: 200, response: '{"_id":"p9"}' };
+      expect(await service.sendPicturePost(settings, 'http://localhost/f.jpg', '', 'a1')).toEqual({ _id: 'p9' });
       expect(transfer.uploads).toEqual([
         {
           fileUrl: 'http://localhost/f.jpg',
@@ -129,6 +129,14 @@ describe('FeedService', () => {
           options: { fileKey: 'FeedPicture', httpMethod: 'POST', headers: { 'api-key': 'clave-del-evento' } },
         },
       ]);
+    });
+
+    it.each([
+      ['another status', { responseCode: 500, response: '{"_id":"p9"}' }],
+      ['a reply that is not JSON', { responseCode: 200, response: '<html>' }],
+    ])('a picture post with %s fails', async (_case, result) => {
+      transfer.uploadResult = result;
+      await expect(service.sendPicturePost(settings, 'http://localhost/f.jpg', '', 'a1')).rejects.toBeTruthy();
     });
 
     it.each([

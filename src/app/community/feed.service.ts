@@ -110,14 +110,18 @@ export class FeedService implements FeedSettings {
     );
   }
 
-  /** A picture post, the file in the one field "FeedPicture"; resolves to the HTTP status. */
-  async sendPicturePost(settings: FeedSettings, file: string, title: string, author: string): Promise<number> {
+  /**
+   * A picture post, the file in the one field "FeedPicture"; resolves to the parsed reply of a 200, whose
+   * `_id` says the post was made (as for a text post), and fails on any other status.
+   */
+  async sendPicturePost(settings: FeedSettings, file: string, title: string, author: string): Promise<unknown> {
     const result = await this.fileTransfer.upload(file, postAddress(settings, title, author), {
       fileKey: 'FeedPicture',
       httpMethod: 'POST',
       headers: { 'api-key': settings.API_KEY },
     });
-    return result.responseCode;
+    if (result.responseCode !== 200) throw new Error(`Publicación rechazada (${result.responseCode})`);
+    return JSON.parse(result.response ?? '');
   }
 
   sendLike(settings: FeedSettings, feedId: string, like: boolean, author: string): Promise<unknown> {

@@ -1,4 +1,4 @@
-import { Directive, Input, ViewChild } from '@angular/core';
+import { Directive, Input, OnDestroy, ViewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,6 +11,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { close, menu, search } from 'ionicons/icons';
+import { ModuleDataLanding } from '../core/data/first-run';
+import { refillOnLanding } from './refill';
 import { byLowerField } from '../core/text/format';
 import { ImgLoaderComponent } from '../core/ui/img-loader/img-loader.component';
 import { SearchbarLabelsDirective } from '../core/ui/searchbar-labels.directive';
@@ -143,7 +145,7 @@ export const CHUNKED_LIST_IMPORTS = [
  * at each scroll to the end, searches, and draws the rows ordered by one field.
  */
 @Directive()
-export abstract class ChunkedListPage<T extends { name?: unknown }> {
+export abstract class ChunkedListPage<T extends { name?: unknown }> implements OnDestroy {
   @Input() componentId?: string;
   @Input() title?: string;
   @ViewChild(IonContent) content?: IonContent;
@@ -157,10 +159,12 @@ export abstract class ChunkedListPage<T extends { name?: unknown }> {
   private loaded = false;
   /** The first read's wait counts from here, not from the end of the page's entrance. */
   private readonly openedAt = Date.now();
+  private endRefill?: () => void;
 
   protected constructor(
     private readonly pageSettings: ChunkedPageSettings<T>,
     private readonly overlays: Overlays,
+    private readonly landing: ModuleDataLanding = new ModuleDataLanding(),
   ) {
     this.list = new ChunkedList<T>(pageSettings);
     // The elements themselves, not their Angular wrappers: those come through the Ionic index that the
@@ -191,18 +195,32 @@ export abstract class ChunkedListPage<T extends { name?: unknown }> {
     this.trackOpening();
     this.currentView = false;
     this.list.index = 0;
+    // Opened before a first run's module data landed: the records come once it does.
+    this.endRefill = refillOnLanding(
+      this.landing,
+      () => this.list.all.length === 0,
+      () => this.readRecords(),
+    );
     const loading = this.overlays.loading('Cargando ...');
     try {
       await wait(Math.max(0, this.openedAt + this.pageSettings.readDelay - Date.now()));
-      const list = await this.pageSettings.read(this.componentId);
-      this.list.reset(list?.items);
-      this.currentView = true;
-      void this.fillScreen();
+      await this.readRecords();
     } catch (error) {
       console.error('No se pudo leer el módulo', error);
     } finally {
       await loading.close();
     }
+  }
+
+  ngOnDestroy(): void {
+    this.endRefill?.();
+  }
+
+  private async readRecords(): Promise<void> {
+    const list = await this.pageSettings.read(this.componentId);
+    this.list.reset(list?.items);
+    this.currentView = true;
+    void this.fillScreen();
   }
 
   addItems(): void {

@@ -122,6 +122,11 @@ describe('module readers', () => {
     it.each([
       ['a failed download shows the unavailable picture', downloads, ['https://x/ok.png', 'assets/images/unavailable.png', 'https://x/none.png']],
       ['without a download record every map keeps its address', undefined, ['https://x/ok.png', 'https://x/bad.png', 'https://x/none.png']],
+      [
+        'a failure of a picture the platform has since replaced says nothing of the new one',
+        { imagepersist: [{ _id: 'bad', download: false, imageSource: 'https://x/bad-v1.png' }] },
+        ['https://x/ok.png', 'https://x/bad.png', 'https://x/none.png'],
+      ],
     ])('%s', async (_name, stored, expected) => {
       const maps = new MapsService(store(content, stored));
       expect(photos(await maps.getMapsWithLocalPaths('m1'))).toEqual(expected);

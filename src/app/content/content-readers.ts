@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { EventService } from '../core/data/event.service';
+import { isCopyOf } from '../core/data/file.service';
 import { FALLBACK_PICTURE } from '../core/data/settings';
 import { ModuleData } from '../core/data/models';
 import { ModuleDataError, isActive, storedModules } from '../core/data/module-data';
@@ -132,7 +133,11 @@ export class MapsService extends ModuleReader {
       const { items } = await this.getMaps(moduleId);
       const downloads = await this.eventService.getImageDownloaded();
       const records = Array.isArray(downloads?.imagepersist) ? downloads.imagepersist : [];
-      const failed = (map: MapRecord) => records.some((r) => r?._id === map._id && r?.download === false);
+      // Only a failure of the map's current picture counts: one of a picture since replaced says nothing.
+      const failed = (map: MapRecord) =>
+        records.some(
+          (r) => r?._id === map._id && r?.download === false && isCopyOf(r, typeof map.photo === 'string' ? map.photo : undefined),
+        );
       return { items: items.map((map) => (failed(map) ? { ...map, photo: FALLBACK_PICTURE } : map)) };
     } catch (error) {
       console.error(error, 'Something is wrong');

@@ -194,6 +194,28 @@ describe('ProfilePage', () => {
       },
     );
 
+    it.each([
+      ['an empty record', () => Promise.resolve({})],
+      ['a list', () => Promise.resolve([])],
+      ['another attendee', () => Promise.resolve({ _id: 'b2', firstName: 'Berta' })],
+    ])('a reply that is %s is a failed save: the session, the kept copy and a background rename stay', async (_case, answer) => {
+      const { f, page, shared } = await setup();
+      f.http.updateAnswer = (() => {
+        // A background check renames the attendee while the update is under way.
+        f.auth.updateCurrentUserWhenUpdated({ attendees: [{ ...SIGNED, lastName: 'Renombrada' }] } as never);
+        return answer();
+      }) as never;
+      type(page, { firstName: 'Otra' });
+      await page.updateProfile();
+      await settle();
+
+      expect(f.alerts.last?.subHeader).toBe('Hubo un problema al actualizar, intente más tarde. Respuesta inválida del servidor');
+      expect(f.auth.currentUser?._id).toBe('a1');
+      expect(f.auth.currentUser?.lastName).toBe('Renombrada');
+      expect(stored(f)._id).toBe('a1');
+      expect(shared.firstName).toBe('Ana');
+    });
+
     it('when the platform took the change and only the device copy failed, it reports success and logs', async () => {
       const { f, page, shared } = await setup();
       type(page, { firstName: 'Ana María' });
@@ -289,6 +311,15 @@ describe('ProfilePage', () => {
       expect(pipeline.toasts).toEqual(['Oops, algo ocurrió al subir la foto. Intente más tarde.']);
       expect(shared.photo).toBe('https://cdn.example.com/old.jpg');
       expect(stored(f).photo).toBe('https://cdn.example.com/old.jpg');
+    });
+
+    it('an upload answered with something other than the attendee is a failed upload', async () => {
+      const { f, page, pipeline, shared } = await setup();
+      f.http.uploadAnswer = {} as Attendee;
+      await page.updatePicture();
+      expect(pipeline.toasts).toEqual(['Oops, algo ocurrió al subir la foto. Intente más tarde.']);
+      expect([shared._id, shared.photo]).toEqual(['a1', 'https://cdn.example.com/old.jpg']);
+      expect(stored(f)._id).toBe('a1');
     });
 
     it('an upload the platform took is reported as done even when the device copy fails', async () => {

@@ -14,7 +14,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
-import { AuthService } from '../../core/data/auth.service';
+import { AuthService, KeptCopyFailure } from '../../core/data/auth.service';
 import { ImgLoaderComponent } from '../../core/ui/img-loader/img-loader.component';
 import { Attendee, Contact } from '../../core/data/models';
 import { NavService } from '../../core/navigation/nav.service';
@@ -28,7 +28,6 @@ import {
 } from '../../core/ui/picture-pipeline/picture-pipeline.service';
 import { ESTADOS } from './estados';
 import { FEED_SELECTOR } from '../../core/navigation/menu';
-import { INVALID_REPLY_TEXT } from '../../core/text/texts';
 
 export const UPDATE_TITLE = 'Actualización';
 export const UPDATE_DONE_TEXT = 'Se ha actualizado correctamente el perfil';
@@ -170,12 +169,10 @@ export class ProfilePage implements OnInit {
     if (!draft.contact || typeof draft.contact !== 'object') draft.contact = new Contact();
     draft.contact.phone = v.phone as string;
 
-    const before = this.authService.currentUser;
     try {
       await firstValueFrom(this.authService.updateAttendee(draft));
     } catch (failure) {
-      const accepted = this.authService.currentUser;
-      if (!accepted || accepted === before) {
+      if (!(failure instanceof KeptCopyFailure)) {
         await this.showError(failure);
         return;
       }
@@ -239,7 +236,6 @@ export class ProfilePage implements OnInit {
     let reply: Attendee;
     try {
       reply = await this.authService.uploadAttendeePhoto(this.profile._id ?? '', address);
-      if (!reply || typeof reply !== 'object') throw new Error(INVALID_REPLY_TEXT);
     } catch (failure) {
       console.log('Error al subir la foto:', failureText(failure));
       void this.pipeline.showToastMessage(PICTURE_UPLOAD_FAILED_TEXT);

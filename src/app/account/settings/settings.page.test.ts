@@ -1,3 +1,4 @@
+import { ImageLoaderService } from '../../core/ui/img-loader/image-loader.service';
 import { LogoutService } from '../../core/data/logout.service';
 import { MultiEventService } from '../../core/data/multi-event.service';
 import { AccountFixture, accountFixture } from '../../../testing/fake-account';
@@ -31,7 +32,8 @@ async function setup(kind: 'web' | 'android' | 'ios' = 'android') {
   };
   f.bus.subscribe('user:reload', () => order.push(`reload (overlay open: ${f.loadings.open.length})`));
   const multiEvent = new StubMultiEvent(order);
-  const logout = new LogoutService(f.auth, multiEvent as unknown as MultiEventService, f.bus, f.overlays);
+  const pictures = { clearCache: async () => void order.push('pictures emptied') } as unknown as ImageLoaderService;
+  const logout = new LogoutService(f.auth, multiEvent as unknown as MultiEventService, f.bus, f.overlays, pictures);
   const page = new SettingsPage(f.nav, logout, f.platform);
   return { f, page, order, multiEvent };
 }
@@ -58,7 +60,7 @@ describe('SettingsPage', () => {
     expect(order).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await done;
-    expect(order).toEqual(['push id remove', 'database destroyed', 'user forgotten', 'reload (overlay open: 0)']);
+    expect(order).toEqual(['push id remove', 'database destroyed', 'pictures emptied', 'user forgotten', 'reload (overlay open: 0)']);
     expect(f.auth.currentUser).toBeUndefined();
     expect(f.storage.values.has('attendee')).toBe(false);
     expect(kept(f)).toMatchObject({ registrationId: 'reg-1', sended: false });
@@ -71,7 +73,7 @@ describe('SettingsPage', () => {
     const done = page.logout();
     await vi.advanceTimersByTimeAsync(500);
     await done;
-    expect(order).toEqual(['push id remove', 'database destroyed', 'user forgotten', 'reload (overlay open: 0)']);
+    expect(order).toEqual(['push id remove', 'database destroyed', 'pictures emptied', 'user forgotten', 'reload (overlay open: 0)']);
     expect(kept(f).sended).toBe(false);
     expect(f.alerts.shown).toEqual([]);
   });
@@ -83,7 +85,7 @@ describe('SettingsPage', () => {
     const second = page.logout();
     await vi.advanceTimersByTimeAsync(500);
     await Promise.all([first, second]);
-    expect(order).toEqual(['database destroyed', 'user forgotten', 'reload (overlay open: 0)']);
+    expect(order).toEqual(['database destroyed', 'pictures emptied', 'user forgotten', 'reload (overlay open: 0)']);
     expect(f.loadings.shown.length).toBe(1);
   });
 

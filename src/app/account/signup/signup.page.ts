@@ -113,6 +113,9 @@ export class SignupPage implements OnDestroy {
     this.accessCode = accessCodeOf(this.signupConfig);
     if (this.accessCode !== undefined && !this.signup.contains('accessCode')) {
       this.signup.addControl('accessCode', required());
+    } else if (this.accessCode === undefined && this.signup.contains('accessCode')) {
+      // The configuration was answered again without a code: none is asked for any more.
+      (this.signup as FormGroup).removeControl('accessCode');
     }
     this.showAccessCodeInput = showAccessCodeInputOf(this.signupConfig);
   };

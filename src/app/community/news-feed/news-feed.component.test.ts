@@ -42,7 +42,7 @@ function setup(opts: { signedIn?: boolean; platform?: 'web' | 'ios' | 'android' 
       return d.promise;
     }),
     sendTextPost: vi.fn(async (): Promise<unknown> => ({ _id: 'nuevo' })),
-    sendPicturePost: vi.fn(async () => 200),
+    sendPicturePost: vi.fn(async (): Promise<unknown> => ({ _id: 'nuevo' })),
     sendLike: vi.fn(async (): Promise<unknown> => ({})),
   };
   const attendees = { getAttendeeInfobyID: vi.fn(async (id: string) => (id === 'luis2' ? { _id: 'luis2' } : undefined)) };
@@ -174,6 +174,24 @@ describe('NewsFeedComponent', () => {
     });
   });
 
+  describe('pull-to-refresh while the first page is on its way', () => {
+    it.each([
+      ['fails', (d: Deferred<FeedEntry[] | undefined>) => d.reject(new Error('abortado')), ['p5', 'p4']],
+      ['brings no posts', (d: Deferred<FeedEntry[] | undefined>) => d.resolve([]), ['p5', 'p4']],
+      ['brings posts', (d: Deferred<FeedEntry[] | undefined>) => d.resolve([post(6)]), ['p6']],
+    ])('a pull-down that %s: the list ends with the newest posts that came', async (_name, settlePull, expected) => {
+      const ctx = setup();
+      const first = ctx.component.initEntries();
+      const pull = ctx.component.refreshContent(ctx.scroll());
+      settlePull(ctx.pages[1]);
+      await vi.advanceTimersByTimeAsync(500);
+      await pull;
+      ctx.pages[0].resolve([post(5), post(4)]);
+      await first;
+      expect(ids(ctx.component)).toEqual(expected);
+    });
+  });
+
   describe('further pages', () => {
     it('appends the page below the last post, leaving out posts already shown', async () => {
       const ctx = setup();
@@ -250,8 +268,9 @@ describe('NewsFeedComponent', () => {
 
   describe('publishing', () => {
     it.each([
-      ['a picture accepted', { image: 'http://localhost/f.jpg', title: '' }, 200, POSTED_TEXT],
-      ['a picture refused', { image: 'http://localhost/f.jpg', title: 'x' }, 500, PUBLISH_FAILED_TEXT],
+      ['a picture accepted', { image: 'http://localhost/f.jpg', title: '' }, { _id: 'n1', image: 'https://x/n1.jpg' }, POSTED_TEXT],
+      ['a picture refused in a 200', { image: 'http://localhost/f.jpg', title: 'x' }, { error: 'Archivo inválido' }, PUBLISH_FAILED_TEXT],
+      ['a picture refused', { image: 'http://localhost/f.jpg', title: 'x' }, new Error('Publicación rechazada (500)'), PUBLISH_FAILED_TEXT],
       ['a picture whose transfer failed', { image: 'http://localhost/f.jpg', title: 'x' }, new Error('red'), PUBLISH_FAILED_TEXT],
       ['a text accepted', { image: '', title: 'hola & #' }, { _id: 'n1' }, POSTED_TEXT],
       ['a text without _id', { image: '', title: 'hola' }, { error: 'no' }, PUBLISH_FAILED_TEXT],

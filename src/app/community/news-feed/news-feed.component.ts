@@ -93,7 +93,7 @@ export class NewsFeedComponent implements AfterViewInit, OnDestroy, FeedSettings
 
   readonly fullName = fullName;
 
-  /** Bumped by every first page: replies of loads started before it are dropped. */
+  /** Bumped by every first page, and by a pull-down that replaced the list: replies of loads started before are dropped. */
   private generation = 0;
   private readonly pendingLikes = new Set<FeedEntry>();
   private destroyed = false;
@@ -158,10 +158,13 @@ export class NewsFeedComponent implements AfterViewInit, OnDestroy, FeedSettings
   async refreshContent(refresher?: CompletableEvent): Promise<void> {
     if (this.loadingImages) return complete(refresher);
     this.loadingImages = true;
-    const generation = ++this.generation;
+    // Only a pull-down that brings posts replaces the list, and only then are older loads dropped: one that
+    // fails or brings nothing leaves a first page still on its way to fill the list.
+    const generation = this.generation;
     try {
       const entries = entriesOf(await this.feedService.getFeeds(false));
       if (entries.length && generation === this.generation) {
+        this.generation++;
         this.cachedEntries = entries;
         complete(refresher);
       }
@@ -236,13 +239,13 @@ export class NewsFeedComponent implements AfterViewInit, OnDestroy, FeedSettings
   async post(newPost: NewPost): Promise<void> {
     const title = newPost.title ?? '';
     try {
-      let made: boolean;
-      if (newPost.image) {
-        made = (await this.feedService.sendPicturePost(this, newPost.image, title, this._me)) === 200;
-      } else {
-        const reply = (await this.feedService.sendTextPost(this, title, this._me)) as { _id?: unknown } | null;
-        made = !!reply && typeof reply === 'object' && !!reply._id;
-      }
+      const reply = (
+        newPost.image
+          ? await this.feedService.sendPicturePost(this, newPost.image, title, this._me)
+          : await this.feedService.sendTextPost(this, title, this._me)
+      ) as { _id?: unknown } | null;
+      // Only the post itself, with its `_id`, says it was made; a 200 may carry an error.
+      const made = !!reply && typeof reply === 'object' && !!reply._id;
       if (!made) return this.showToastMessage(PUBLISH_FAILED_TEXT);
       void this.initEntries();
       this.showToastMessage(POSTED_TEXT);

@@ -6,7 +6,7 @@ import { FakeNavStack, FakeSocketClient } from '../../../testing/fakes';
 import { FakeOverlays } from '../../../testing/fake-overlays';
 import { ChatsPage } from '../chats/chats.page';
 import { SIGN_IN_FIRST_TEXT } from '../community-format';
-import { PrivateMessagesPage } from './private-messages.page';
+import { ASK_AGAIN_MS, PrivateMessagesPage } from './private-messages.page';
 
 const ANA = { _id: 'ana1', firstName: 'Ana', event: 'ev1' } as Attendee;
 
@@ -47,6 +47,30 @@ describe('PrivateMessagesPage', () => {
     expect(ctx.asked().map((e) => e.data)).toEqual(Array(3).fill({ eventId: 'ev1', senderId: 'ana1' }));
     expect(ctx.track.trackView).toHaveBeenCalledTimes(1);
     expect(ctx.track.trackView).toHaveBeenCalledWith('PrivateMessages');
+  });
+
+  it('a flood of new messages asks at once, then at most once more per second, ending current', () => {
+    vi.useFakeTimers();
+    try {
+      const ctx = setup();
+      const page = ctx.make();
+      page.ngOnInit();
+      for (let i = 0; i < 1000; i++) ctx.bus.publish('user:got-new-message', {});
+      expect(ctx.asked()).toHaveLength(1);
+      vi.advanceTimersByTime(ASK_AGAIN_MS);
+      expect(ctx.asked()).toHaveLength(2);
+      vi.advanceTimersByTime(5 * ASK_AGAIN_MS);
+      expect(ctx.asked()).toHaveLength(2);
+      // Quiet again: the next message asks at once.
+      ctx.bus.publish('user:got-new-message', {});
+      expect(ctx.asked()).toHaveLength(3);
+      page.ngOnDestroy();
+      ctx.bus.publish('user:got-new-message', {});
+      vi.advanceTimersByTime(5 * ASK_AGAIN_MS);
+      expect(ctx.asked()).toHaveLength(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows the entries of the last reply in its order, and opens the tapped one\'s chat', async () => {

@@ -25,6 +25,9 @@ export interface ConversationLast {
   created?: unknown;
 }
 
+/** At most one further ask of the conversations per this time while messages keep arriving. */
+export const ASK_AGAIN_MS = 1000;
+
 /** The signed-in attendee's conversations, one per other attendee, as the peer lists them. */
 @Component({
   selector: 'page-private-messages',
@@ -53,7 +56,10 @@ export class PrivateMessagesPage implements OnInit, OnDestroy {
 
   private loaded = false;
   private readonly onReply: SocketHandler = (data) => this.takeReply(data);
-  private readonly onNewMessage: BusHandler<'user:got-new-message'> = () => this.askConversations();
+  private readonly onNewMessage: BusHandler<'user:got-new-message'> = () => this.askAgainSoon();
+  /** Running while messages may still make the list ask again. */
+  private again?: ReturnType<typeof setTimeout>;
+  private askedAgain = false;
 
   constructor(
     private readonly authService: AuthService,
@@ -92,6 +98,7 @@ export class PrivateMessagesPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.socket.off('private-messages', this.onReply);
     this.bus.unsubscribe('user:got-new-message', this.onNewMessage);
+    clearTimeout(this.again);
   }
 
   /** The entry's last message, none when the peer gave none for that attendee. */
@@ -103,6 +110,28 @@ export class PrivateMessagesPage implements OnInit, OnDestroy {
 
   startChat(attendee: Attendee): Promise<boolean> {
     return this.nav.push('page-chats', { attendeeParam: attendee });
+  }
+
+  /**
+   * A new message asks the peer for the conversations at once, and a flood of them at most once more per
+   * `ASK_AGAIN_MS`, after the last one, so that the list ends up current without one ask per message.
+   */
+  private askAgainSoon(): void {
+    if (this.again !== undefined) {
+      this.askedAgain = true;
+      return;
+    }
+    this.askConversations();
+    const settle = () => {
+      if (this.askedAgain) {
+        this.askedAgain = false;
+        this.askConversations();
+        this.again = setTimeout(settle, ASK_AGAIN_MS);
+      } else {
+        this.again = undefined;
+      }
+    };
+    this.again = setTimeout(settle, ASK_AGAIN_MS);
   }
 
   private askConversations(): void {

@@ -1,5 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { Overlays } from '../../core/ui/overlays';
+import { ModuleDataLanding } from '../../core/data/first-run';
 import { NavService } from '../../core/navigation/nav.service';
 import { TrackService } from '../../core/data/track.service';
 import { CHUNKED_LIST_IMPORTS, ChunkedListPage } from '../chunked-list';
@@ -29,10 +30,12 @@ export class ExhibitorsPage extends ChunkedListPage<Exhibitor> {
     private readonly trackService: TrackService,
     private readonly nav: NavService,
     overlays: Overlays,
+    landing: ModuleDataLanding = new ModuleDataLanding(),
   ) {
     super(
       { ...EXHIBITOR_SETTINGS, read: (id) => exhibitorsService.getExhibitorsOfModule(id) },
       overlays,
+      landing,
     );
   }
 

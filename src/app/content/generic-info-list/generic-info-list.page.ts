@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,6 +9,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { menu } from 'ionicons/icons';
 import { EventService } from '../../core/data/event.service';
 import { NavService } from '../../core/navigation/nav.service';
+import { ModuleDataLanding } from '../../core/data/first-run';
+import { refillOnLanding } from '../refill';
 import { TrackService } from '../../core/data/track.service';
 import { useIcons } from '../../core/ui/use-icons';
 import { InfoItem } from '../content-records';
@@ -21,17 +23,19 @@ import { readModuleRecords } from '../content-readers';
   templateUrl: './generic-info-list.page.html',
   styleUrl: '../chunked-list.scss',
 })
-export class GenericInfoListPage implements OnInit {
+export class GenericInfoListPage implements OnInit, OnDestroy {
   @Input() componentId?: string;
   @Input() title?: string;
 
   info: InfoItem[] = [];
   private loaded = false;
+  private endRefill?: () => void;
 
   constructor(
     private readonly eventService: EventService,
     private readonly trackService: TrackService,
     private readonly nav: NavService,
+    private readonly landing: ModuleDataLanding = new ModuleDataLanding(),
   ) {
     useIcons({ menu });
   }
@@ -42,8 +46,22 @@ export class GenericInfoListPage implements OnInit {
 
   ngOnInit(): void {
     this.eventService.initDB();
-    readModuleRecords<InfoItem>(this.eventService, 'Info', this.componentId, 'infos', isActive).then(
-      (items) => (this.info = items),
+    // Opened before a first run's module data landed: the pages come once it does.
+    this.endRefill = refillOnLanding(
+      this.landing,
+      () => this.info.length === 0,
+      () => this.read(),
+    );
+    void this.read();
+  }
+
+  ngOnDestroy(): void {
+    this.endRefill?.();
+  }
+
+  private read(): Promise<void> {
+    return readModuleRecords<InfoItem>(this.eventService, 'Info', this.componentId, 'infos', isActive).then(
+      (items) => void (this.info = items),
       (error: unknown) => console.log(error),
     );
   }

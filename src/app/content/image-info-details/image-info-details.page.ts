@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 import { BackButton } from '../../core/navigation/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -12,6 +12,8 @@ import { BrowserOpener } from '../../core/platform/browser-opener';
 import { PictureSlidesComponent } from '../../core/ui/picture-slides/picture-slides.component';
 import { PictureViewer } from '../../core/ui/picture-slides/picture-viewer.service';
 import { RichTextService } from '../../core/ui/rich-text';
+import { ModuleDataLanding } from '../../core/data/first-run';
+import { refillOnLanding } from '../refill';
 import { TrackService } from '../../core/data/track.service';
 import { ImageInfoService } from '../content-readers';
 import { EmbeddedImageInfo, ImageInfoItem, filled } from '../content-records';
@@ -23,7 +25,7 @@ import { MediaParts, embeddedOf, hasRichText, mediaParts } from '../image-info/i
   templateUrl: './image-info-details.page.html',
   styleUrl: './image-info-details.page.scss',
 })
-export class ImageInfoDetailsPage implements OnInit {
+export class ImageInfoDetailsPage implements OnInit, OnDestroy {
   /** Present only when the module was opened directly. */
   @Input() componentId?: string;
   @Input() imageInfo: ImageInfoItem = {};
@@ -37,6 +39,7 @@ export class ImageInfoDetailsPage implements OnInit {
   readonly filled = filled;
   private loaded = false;
   private tracked = false;
+  private endRefill?: () => void;
 
   constructor(
     private readonly imageInfoService: ImageInfoService,
@@ -44,6 +47,7 @@ export class ImageInfoDetailsPage implements OnInit {
     private readonly browser: BrowserOpener,
     private readonly viewer: PictureViewer,
     private readonly richText: RichTextService,
+    private readonly landing: ModuleDataLanding = new ModuleDataLanding(),
   ) {}
 
   get directId(): string | undefined {
@@ -56,11 +60,22 @@ export class ImageInfoDetailsPage implements OnInit {
 
   ngOnInit(): void {
     if (this.componentId !== undefined) {
+      const id = this.componentId;
       this.imageInfo = {};
-      void this.readDirect(this.componentId);
+      // Opened before a first run's module data landed: the entry comes once it does.
+      this.endRefill = refillOnLanding(
+      this.landing,
+        () => Object.keys(this.imageInfo).length === 0,
+        () => this.readDirect(id),
+      );
+      void this.readDirect(id);
     } else {
       this.show(this.imageInfo);
     }
+  }
+
+  ngOnDestroy(): void {
+    this.endRefill?.();
   }
 
   private async readDirect(id: string): Promise<void> {

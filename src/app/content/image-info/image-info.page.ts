@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, OnDestroy } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,6 +10,8 @@ import { menu } from 'ionicons/icons';
 import { ImgLoaderComponent } from '../../core/ui/img-loader/img-loader.component';
 import { NavService } from '../../core/navigation/nav.service';
 import { BackgroundImageComponent } from '../../core/ui/picture-elements/background-image.component';
+import { ModuleDataLanding } from '../../core/data/first-run';
+import { refillOnLanding } from '../refill';
 import { TrackService } from '../../core/data/track.service';
 import { useIcons } from '../../core/ui/use-icons';
 import { ImageInfoService } from '../content-readers';
@@ -82,18 +84,20 @@ import { IMAGE_INFO_DETAILS_SELECTOR } from '../../core/navigation/menu';
     }
   `,
 })
-export class ImageInfoPage {
+export class ImageInfoPage implements OnDestroy {
   @Input() componentId?: string;
   @Input() title?: string;
 
   imagesInfo: ImageInfoItem[] = [];
   readonly bannerKind = bannerKind;
   private loaded = false;
+  private endRefill?: () => void;
 
   constructor(
     private readonly imageInfoService: ImageInfoService,
     private readonly trackService: TrackService,
     private readonly nav: NavService,
+    private readonly landing: ModuleDataLanding = new ModuleDataLanding(),
   ) {
     useIcons({ menu });
   }
@@ -105,7 +109,21 @@ export class ImageInfoPage {
   async ionViewDidEnter(): Promise<void> {
     if (this.loaded) return;
     this.loaded = true;
+    // Opened before a first run's module data landed: the entries come once it does.
+    this.endRefill = refillOnLanding(
+      this.landing,
+      () => this.imagesInfo.length === 0,
+      () => this.read(),
+    );
     this.trackService.trackModule(this.trackService.TYPE_IMAGE_INFO, this.componentId);
+    await this.read();
+  }
+
+  ngOnDestroy(): void {
+    this.endRefill?.();
+  }
+
+  private async read(): Promise<void> {
     try {
       const items = await this.imageInfoService.getData(this.componentId);
       this.imagesInfo = Array.isArray(items) ? items : [];

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, OnDestroy } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,6 +12,8 @@ import { ImgLoaderComponent } from '../../core/ui/img-loader/img-loader.componen
 import { PictureSlidesComponent, PictureTap } from '../../core/ui/picture-slides/picture-slides.component';
 import { PictureViewer } from '../../core/ui/picture-slides/picture-viewer.service';
 import { SlideSettings } from '../../core/ui/picture-slides/swiper-loader';
+import { ModuleDataLanding } from '../../core/data/first-run';
+import { refillOnLanding } from '../refill';
 import { TrackService } from '../../core/data/track.service';
 import { useIcons } from '../../core/ui/use-icons';
 import { ImagesService } from '../content-readers';
@@ -36,7 +38,7 @@ export const IMAGES_READ_DELAY_MS = 500;
   templateUrl: './images.page.html',
   styleUrl: './images.page.scss',
 })
-export class ImagesPage {
+export class ImagesPage implements OnDestroy {
   @Input() componentId?: string;
   @Input() title?: string;
 
@@ -47,12 +49,14 @@ export class ImagesPage {
   /** The slide show: vertical, centred, bullets, pinch zoom; no autoplay, no loop. */
   slides: SlideSettings = { direction: 'vertical', autoplay: 0, loop: false, pager: true, zoom: true, centered: true };
   private loaded = false;
+  private endRefill?: () => void;
 
   constructor(
     private readonly imagesService: ImagesService,
     private readonly trackService: TrackService,
     private readonly viewer: PictureViewer,
     private readonly overlays: Overlays,
+    private readonly landing: ModuleDataLanding = new ModuleDataLanding(),
   ) {
     useIcons({ menu });
   }
@@ -65,19 +69,33 @@ export class ImagesPage {
   async ionViewDidEnter(): Promise<void> {
     if (this.loaded) return;
     this.loaded = true;
+    // Opened before a first run's module data landed: the pictures come once it does.
+    this.endRefill = refillOnLanding(
+      this.landing,
+      () => this.images.length === 0,
+      () => this.read(),
+    );
     this.trackService.trackModule(this.trackService.TYPE_IMAGE_GALLERY, this.componentId);
     const loading = this.overlays.loading('Cargando ...');
     try {
       await new Promise((resolve) => setTimeout(resolve, IMAGES_READ_DELAY_MS));
-      this.moduleConfig = await this.imagesService.getImagesConfig(this.componentId);
-      const images = await this.imagesService.getImagesOfModule(this.componentId);
-      this.images = Array.isArray(images) ? images : [];
-      this.pictures = this.images.map((image) => (filled(image.imageUrl) ? image.imageUrl : ''));
+      await this.read();
     } catch (error) {
       console.error('No se pudo leer la galería', error);
     } finally {
       await loading.close();
     }
+  }
+
+  ngOnDestroy(): void {
+    this.endRefill?.();
+  }
+
+  private async read(): Promise<void> {
+    this.moduleConfig = await this.imagesService.getImagesConfig(this.componentId);
+    const images = await this.imagesService.getImagesOfModule(this.componentId);
+    this.images = Array.isArray(images) ? images : [];
+    this.pictures = this.images.map((image) => (filled(image.imageUrl) ? image.imageUrl : ''));
   }
 
   /** Not called: looping slides. */

@@ -28,7 +28,12 @@ function setup() {
     getInfoData: vi.fn(async () => content),
     getImageDownloaded: vi.fn(async () => ({ imagepersist: [{ _id: 'kept', download: true }, { _id: 'failed', download: false }] })),
   };
-  const files = { getMapImageAddress: vi.fn(async (id: string) => (id === 'kept' ? 'http://localhost/_capacitor_file_/kept.png' : undefined)) };
+  // The device holds a copy of the "kept" map's current picture only.
+  const files = {
+    getMapImageAddress: vi.fn(async (id: string, photo?: string) =>
+      id === 'kept' && photo === 'https://x/kept.png' ? 'http://localhost/_capacitor_file_/kept.png' : undefined,
+    ),
+  };
   const track = { TYPE_MAP: 'Map', trackModule: vi.fn() };
   const http = { getInfoStatusFromPlatform: vi.fn(async (): Promise<unknown> => ({ updated: 2 })) };
   const sync = { updateSync: vi.fn() };
@@ -65,6 +70,17 @@ describe('MapsPage', () => {
     ]);
     expect(ctx.loading.open).toEqual([]);
     expect(ctx.track.trackModule).toHaveBeenCalledWith('Map', 'm1');
+  });
+
+  it('a map whose picture the platform replaced shows the new picture, not the device\'s copy of the old one', async () => {
+    const ctx = setup();
+    const replaced = maps(1);
+    replaced.options[0].config.maps[0].photo = 'https://x/kept-v2.png';
+    ctx.store(replaced);
+    const open = ctx.page.ionViewDidEnter();
+    await vi.advanceTimersByTimeAsync(500);
+    await open;
+    expect(pictures(ctx.page)).toEqual([['kept', 'https://x/kept-v2.png']]);
   });
 
   it('a pull-down with a status empties the rows, reads again after 500 ms and records the opening again', async () => {

@@ -14,6 +14,8 @@ import { FileService } from '../../core/data/file.service';
 import { ImgLoaderComponent } from '../../core/ui/img-loader/img-loader.component';
 import { PictureViewer } from '../../core/ui/picture-slides/picture-viewer.service';
 import { PlatformRefresh } from '../../core/data/platform-refresh';
+import { ModuleDataLanding } from '../../core/data/first-run';
+import { refillOnLanding } from '../refill';
 import { TrackService } from '../../core/data/track.service';
 import { useIcons } from '../../core/ui/use-icons';
 import { MapsService } from '../content-readers';
@@ -60,6 +62,7 @@ export class MapsPage implements OnDestroy {
   private loaded = false;
   private destroyed = false;
   private reading = 0;
+  private endRefill?: () => void;
 
   constructor(
     private readonly mapsService: MapsService,
@@ -68,6 +71,7 @@ export class MapsPage implements OnDestroy {
     private readonly platformRefresh: PlatformRefresh,
     private readonly viewer: PictureViewer,
     private readonly overlays: Overlays,
+    private readonly landing: ModuleDataLanding = new ModuleDataLanding(),
   ) {
     useIcons({ menu });
   }
@@ -78,11 +82,18 @@ export class MapsPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.endRefill?.();
   }
 
   async ionViewDidEnter(): Promise<void> {
     if (this.loaded) return;
     this.loaded = true;
+    // Opened before a first run's module data landed: the maps come once it does.
+    this.endRefill = refillOnLanding(
+      this.landing,
+      () => this.maps.length === 0,
+      () => this.read(),
+    );
     this.track();
     void this.show([]);
     const loading = this.overlays.loading('Cargando ...');
@@ -129,7 +140,11 @@ export class MapsPage implements OnDestroy {
       maps.map(async (map): Promise<MapRow> => {
         let local: string | undefined;
         try {
-          local = typeof map._id === 'string' ? await this.fileService.getMapImageAddress(map._id) : undefined;
+          // Only a copy of the map's current picture: after the platform replaced it, the new one shows.
+          local =
+            typeof map._id === 'string' && filled(map.photo)
+              ? await this.fileService.getMapImageAddress(map._id, map.photo)
+              : undefined;
         } catch {
           local = undefined;
         }

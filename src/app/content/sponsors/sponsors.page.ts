@@ -1,5 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { Overlays } from '../../core/ui/overlays';
+import { ModuleDataLanding } from '../../core/data/first-run';
 import { NavService } from '../../core/navigation/nav.service';
 import { TrackService } from '../../core/data/track.service';
 import { CHUNKED_LIST_IMPORTS, ChunkedListPage } from '../chunked-list';
@@ -29,10 +30,12 @@ export class SponsorsPage extends ChunkedListPage<Sponsor> {
     private readonly trackService: TrackService,
     private readonly nav: NavService,
     overlays: Overlays,
+    landing: ModuleDataLanding = new ModuleDataLanding(),
   ) {
     super(
       { ...SPONSOR_SETTINGS, read: (id) => sponsorsService.getSporsorsOfModule(id) },
       overlays,
+      landing,
     );
   }
 

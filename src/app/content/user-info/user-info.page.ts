@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, OnDestroy } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -14,6 +14,8 @@ import { menu } from 'ionicons/icons';
 import { AttendeeService } from '../../core/data/attendee.service';
 import { AuthService } from '../../core/data/auth.service';
 import { Attendee, UserInfoEntry } from '../../core/data/models';
+import { ModuleDataLanding } from '../../core/data/first-run';
+import { refillOnLanding } from '../refill';
 import { TrackService } from '../../core/data/track.service';
 import { useIcons } from '../../core/ui/use-icons';
 import { UserInfosService } from '../content-readers';
@@ -69,7 +71,7 @@ export const USER_INFO_READ_DELAY_MS = 500;
     }
   `,
 })
-export class UserInfoPage {
+export class UserInfoPage implements OnDestroy {
   @Input() componentId?: string;
   @Input() title?: string;
 
@@ -79,6 +81,7 @@ export class UserInfoPage {
   attendee?: Attendee;
   attendeeinfo: UserInfoEntry[] = [];
   private loaded = false;
+  private endRefill?: () => void;
 
   constructor(
     private readonly userInfosService: UserInfosService,
@@ -86,6 +89,7 @@ export class UserInfoPage {
     private readonly attendeeService: AttendeeService,
     private readonly trackService: TrackService,
     private readonly overlays: Overlays,
+    private readonly landing: ModuleDataLanding = new ModuleDataLanding(),
   ) {
     useIcons({ menu });
   }
@@ -97,6 +101,15 @@ export class UserInfoPage {
   async ionViewDidEnter(): Promise<void> {
     if (this.loaded) return;
     this.loaded = true;
+    // Opened before a first run's module data landed: the tabs come once it does.
+    this.endRefill = refillOnLanding(
+      this.landing,
+      () => this.userinfo.tabitems.length === 0,
+      async () => {
+        await this.readEntries();
+        await this.readTabs(this.userInfosService.getUserInfosOfModule(this.componentId));
+      },
+    );
     this.trackService.trackModule(this.trackService.TYPE_USER_INFO, this.componentId);
     const loading = this.overlays.loading('Cargando ...');
     let tabs: Promise<UserInfoList> | undefined;
@@ -108,6 +121,14 @@ export class UserInfoPage {
     } finally {
       await loading.close();
     }
+    await this.readTabs(tabs);
+  }
+
+  ngOnDestroy(): void {
+    this.endRefill?.();
+  }
+
+  private async readTabs(tabs: Promise<UserInfoList> | undefined): Promise<void> {
     try {
       const list = await tabs;
       this.userinfo = { tabitems: Array.isArray(list?.tabitems) ? list.tabitems : [] };

@@ -1,5 +1,5 @@
 import { Observable } from 'rxjs';
-import { AuthService, REGISTRATION_TOKEN_KEY } from './auth.service';
+import { AuthService, KeptCopyFailure, REGISTRATION_TOKEN_KEY } from './auth.service';
 import { HttpService } from './http.service';
 import { AttendeeService } from './attendee.service';
 import { Attendee, AttendeeList, RegistrationToken } from './models';
@@ -39,6 +39,8 @@ function setup(kind: 'web' | 'android' | 'ios' = 'web') {
     signinFailure: undefined as unknown,
     socketFailure: undefined as unknown,
     updateFailure: undefined as unknown,
+    /** Replaces the update's reply (and the photo upload's) when set. */
+    otherReply: undefined as unknown,
     registrationFailure: undefined as unknown,
     signupBodies: [] as Attendee[],
     updateBodies: [] as Attendee[],
@@ -63,6 +65,7 @@ function setup(kind: 'web' | 'android' | 'ios' = 'web') {
     async updateAttendee(attendee: Attendee) {
       http.updateBodies.push(structuredClone(attendee));
       if (http.updateFailure !== undefined) throw http.updateFailure;
+      if (http.otherReply !== undefined) return http.otherReply;
       return { ...structuredClone(attendee), company: 'Respuesta' };
     },
     async updateAttendeeRegistrationId(...args: unknown[]) {
@@ -71,6 +74,7 @@ function setup(kind: 'web' | 'android' | 'ios' = 'web') {
       return {};
     },
     async uploadAttendeePhoto(id: string, url: string) {
+      if (http.otherReply !== undefined) return http.otherReply;
       return { ...reply(), _id: id, photo: url };
     },
   };
@@ -174,6 +178,21 @@ describe('AuthService login', () => {
     expect(kept(storage)._id).toBe('a1');
   });
 
+  it.each([
+    ['an empty record', {}],
+    ['a list', []],
+    ['a message', { message: 'Bienvenido' }],
+    ['an empty _id', { _id: '', firstName: 'Ana' }],
+  ])('a sign-in reply that is %s is refused; nothing is announced or kept', async (_case, answer) => {
+    const { auth, http, storage } = setup();
+    http.signinReply = answer as Attendee;
+    const result = await outcome(auth.login({ username: 'ana@example.com', password: PASSWORD }));
+    expect(result.error).toBe('Respuesta inválida del servidor');
+    expect(http.announced).toEqual([]);
+    expect(auth.currentUser).toBeUndefined();
+    expect(storage.values.has('attendee')).toBe(false);
+  });
+
   it('ends with the storage failure, the attendee being current already', async () => {
     const { auth, storage } = setup();
     storage.failWrites = true;
@@ -241,6 +260,39 @@ describe('AuthService updateAttendee', () => {
     const record = { ...reply(), ...field } as unknown as Attendee;
     expect((await outcome(auth.updateAttendee(record))).error).toBe('Favor de insertar email');
     expect(http.updateBodies).toEqual([]);
+  });
+
+  it.each([
+    ['an empty record', {}],
+    ['a list', []],
+    ['another attendee', { _id: 'b2', firstName: 'Berta' }],
+    ['a message', { message: 'Actualizado' }],
+    ['a text', 'ok'],
+    ['nothing', null],
+  ])('a reply that is %s is a failure: session and kept copy stay as they were', async (_case, answer) => {
+    const { auth, http, storage } = setup();
+    await auth.setStorageUser(reply({ password: undefined }));
+    const before = auth.currentUser;
+    const keptBefore = storage.values.get('attendee');
+    http.otherReply = answer;
+
+    const result = await outcome(auth.updateAttendee({ ...before!, city: 'Monterrey' }));
+
+    expect(result.error).toBe('Respuesta inválida del servidor');
+    expect(auth.currentUser).toBe(before);
+    expect(storage.values.get('attendee')).toBe(keptBefore);
+    await expect(auth.uploadAttendeePhoto('a1', 'http://localhost:8318/f.jpg')).rejects.toBe('Respuesta inválida del servidor');
+  });
+
+  it('a reply the device cannot keep fails with the storage failure, carrying the accepted record', async () => {
+    const { auth, storage } = setup();
+    await auth.setStorageUser(reply({ password: undefined }));
+    storage.failWrites = true;
+    const result = await outcome(auth.updateAttendee(auth.currentUser!));
+    expect(result.error).toBeInstanceOf(KeptCopyFailure);
+    expect((result.error as KeptCopyFailure).message).toBe('Almacenamiento no disponible');
+    expect((result.error as KeptCopyFailure).accepted).toBe(auth.currentUser);
+    expect(auth.currentUser).toMatchObject({ company: 'Respuesta' });
   });
 
   it('never keeps a password that an update reply carries', async () => {

@@ -21,6 +21,30 @@ export const REGISTRATION_RESEND_MS = 3_600_000;
 
 const CURRENT_USER_DELAY_MS = 500;
 
+/**
+ * Whether a reply is the attendee record asked for: a record whose `_id` is `id` (any `_id` when no
+ * id was sent). Anything else (`{}`, a list, a message) must never replace the signed-in attendee.
+ */
+export function isAttendeeReply(reply: unknown, id?: string): reply is Attendee {
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return false;
+  const replyId = (reply as { _id?: unknown })._id;
+  if (typeof replyId !== 'string' || replyId === '') return false;
+  return id === undefined || replyId === id;
+}
+
+/**
+ * The platform took the record (it is `accepted`, now the signed-in attendee), but the copy on the
+ * device could not be written. Its message is the storage's failure.
+ */
+export class KeptCopyFailure extends Error {
+  constructor(
+    readonly accepted: Attendee,
+    override readonly cause: unknown,
+  ) {
+    super(failureText(cause));
+  }
+}
+
 /** The copy that is kept on the device: never the password. */
 function keptCopy(attendee: Attendee): Omit<Attendee, 'password'> {
   const { password: _password, ...kept } = attendee;
@@ -74,7 +98,8 @@ export class AuthService {
         username: credentials.username ?? undefined,
         password: credentials.password ?? undefined,
       });
-      if (!user || user.disableUser) throw 'Acceso denegado';
+      if (!isAttendeeReply(user)) throw INVALID_REPLY_TEXT;
+      if (user.disableUser) throw 'Acceso denegado';
       delete user.password;
       // Only an accepted attendee is announced on the socket; the session goes on without it.
       try {
@@ -102,17 +127,33 @@ export class AuthService {
     return defer(async () => {
       if (!attendee || attendee.email === null || attendee.username === null)
         throw 'Favor de insertar email';
-      const updated = await this.httpService.updateAttendee(attendee);
-      if (!updated || typeof updated !== 'object') throw INVALID_REPLY_TEXT;
-      this.currentUser = updated;
-      await this.setStorageUser(updated);
+      await this.sendAttendee(attendee);
       return true as const;
     });
   }
 
-  /** Uploads the profile photo; the caller keeps the returned record. */
-  uploadAttendeePhoto(attendeeId: string, fileUrl: string): Promise<Attendee> {
-    return this.httpService.uploadAttendeePhoto(attendeeId, fileUrl);
+  /**
+   * Sends the whole record; its reply, when it is that attendee, becomes the signed-in attendee and is
+   * kept. Resolves to the reply; a reply that is not the attendee changes nothing and fails, and a
+   * failed write of the kept copy fails with a `KeptCopyFailure`.
+   */
+  private async sendAttendee(attendee: Attendee): Promise<Attendee> {
+    const updated: unknown = await this.httpService.updateAttendee(attendee);
+    if (!isAttendeeReply(updated, attendee._id)) throw INVALID_REPLY_TEXT;
+    this.currentUser = updated;
+    try {
+      await this.setStorageUser(updated);
+    } catch (e) {
+      throw new KeptCopyFailure(updated, e);
+    }
+    return updated;
+  }
+
+  /** Uploads the profile photo; resolves to the reply when it is that attendee. The caller keeps it. */
+  async uploadAttendeePhoto(attendeeId: string, fileUrl: string): Promise<Attendee> {
+    const updated: unknown = await this.httpService.uploadAttendeePhoto(attendeeId, fileUrl);
+    if (!isAttendeeReply(updated, attendeeId)) throw INVALID_REPLY_TEXT;
+    return updated;
   }
 
   /** Takes over the platform's change of the signed-in attendee's name or disabling. */

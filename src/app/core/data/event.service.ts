@@ -301,6 +301,34 @@ export class EventService {
     key: K,
     change: (current: StoredDocuments[K] | undefined) => StoredDocuments[K] | undefined,
   ): Promise<boolean> {
+    return this.inTurn(key, async (db, current) => {
+      const next = change(current?.data);
+      if (next === undefined) return false;
+      await write(db, current ? { _id: key, _rev: current._rev, data: next } : { _id: key, data: next });
+      return true;
+    });
+  }
+
+  /**
+   * Reads the document and, when `take` says so, removes it, in the key's one turn: a writer queued behind
+   * creates it anew instead of writing over what was taken. Resolves with whether it was removed; never rejects.
+   */
+  removeDocumentIf<K extends DocumentKey>(key: K, take: (current: StoredDocuments[K] | undefined) => boolean): Promise<boolean> {
+    return this.inTurn(key, async (db, current) => {
+      if (!take(current?.data) || !current) return false;
+      await db.remove(current);
+      return true;
+    });
+  }
+
+  /** The document as stored (nothing when missing) handed to `act`, in the key's turn. Never rejects. */
+  private inTurn<K extends DocumentKey>(
+    key: K,
+    act: (
+      db: PouchDB.Database,
+      current: (PouchDB.Core.Document<StoredDoc<StoredDocuments[K]>> & PouchDB.Core.GetMeta) | undefined,
+    ) => Promise<boolean>,
+  ): Promise<boolean> {
     return this.enqueue(key, async (db) => {
       let current: (PouchDB.Core.Document<StoredDoc<StoredDocuments[K]>> & PouchDB.Core.GetMeta) | undefined;
       try {
@@ -308,10 +336,7 @@ export class EventService {
       } catch (error) {
         if ((error as { status?: number })?.status !== 404) throw error;
       }
-      const next = change(current?.data);
-      if (next === undefined) return false;
-      await write(db, current ? { _id: key, _rev: current._rev, data: next } : { _id: key, data: next });
-      return true;
+      return act(db, current);
     }).catch((error: unknown) => {
       console.log(error);
       return false;

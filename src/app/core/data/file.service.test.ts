@@ -278,6 +278,17 @@ describe('FileService single files', () => {
     files.files.clear();
     expect(await service.getMapImageAddress('a')).toBeUndefined();
   });
+
+  it('gives a kept copy only when it is of the map\'s current picture', async () => {
+    const { service, transfer } = setup('web');
+    const done = service.downloadMaps({ options: [mapModule('mod', [{ _id: 'a', photo: 'http://x/a-v1' }])] });
+    await settle();
+    transfer.succeed('http://x/a-v1');
+    await done;
+    expect(await service.getMapImageAddress('a', 'http://x/a-v1')).toMatch(/^local:0\.\d+\.jpg$/);
+    // The platform replaced the picture and its copy has not arrived: the old copy is not the map's.
+    expect(await service.getMapImageAddress('a', 'http://x/a-v2')).toBeUndefined();
+  });
 });
 
 describe('local files', () => {

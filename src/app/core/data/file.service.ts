@@ -34,6 +34,11 @@ function recordsOf(set: ImageRecordSet | null | undefined): ImageRecord[] {
   return Array.isArray(list) ? list.filter((r) => r != null && typeof r === 'object') : [];
 }
 
+/** Whether the record is an attempt at that picture address; a record without its address counts for any. */
+export function isCopyOf(record: ImageRecord, photo: string | undefined): boolean {
+  return photo === undefined || typeof record.imageSource !== 'string' || record.imageSource === photo;
+}
+
 /** The file name of a picture: the decimal text of its id and ".jpg". Anything that could leave the folder is refused. */
 function fileNameOf(imageId: unknown): string | undefined {
   const text = typeof imageId === 'number' ? String(imageId) : typeof imageId === 'string' ? imageId : '';
@@ -227,11 +232,12 @@ export class FileService {
 
   /**
    * The address under which the web view shows the map's picture kept on the device (in a browser, from
-   * the browser's file cache), or nothing when the map has no picture on the device.
+   * the browser's file cache), or nothing when the map has no picture on the device. With `photo`, only a
+   * copy of that address counts: a copy of a picture the platform has since replaced is not the map's.
    */
-  async getMapImageAddress(mapId: string): Promise<string | undefined> {
+  async getMapImageAddress(mapId: string, photo?: string): Promise<string | undefined> {
     const kept = recordsOf(await this.eventService.getImageDownloaded()).filter(
-      (r) => r.download === true && looselyEqual(r._id, mapId),
+      (r) => r.download === true && looselyEqual(r._id, mapId) && isCopyOf(r, photo),
     );
     const record = kept[kept.length - 1];
     const name = fileNameOf(record?.imageId);

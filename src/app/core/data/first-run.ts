@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 
 /** How long the first screen's decoration waits at most for the first run's downloads to be stored. */
 export const FIRST_RUN_WAIT_MS = 2000;
@@ -27,5 +28,19 @@ export class FirstRun {
   settled(): Promise<void> {
     if (!this.running) return Promise.resolve();
     return Promise.race([this.running, new Promise<void>((resolve) => setTimeout(resolve, FIRST_RUN_WAIT_MS))]);
+  }
+}
+
+/**
+ * The whole module data landing in the store (a first run's, or its retry). A page opened before it landed
+ * found nothing, and reads again when it does.
+ */
+@Injectable({ providedIn: 'root' })
+export class ModuleDataLanding {
+  private readonly subject = new Subject<void>();
+  readonly landed: Observable<void> = this.subject.asObservable();
+
+  announce(): void {
+    this.subject.next();
   }
 }

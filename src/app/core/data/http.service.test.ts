@@ -5,6 +5,7 @@ import { TimeoutError } from 'rxjs';
 import {
   ATTENDEE_NOT_FOUND_TEXT,
   CODE_MISSING_TEXT,
+  CODE_UNUSABLE_TEXT,
   HttpService,
   NO_CONNECTION_TEXT,
   REGISTRATION_NOT_FOUND_TEXT,
@@ -380,6 +381,8 @@ describe('HttpService', () => {
       ['createNetworkingScanlog', (s: HttpService) => s.createNetworkingScanlog(undefined), SCANLOG_MISSING_TEXT],
       ['updateScanlog', (s: HttpService) => s.updateScanlog(null), SCANLOG_MISSING_TEXT],
       ['validateScannedAttendee', (s: HttpService) => s.validateScannedAttendee('u1', ''), CODE_MISSING_TEXT],
+      ['validateScannedAttendee of ".."', (s: HttpService) => s.validateScannedAttendee('u1', '..'), CODE_UNUSABLE_TEXT],
+      ['validateScannedAttendee of "."', (s: HttpService) => s.validateScannedAttendee('u1', '.'), CODE_UNUSABLE_TEXT],
       ['updateSpeakerScore without speaker', (s: HttpService) => s.updateSpeakerScore(null, {}), SPEAKER_NOT_FOUND_TEXT],
       ['updateSpeakerScore without _id', (s: HttpService) => s.updateSpeakerScore({}, {}), SPEAKER_NOT_FOUND_TEXT],
       ['uploadAttendeePhoto without attendee id', (s: HttpService) => s.uploadAttendeePhoto('', 'f'), ATTENDEE_NOT_FOUND_TEXT],

@@ -24,6 +24,7 @@ export const ATTENDEE_NOT_FOUND_TEXT = 'Attendee no encontrado';
 export const REGISTRATION_NOT_FOUND_TEXT = 'Attendee/Registreation ID no encontrado';
 export const SCANLOG_MISSING_TEXT = 'Debe proporcionar un scanlog';
 export const CODE_MISSING_TEXT = 'Debe proporcionar un código';
+export const CODE_UNUSABLE_TEXT = 'El código leído no es válido';
 export const SPEAKER_NOT_FOUND_TEXT = 'Speaker no encontrado';
 
 const EVENT_READ_TIMEOUT = 15000;
@@ -67,6 +68,11 @@ interface RequestOptions {
 /** One path segment or query value taken from outside input. */
 function enc(value: unknown): string {
   return encodeURIComponent(String(value));
+}
+
+/** "." and "..": path segments that an address resolves away, encoded or not. */
+function isDotSegment(value: string): boolean {
+  return value === '.' || value === '..';
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -317,8 +323,13 @@ export class HttpService {
     );
   }
 
+  /**
+   * A code of "." or ".." cannot be one path segment: however it is encoded, the address resolves it
+   * away and the request would reach another route (the scan-log list). Such a code is refused unsent.
+   */
   validateScannedAttendee<T = unknown>(attendeeId: string | undefined, code: string | null | undefined): Promise<T> {
-    return this.call('converted', !code && CODE_MISSING_TEXT, () =>
+    const refused = !code ? CODE_MISSING_TEXT : isDotSegment(code) && CODE_UNUSABLE_TEXT;
+    return this.call('converted', refused, () =>
       this.readJson<T>('GET', '/api/mobile/scanlogs/' + enc(attendeeId) + '/' + enc(code), {
         timeoutMs: SCANLOG_TIMEOUT,
         json: true,

@@ -4,6 +4,7 @@ import { BusService } from '../navigation/bus.service';
 import { failureText } from '../text/failure-text';
 import { MultiEventService } from './multi-event.service';
 import { Overlays } from '../ui/overlays';
+import { ImageLoaderService } from '../ui/img-loader/image-loader.service';
 
 export const LOGOUT_TEXT = 'Espere por favor...';
 export const LOGOUT_DELAY_MS = 500;
@@ -18,11 +19,12 @@ export class LogoutService {
     private readonly multiEventService: MultiEventService,
     private readonly bus: BusService,
     private readonly overlays: Overlays,
+    private readonly pictures: ImageLoaderService,
   ) {}
 
   /**
-   * Withdraws the push id, destroys the event's database, forgets the user, then publishes
-   * "user:reload" whatever failed. A database that cannot be destroyed is logged and the user is still
+   * Withdraws the push id, destroys the event's database and empties the picture cache, forgets the
+   * user, then publishes "user:reload" whatever failed. A database that cannot be destroyed is logged and the user is still
    * forgotten; an unexpected failure of the other steps skips the rest. A call while one runs joins it.
    */
   logout(): Promise<void> {
@@ -40,6 +42,8 @@ export class LogoutService {
       } catch (e) {
         console.log('############## Error al borrar la base de datos:', failureText(e));
       }
+      // The picture cache holds attendees' photos: nothing of the attendee stays on the device.
+      await this.pictures.clearCache();
       await this.authService.removeStorageUser();
     } catch (e) {
       console.log('############## Error al cerrar sesión:', failureText(e));

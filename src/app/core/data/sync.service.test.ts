@@ -242,7 +242,7 @@ const cases: SyncCase[] = [
     },
   },
   {
-    name: 'only `updated` differs: menu, theme and banners from the fresh status, nothing downloaded or stored',
+    name: 'only `updated` differs: menu, theme and banners from the fresh status and kept for the next start, nothing downloaded',
     given: async ({ http, seed }) => {
       await seed(baseStatus());
       http.status = baseStatus({
@@ -255,11 +255,12 @@ const cases: SyncCase[] = [
     then: async ({ http, writes, events }, result) => {
       expect(result.choosenTheme).toBe('lava');
       expect(result.lastUpdatedFlag).toBe(2);
+      expect(result.landing).toEqual([]);
       expect(result.banners).toEqual(http.status!.banners);
       expect(result.modules![0].label).toBe('Agenda');
       expect(http.infoDataRequests).toEqual([]);
-      expect(writes).toEqual([]);
-      expect((await events.getInfoStatus())!.updated).toBe(1);
+      expect(writes).toEqual(['updateInfoStatus']);
+      expect(await events.getInfoStatus()).toEqual(http.status);
     },
   },
   {
@@ -338,7 +339,8 @@ describe('SyncService.syncApp', () => {
     expect(result).toMatchObject({ error: false, pollsUpdated: 'p9', lastUpdatedFlag: 1 });
     expect(ctx.http.reads).toEqual(['status']);
     expect(ctx.files.calls).toEqual([{ op: 'downloadImagedFailed', args: [{ imagepersist: [failed] }, [failed]] }]);
-    expect(await ctx.events.getImageDownloadFailed()).toEqual({ imagepersist: [] });
+    // Every picture of the retry arrived: no list is left behind.
+    expect(await ctx.events.getImageDownloadFailed()).toBeUndefined();
   });
 
   it('a picture failure recorded while the failed list is taken out stays for the next try', async () => {
@@ -376,6 +378,32 @@ describe('SyncService.syncApp with a late platform', () => {
     expect(await result.lateStatus).toEqual(ctx.http.status);
   });
 
+  it('does not wait for the platform once the first screen could be drawn from the stored status', async () => {
+    const ctx = setup();
+    await ctx.seed(baseStatus());
+    ctx.http.status = baseStatus();
+    ctx.http.gates.status = new Promise(() => undefined);
+    const served = await Promise.race([ctx.sync.syncApp(Promise.resolve()), wait(FRESH_STATUS_WAIT_MS / 5).then(() => undefined)]);
+    expect(served?.lateStatus).toBeDefined();
+  });
+
+  it('a late status that changed what no download stands for keeps it for the next start, stamps held back', async () => {
+    const ctx = setup();
+    await ctx.seed(baseStatus());
+    const remoteConfig = { signupConfig: { accessCodeConfig: { accessCode: 'ABC' } } };
+    ctx.http.status = baseStatus({ isPublic: false, gridMenu: true, remoteConfig, attendeesUpdated: 2 });
+    const answer = deferred();
+    ctx.http.gates.status = answer.promise;
+    const result = await ctx.sync.syncApp(Promise.resolve());
+    expect(result.isPublic).toBe(true);
+    answer.resolve();
+    expect(await result.lateStatus).toMatchObject({ isPublic: false, remoteConfig });
+    await settle();
+    expect(await ctx.events.getInfoStatus()).toEqual(baseStatus({ isPublic: false, gridMenu: true, remoteConfig }));
+    // The attendee list is the shell's to follow; the sync started nothing on its own.
+    expect(ctx.http.reads).toEqual(['status']);
+  });
+
   it.each([
     ['a platform that answers in time', true, 0],
     ['a first run (nothing stored), however long the platform takes', false, FRESH_STATUS_WAIT_MS + 100],
@@ -391,6 +419,33 @@ describe('SyncService.syncApp with a late platform', () => {
     const result = await started;
     expect(result.lateStatus).toBeUndefined();
     expect(result.lastUpdatedFlag).toBe(2);
+  });
+});
+
+describe('SyncService.syncApp: a stamp in force moves only once its download landed', () => {
+  const rows: [string, Partial<EventStatus>, (ctx: Ctx) => void, (ctx: Ctx) => void, keyof SyncResult][] = [
+    ['the module data', { updated: 2, menu: { options: [entry('A', 2), entry('B', 1)] } },
+      ({ http }) => (http.optionsReply = []), ({ http }) => { http.optionsReply = undefined; http.modules = [moduleData('A', '2')]; }, 'lastUpdatedFlag'],
+    ['the attendees', { attendeesUpdated: 2 }, ({ http }) => (http.attendees = undefined), ({ http }) => (http.attendees = { attendees: [] }), 'lastAttendeeUpdatedFlag'],
+    ['the configuration', { configUpdated: 2 }, ({ http }) => (http.config = undefined), ({ http }) => (http.config = { tags: [] }), 'configUpdated'],
+    ['the polls', { pollsUpdated: 2 }, ({ http }) => (http.polls = undefined), ({ http }) => (http.polls = { polls: [] }), 'pollsUpdated'],
+  ];
+
+  it.each(rows)('%s: the stored stamp stays in force while the download fails; the next start lands it', async (_n, change, fail, answer, field) => {
+    const ctx = setup();
+    await ctx.seed(baseStatus());
+    ctx.http.status = baseStatus(change);
+    fail(ctx);
+    let result = await ctx.syncApp();
+    expect(result[field]).toBe(1);
+    expect(result.landing.map((l) => [l.field, l.stamp])).toEqual([[field, 2]]);
+    expect(await result.landing[0].landed).toBe(false);
+
+    answer(ctx);
+    result = await ctx.syncApp();
+    expect(result[field]).toBe(1);
+    expect(await result.landing[0].landed).toBe(true);
+    expect(await ctx.events.getInfoStatus()).toEqual(ctx.http.status);
   });
 });
 
@@ -473,7 +528,10 @@ describe('SyncService: the stored status vouches only for what has landed', () =
 
     ctx.http.polls = { polls: [{ _id: 'p2' }] };
     const result = await ctx.syncApp();
-    expect(result.pollsUpdated).toBe(1);
+    // The stamp in force is the stored one until the polls have landed.
+    expect(result.pollsUpdated).toBeUndefined();
+    expect(result.landing.map((l) => l.field)).toEqual(['pollsUpdated']);
+    expect(await result.landing[0].landed).toBe(true);
     expect(await ctx.events.getPollsData()).toEqual({ polls: [{ _id: 'p2' }] });
     expect(await ctx.events.getInfoStatus()).toEqual(ctx.http.status);
     expect(ctx.http.reads.filter((r) => r === 'attendees' || r === 'config')).toHaveLength(2);
@@ -659,7 +717,7 @@ describe('SyncService partial update', () => {
     ctx.sync.mapModuleUpdated = false;
     await ctx.sync.checkImageArrayFailed();
     expect(ctx.files.ops()).toEqual(['downloadImagedFailed']);
-    expect(await ctx.events.getImageDownloadFailed()).toEqual({ imagepersist: [] });
+    expect(await ctx.events.getImageDownloadFailed()).toBeUndefined();
   });
 });
 

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
+import { Observable } from 'rxjs';
 import { AuthService } from './auth.service';
 import {
   ATTENDEE_LOGS,
@@ -22,7 +22,7 @@ import { HttpService } from './http.service';
 import { Banner, EventContent, EventStatus, ModuleData, ModuleEntry, RemoteConfig } from './models';
 import { AppPlatform } from '../platform/app-platform';
 import { TavriJSONHelper, findLastById, looselyEqual, mergeModules } from './tavri-json-helper';
-import { FirstRun } from './first-run';
+import { FirstRun, ModuleDataLanding } from './first-run';
 
 const DOWNLOAD_ERROR_TEXT = 'Parece que algo salio mal con la descarga, intenta de nuevo más tarde';
 const MAP_TYPE = 'Map';
@@ -42,11 +42,36 @@ export function sameStamp(a: unknown, b: unknown): boolean {
 
 const LATE = Symbol('late');
 
-/** The promise's value, or LATE when it has not come within `ms`. */
-function within<T>(promise: Promise<T>, ms: number): Promise<T | typeof LATE> {
+/** The promise's value, or LATE when it has not come by the time `until` settles or `ms` have passed. */
+function within<T>(promise: Promise<T>, ms: number, until?: Promise<unknown>): Promise<T | typeof LATE> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<typeof LATE>((resolve) => (timer = setTimeout(() => resolve(LATE), ms)));
-  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+  const racers: Promise<T | typeof LATE>[] = [promise, late];
+  if (until) racers.push(until.then(() => LATE, () => LATE));
+  return Promise.race(racers).finally(() => clearTimeout(timer));
+}
+
+/** Parts of the status that no download stands for: a change of one is stored as soon as it is seen. */
+const PLAIN_PARTS = [
+  'event',
+  'banners',
+  'isPublic',
+  'gridMenu',
+  'remoteConfig',
+  'showAttendeesModule',
+  'showPollsModule',
+  'showNetworkingModule',
+] as const;
+
+function plainPartsDiffer(stored: EventStatus, fresh: EventStatus): boolean {
+  return PLAIN_PARTS.some((key) => JSON.stringify(stored[key] ?? null) !== JSON.stringify(fresh[key] ?? null));
+}
+
+/** A stamp of the result that is to move to `stamp` once its download has landed (`landed` resolves true). */
+export interface StampLanding {
+  field: 'lastUpdatedFlag' | 'lastAttendeeUpdatedFlag' | 'configUpdated' | 'pollsUpdated';
+  stamp: unknown;
+  landed: Promise<boolean>;
 }
 
 /**
@@ -92,9 +117,14 @@ export class SyncResult {
    * once it comes (nothing when it does not), for the root to follow as its background check does.
    */
   lateStatus?: Promise<EventStatus | undefined>;
+  /** The stamps that stay at the stored value until the downloads started for them have landed. */
+  landing: StampLanding[] = [];
 }
 
-/** How long a start with a stored status waits for the platform's before the stored one serves it. */
+/**
+ * How long a start with a stored status waits at most for the platform's before the stored one serves it;
+ * it waits no longer than the first screen takes to be ready to draw either.
+ */
 export const FRESH_STATUS_WAIT_MS = 500;
 
 /** What the synchronisation of the list of events leaves in force. */
@@ -200,11 +230,12 @@ export class SyncService {
   private statusWrites: Promise<void> = Promise.resolve();
   /** The status write that has not started yet, if any. */
   private waitingStatus?: WaitingStatus;
+  /** The attendee, configuration and polls downloads in flight, by part. */
+  private readonly downloads = new Map<string, { stamp: unknown; run: Promise<unknown> }>();
   /** The download of the whole module data in flight, if any. */
   private fullDownload?: Promise<boolean>;
-  private readonly moduleDataLandedSubject = new Subject<void>();
   /** Emits each time the whole module data has landed in the store (a first run, or its retry). */
-  readonly moduleDataLanded: Observable<void> = this.moduleDataLandedSubject.asObservable();
+  readonly moduleDataLanded: Observable<void>;
 
   constructor(
     private readonly eventService: EventService,
@@ -214,10 +245,17 @@ export class SyncService {
     private readonly authService: AuthService,
     private readonly platform: AppPlatform,
     private readonly firstRun: FirstRun = new FirstRun(),
-  ) {}
+    private readonly landing: ModuleDataLanding = new ModuleDataLanding(),
+  ) {
+    this.moduleDataLanded = landing.landed;
+  }
 
-  /** The synchronisation at start-up and reconfiguration. Never fails; the downloads it starts are not awaited. */
-  async syncApp(): Promise<SyncResult> {
+  /**
+   * The synchronisation at start-up and reconfiguration. Never fails; the downloads it starts are not awaited.
+   * With a stored status, the platform's is waited for only until `drawReady` settles (the first screen could
+   * be drawn from the stored one), and never longer than `FRESH_STATUS_WAIT_MS`.
+   */
+  async syncApp(drawReady?: Promise<unknown>): Promise<SyncResult> {
     const result = new SyncResult();
     try {
       // Both reads start at once; the store's answers long before a slow or silent platform's.
@@ -232,10 +270,16 @@ export class SyncService {
       const kept = await this.eventService.getInfoStatus();
       // A status of another shape, stored by an older version, is as good as none.
       const stored = isEventStatus(kept) ? kept : undefined;
-      const fresh = stored ? await within(freshRead, FRESH_STATUS_WAIT_MS) : await freshRead;
+      const fresh = stored ? await within(freshRead, FRESH_STATUS_WAIT_MS, drawReady) : await freshRead;
       if (fresh === LATE) {
         this.takeAll(stored!, result);
-        result.lateStatus = freshRead;
+        result.lateStatus = freshRead.then((late) => {
+          if (!late) return undefined;
+          const whole = withStoredParts(late, stored);
+          // What changed is kept, so that the next start begins from it.
+          if (plainPartsDiffer(stored!, whole)) void this.storeSwitches(whole);
+          return whole;
+        });
         void this.checkImageArrayFailed();
         return result;
       }
@@ -255,43 +299,47 @@ export class SyncService {
     return result;
   }
 
+  /**
+   * The stored and the fresh status compared. Each stamp whose download starts here stays at the stored value
+   * in the result, and the result says when it has landed, so that a download that failed is tried again.
+   */
   private compareStatuses(stored: EventStatus, fresh: EventStatus, result: SyncResult): void {
+    const landing = (field: StampLanding['field'], stamp: unknown, landed: Promise<boolean>) =>
+      result.landing.push({ field, stamp, landed });
+    const vouched = (key: 'updated' | 'attendeesUpdated' | 'configUpdated') => () =>
+      this.eventService.getInfoStatus().then(
+        (s) => sameStamp(s?.[key], fresh[key]),
+        () => false,
+      );
     if (sameStamp(stored.updated, fresh.updated)) this.takeContent(stored, result);
     else {
       this.takeContent(fresh, result);
-      void this.updateSync(fresh);
-    }
-    let switchChanged = false;
-    const takeSwitch = (key: 'showAttendeesModule' | 'showPollsModule' | 'showNetworkingModule') => {
-      if (sameStamp(stored[key], fresh[key])) result[key] = stored[key];
-      else {
-        result[key] = fresh[key];
-        switchChanged = true;
+      const update = this.updateSync(fresh);
+      if (changedModules(stored, fresh).length > 0) {
+        result.lastUpdatedFlag = stored.updated;
+        landing('lastUpdatedFlag', fresh.updated, update.then(vouched('updated')));
       }
-    };
-    takeSwitch('showAttendeesModule');
-    if (sameStamp(stored.attendeesUpdated, fresh.attendeesUpdated)) {
-      result.lastAttendeeUpdatedFlag = stored.attendeesUpdated;
-    } else {
-      result.lastAttendeeUpdatedFlag = fresh.attendeesUpdated;
-      void this.updateAttendees(fresh);
     }
-    if (sameStamp(stored.configUpdated, fresh.configUpdated)) result.configUpdated = stored.configUpdated;
-    else {
-      result.configUpdated = fresh.configUpdated;
-      void this.updateConfig(fresh);
+    result.showAttendeesModule = fresh.showAttendeesModule;
+    result.lastAttendeeUpdatedFlag = stored.attendeesUpdated;
+    if (!sameStamp(stored.attendeesUpdated, fresh.attendeesUpdated)) {
+      landing('lastAttendeeUpdatedFlag', fresh.attendeesUpdated, this.updateAttendees(fresh).then(vouched('attendeesUpdated')));
     }
-    if (sameStamp(stored.pollsUpdated, fresh.pollsUpdated)) result.pollsUpdated = stored.pollsUpdated;
-    else {
-      result.pollsUpdated = fresh.pollsUpdated;
-      void this.updatePolls(fresh);
+    result.configUpdated = stored.configUpdated;
+    if (!sameStamp(stored.configUpdated, fresh.configUpdated)) {
+      landing('configUpdated', fresh.configUpdated, this.updateConfig(fresh).then(vouched('configUpdated')));
     }
-    result.isPublic = sameStamp(stored.isPublic, fresh.isPublic) ? stored.isPublic : fresh.isPublic;
-    result.gridMenu = sameStamp(stored.gridMenu, fresh.gridMenu) ? stored.gridMenu : fresh.gridMenu;
-    result.remoteConfig = sameStamp(stored.remoteConfig, fresh.remoteConfig) ? stored.remoteConfig : fresh.remoteConfig;
-    takeSwitch('showPollsModule');
-    takeSwitch('showNetworkingModule');
-    if (switchChanged) void this.storeSwitches(fresh);
+    result.pollsUpdated = stored.pollsUpdated;
+    if (!sameStamp(stored.pollsUpdated, fresh.pollsUpdated)) {
+      landing('pollsUpdated', fresh.pollsUpdated, this.updatePolls(fresh));
+    }
+    result.isPublic = fresh.isPublic;
+    result.gridMenu = fresh.gridMenu;
+    result.remoteConfig = fresh.remoteConfig;
+    result.showPollsModule = fresh.showPollsModule;
+    result.showNetworkingModule = fresh.showNetworkingModule;
+    // Switches, look and remote configuration are kept at once: no download stands for them.
+    if (plainPartsDiffer(stored, fresh)) void this.storeSwitches(fresh);
   }
 
   private takeContent(status: EventStatus, result: SyncResult): void {
@@ -374,7 +422,7 @@ export class SyncService {
       if (!written) return false;
       landed.modules = 'all';
       await this.storeStatus(status, landed, true);
-      this.moduleDataLandedSubject.next();
+      this.landing.announce();
       return true;
     } catch (error) {
       console.log(error);
@@ -470,7 +518,11 @@ export class SyncService {
   }
 
   /** Downloads and stores the attendee list for a fresh status. Never fails. */
-  async updateAttendees(fresh: EventStatus): Promise<void> {
+  updateAttendees(fresh: EventStatus): Promise<void> {
+    return this.once('attendees', fresh.attendeesUpdated, () => this.downloadAttendees(fresh));
+  }
+
+  private async downloadAttendees(fresh: EventStatus): Promise<void> {
     try {
       const attendeeData = await this.httpService.getAttendeeDataFromPlatform();
       if (!attendeeData) return;
@@ -483,8 +535,12 @@ export class SyncService {
   }
 
   /** Downloads and stores the configuration for a fresh status. Never fails. */
-  async updateConfig(fresh: EventStatus): Promise<void> {
+  updateConfig(fresh: EventStatus): Promise<void> {
     console.log('updateConfig');
+    return this.once('config', fresh.configUpdated, () => this.downloadConfig(fresh));
+  }
+
+  private async downloadConfig(fresh: EventStatus): Promise<void> {
     try {
       const config = await this.httpService.getConfigDataFromPlatform();
       if (!config) return;
@@ -496,8 +552,12 @@ export class SyncService {
   }
 
   /** Downloads and stores the polls for a fresh status: true when they arrived and were stored. Never fails. */
-  async updatePolls(fresh: EventStatus): Promise<boolean> {
+  updatePolls(fresh: EventStatus): Promise<boolean> {
     console.log('updatePolls');
+    return this.once('polls', fresh.pollsUpdated, () => this.downloadPolls(fresh));
+  }
+
+  private async downloadPolls(fresh: EventStatus): Promise<boolean> {
     try {
       const pollData = await this.httpService.getPollsFromPlatform();
       if (!pollData) {
@@ -518,15 +578,13 @@ export class SyncService {
     try {
       this.eventService.initDB();
       let list: ImageRecord[] | undefined;
-      let taken = false;
-      // Taken out in the list's turn: a failure recorded meanwhile stays stored for the next try.
-      await this.eventService.updateDocument(DOC_IMAGE_FAILED, (failed) => {
-        if (!failed) return undefined;
+      // Removed in the list's turn: a failure recorded meanwhile is stored anew for the next try, and a
+      // retry in which every picture arrives leaves no list behind.
+      const taken = await this.eventService.removeDocumentIf(DOC_IMAGE_FAILED, (failed) => {
+        if (!failed) return false;
         list = Array.isArray(failed.imagepersist) ? failed.imagepersist : [];
         // While changed maps are on their way the list stays stored, to be tried at the next check.
-        if (list.length === 0 || this.mapModuleUpdated) return undefined;
-        taken = true;
-        return { imagepersist: [] };
+        return list.length > 0 && !this.mapModuleUpdated;
       });
       if (!list) return;
       if (list.length === 0) {
@@ -572,6 +630,20 @@ export class SyncService {
   private takeEvents(list: EventList, result: EventsSyncResult): void {
     result.lastUpdatedFlag = list.updated;
     result.events = list.events;
+  }
+
+  /**
+   * One download per part and stamp at a time: a check that asks while the start's download of the same
+   * stamp is still on its way waits for that one instead of fetching it again.
+   */
+  private once<T>(part: string, stamp: unknown, start: () => Promise<T>): Promise<T> {
+    const running = this.downloads.get(part);
+    if (running && sameStamp(running.stamp, stamp)) return running.run as Promise<T>;
+    const run = start().finally(() => {
+      if (this.downloads.get(part)?.run === run) this.downloads.delete(part);
+    });
+    this.downloads.set(part, { stamp, run });
+    return run;
   }
 
   /** A changed switch is stored at once, vouching for no download that has not landed. */

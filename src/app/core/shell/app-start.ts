@@ -3,7 +3,7 @@ import { AuthService } from '../data/auth.service';
 import { failureText } from '../text/failure-text';
 import { HttpService } from '../data/http.service';
 import { EVENTS_SELECTOR, HOME_GRID_SELECTOR, LOGIN_SELECTOR, placeholderEntry } from '../navigation/menu';
-import { Attendee } from '../data/models';
+import { Attendee, EventStatus } from '../data/models';
 import { MultiEventService } from '../data/multi-event.service';
 import { NavService } from '../navigation/nav.service';
 import { FirstRun } from '../data/first-run';
@@ -18,8 +18,9 @@ import { Progress, ShellOverlays } from './shell-overlays';
 import { ShellState } from './shell-state';
 import { SideMenu } from './side-menu';
 import { StartRecoveryService } from './start-recovery.service';
+import type { FollowedStamps } from './status-check';
 import { StatusRefresh } from './status-check';
-import { SyncResult, SyncService } from '../data/sync.service';
+import { StampLanding, SyncResult, SyncService, sameStamp } from '../data/sync.service';
 import { TrackService } from '../data/track.service';
 
 export const LOADING_TEXT = 'Cargando...';
@@ -31,9 +32,19 @@ export const STORE_ERROR_TITLE = 'Algo ha ocurrido mal. Intente más tarde.';
 export const EVENTS_ERROR_TITLE = 'Algo ocurrió mal al cargar eventos. Intente más tarde';
 export const ERROR_SUBTITLE = 'Opps';
 
+/** Where each stamp of the synchronisation's result is kept in the shell. */
+const LANDING_STAMPS: Record<StampLanding['field'], keyof FollowedStamps> = {
+  lastUpdatedFlag: 'DBInfoStatus',
+  lastAttendeeUpdatedFlag: 'DBAttendeesStatus',
+  configUpdated: 'DBconfigUpdated',
+  pollsUpdated: 'DBpollsUpdated',
+};
+
 /** The start-up: the chosen event, its synchronisation, the state it brings, push, menu and first page. */
 @Injectable({ providedIn: 'root' })
 export class AppStart {
+  private configurations = 0;
+
   constructor(
     private readonly platform: AppPlatform,
     private readonly lifecycle: AppLifecycle,
@@ -67,7 +78,7 @@ export class AppStart {
     // The start is often shorter than the overlay's entrance and exit would be: it comes and goes unanimated.
     // The reads start at once, and so does the fetch of the usual first page's code.
     const progress = this.overlays.openProgress(LOADING_TEXT, false);
-    void loadPage(HOME_GRID_SELECTOR).catch(() => undefined);
+    const firstPageCode = loadPage(HOME_GRID_SELECTOR).catch(() => undefined);
     try {
       await this.multiEventService.getMultiEvent();
     } catch (e) {
@@ -81,7 +92,8 @@ export class AppStart {
     progress.overlay.message = LOADING_EVENT_TEXT;
     let result: SyncResult;
     try {
-      result = await this.syncService.syncApp();
+      // A stored status serves the start once the first page could be drawn; a later platform status follows.
+      result = await this.syncService.syncApp(firstPageCode);
     } catch (e) {
       console.log('$$$$$$$$$$$$$$$ Error in synchronisation', failureText(e));
       result = { error: true } as SyncResult;
@@ -97,9 +109,12 @@ export class AppStart {
       return;
     }
     this.startRecovery.succeeded();
+    const run = ++this.configurations;
+    const current = () => run === this.configurations;
     void this.pushSetupService.configPush();
     this.shell.takeSync(result);
     this.pollsStamp.setDBpollsUpdatedFlag(result.pollsUpdated);
+    this.followLanding(result, current);
     void this.menu.preMakeModulesMenu(
       result.modules,
       result.showAttendeesModule,
@@ -107,10 +122,34 @@ export class AppStart {
       result.showNetworkingModule,
     );
     await this.goInitPage(progress);
-    // The stored status served the start: the platform's, once it comes, is followed as the check does.
-    void result.lateStatus?.then((fresh) =>
-      fresh ? this.statusRefresh.checkStatus(fresh) : undefined,
-    );
+    // The stored status served the start: the platform's, once it comes, is taken whole.
+    void result.lateStatus?.then((fresh) => (fresh && current() ? this.takeLateStatus(fresh) : undefined));
+  }
+
+  private async takeLateStatus(fresh: EventStatus): Promise<void> {
+    const wasPublic = !!this.shell.isPublic;
+    const following = this.statusRefresh.applyLateStatus(fresh);
+    const user = this.authService.currentUser;
+    // A guest of an event that is no longer public may not stay in its content.
+    if (wasPublic && !this.shell.isPublic && !(user && user._id)) await this.nav.setRoot(LOGIN_SELECTOR);
+    await following;
+  }
+
+  /** Each stamp whose download the synchronisation started moves once that download has landed. */
+  private followLanding(result: SyncResult, current: () => boolean): void {
+    const shell: FollowedStamps = this.shell;
+    for (const { field, stamp, landed } of result.landing ?? []) {
+      const key = LANDING_STAMPS[field];
+      const before = shell[key];
+      void landed.then((ok) => {
+        // A later configuration, or a check that moved the stamp meanwhile, stands.
+        if (!ok || !current() || !sameStamp(shell[key], before)) return;
+        shell[key] = stamp;
+        if (key === 'DBpollsUpdated' && sameStamp(this.pollsStamp.DBpollsUpdated, before)) {
+          this.pollsStamp.setDBpollsUpdatedFlag(stamp);
+        }
+      });
+    }
   }
 
   async goInitPage(progress?: Progress): Promise<void> {

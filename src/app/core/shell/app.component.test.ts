@@ -519,9 +519,11 @@ describe('AppComponent', () => {
   });
 
   describe('socket', () => {
-    it('forwards pause and resume with an empty record', async () => {
+    it('forwards pause and resume with an empty record, for a guest too: the connection opens with the start', async () => {
       const f = new Fakes();
       await started(f);
+      expect(f.auth.currentUser).toBeUndefined();
+      expect(f.socket.connected).toBe(true);
       f.lifecycle.pause();
       f.lifecycle.resume();
       expect(f.socket.emitted).toEqual([
@@ -549,6 +551,19 @@ describe('AppComponent', () => {
       expect(f.toasts.shown.map((t) => [t.message, t.duration, t.position])).toEqual(
         shown ? [['Mensaje Recibido de: Luis', 3000, 'top']] : [],
       );
+    });
+
+    it('a flood of messages shows one notice at a time, the latest one', async () => {
+      const f = new Fakes();
+      await started(f);
+      f.auth.currentUser = USER;
+      for (let i = 1; i <= 1000; i++) f.socket.deliver('new-message', { to: 'u1', from: `Luis ${i}` });
+      await settle();
+      expect(f.toasts.shown.length).toBeLessThanOrEqual(2);
+      expect(f.toasts.shown.filter((t) => !t.dismissed).map((t) => t.message)).toEqual(['Mensaje Recibido de: Luis 1000']);
+      f.socket.deliver('new-message', { to: 'u1', from: 'Andrea' });
+      await settle();
+      expect(f.toasts.shown.filter((t) => !t.dismissed).map((t) => t.message)).toEqual(['Mensaje Recibido de: Andrea']);
     });
 
     it('shows the sender as plain text and clears the flag when the chat opens', async () => {
@@ -847,6 +862,67 @@ describe('AppComponent', () => {
       expect(f.syncCalls).toContain('updateAttendees');
       expect(app.shell.DBAttendeesStatus).toBe(21);
       expect(asked).toBe(0);
+    });
+
+    it('a late status is taken whole: a guest of an event no longer public goes to the login page, and the pages on screen are answered again', async () => {
+      const f = new Fakes();
+      const late = deferred<EventStatus | undefined>();
+      f.nextSync = () => Promise.resolve(syncResult({ lateStatus: late.promise }));
+      const answers: [string, unknown][] = [];
+      for (const topic of ['app:return-remoteconfig', 'app:return-banners', 'app:return-signup-remoteconfig'] as const)
+        f.bus.subscribe(topic, (data) => answers.push([topic, data]));
+      const app = await started(f);
+      expect(f.navStack.stack.map((p) => p.component)).toEqual([HomeGridStub]);
+      const remoteConfig = { signupConfig: { accessCodeConfig: { accessCode: 'ABC' } } };
+      // `updated` did not move: the switches and the remote configuration are taken all the same.
+      late.resolve({ ...base(), isPublic: false, gridMenu: true, remoteConfig });
+      await settle();
+      expect([app.shell.isPublic, app.shell.gridMenu, app.shell.remoteConfig]).toEqual([false, true, remoteConfig]);
+      expect(f.navStack.stack.map((p) => p.component)).toEqual([LoginStub]);
+      expect(answers).toEqual([
+        ['app:return-remoteconfig', remoteConfig],
+        ['app:return-banners', app.shell.banners],
+        ['app:return-signup-remoteconfig', remoteConfig],
+      ]);
+    });
+
+    it('a late status leaves a signed-in user where they are', async () => {
+      const f = new Fakes();
+      f.auth.kept = USER;
+      const late = deferred<EventStatus | undefined>();
+      f.nextSync = () => Promise.resolve(syncResult({ lateStatus: late.promise }));
+      const app = await started(f);
+      late.resolve({ ...base(), isPublic: false });
+      await settle();
+      expect(app.shell.isPublic).toBe(false);
+      expect(f.navStack.records.map((r) => r.component)).toEqual([HomeGridStub]);
+    });
+
+    it('the start\'s stamps stay in force until their downloads land, and a failed one is asked for at the next check', async () => {
+      const f = new Fakes();
+      f.storedStatus = base();
+      const attendees = deferred<boolean>();
+      const polls = deferred<boolean>();
+      f.nextSync = () =>
+        Promise.resolve(
+          syncResult({
+            landing: [
+              { field: 'lastAttendeeUpdatedFlag', stamp: 21, landed: attendees.promise },
+              { field: 'pollsUpdated', stamp: 41, landed: polls.promise },
+            ],
+          }),
+        );
+      const app = await started(f);
+      expect([app.shell.DBAttendeesStatus, app.shell.DBpollsUpdated, f.polls.DBpollsUpdated]).toEqual([20, 40, 40]);
+      attendees.resolve(false);
+      polls.resolve(true);
+      await settle();
+      expect([app.shell.DBAttendeesStatus, app.shell.DBpollsUpdated, f.polls.DBpollsUpdated]).toEqual([20, 41, 41]);
+      f.freshStatus = { ...base(), attendeesUpdated: 21, pollsUpdated: 41 };
+      await TestBed.inject(StatusRefresh).checkStatus();
+      await settle();
+      expect(f.syncCalls.filter((c) => c.startsWith('update'))).toEqual(['updateAttendees']);
+      expect(app.shell.DBAttendeesStatus).toBe(21);
     });
 
     it('same updated leaves the menu alone whatever the options say', async () => {

@@ -95,7 +95,10 @@ export class AppComponent implements OnDestroy {
     this.platform
       .ready()
       .then(() => this.start.onPlatformReady())
-      .catch((e: unknown) => console.error('$$$$$$$$$$$$$$$ Error at start-up', failureText(e)));
+      .catch((e: unknown) => console.error('$$$$$$$$$$$$$$$ Error at start-up', failureText(e)))
+      // The connection is the app's, guest or not, so that pause and resume reach the platform as they
+      // happen; it opens once the first screen is up, its code not competing with it.
+      .finally(() => this.socket.connect());
     this.unsubscribers.push(this.lifecycle.onResume(() => this.socket.emit('resume', {})));
     this.unsubscribers.push(this.lifecycle.onPause(() => this.socket.emit('pause', {})));
     this.initImageLoader();
@@ -159,8 +162,8 @@ export class AppComponent implements OnDestroy {
     return this.messages.getMessages();
   }
 
-  showToast(text: string, position: 'top' | 'bottom' = 'top'): Promise<void> {
-    return this.overlays.showToast(text, position);
+  async showToast(text: string, position: 'top' | 'bottom' = 'top'): Promise<void> {
+    await this.overlays.showToast(text, position);
   }
 
   menuClicked(): void {

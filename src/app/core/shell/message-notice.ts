@@ -4,6 +4,7 @@ import { AuthService } from '../data/auth.service';
 import { BusService } from '../navigation/bus.service';
 import { SocketClient } from '../platform/socket-client';
 import { ShellOverlays } from './shell-overlays';
+import { OverlayElement } from '../ui/overlays';
 
 export const NEW_MESSAGE_TEXT = 'Mensaje Recibido de: ';
 
@@ -23,6 +24,10 @@ export function senderText(from: unknown): string {
 @Injectable({ providedIn: 'root' })
 export class MessageNotice {
   hasMessages = false;
+  /** The notice still to show, the latest message's. */
+  private latest?: string;
+  private showing?: Promise<void>;
+  private onScreen?: OverlayElement;
 
   constructor(
     private readonly socket: SocketClient,
@@ -47,6 +52,28 @@ export class MessageNotice {
     if (message.to !== user._id) return;
     this.hasMessages = true;
     this.bus.publish('user:got-new-message', {});
-    void this.overlays.showToast(NEW_MESSAGE_TEXT + senderText(message.from), 'top');
+    this.notify(NEW_MESSAGE_TEXT + senderText(message.from));
+  }
+
+  /**
+   * One notice on screen at a time, the latest message's: a newer one replaces it, and messages that
+   * arrive while a notice is being shown leave only the last of them to show next.
+   */
+  private notify(text: string): void {
+    this.latest = text;
+    if (!this.showing) this.showing = this.showLatest().finally(() => (this.showing = undefined));
+  }
+
+  private async showLatest(): Promise<void> {
+    while (this.latest !== undefined) {
+      const text = this.latest;
+      this.latest = undefined;
+      try {
+        await this.onScreen?.dismiss();
+        this.onScreen = await this.overlays.showToast(text, 'top');
+      } catch (e) {
+        console.log('Error al mostrar el aviso de mensaje:', e);
+      }
+    }
   }
 }

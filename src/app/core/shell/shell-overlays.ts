@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { LoadingHandle, Overlays } from '../ui/overlays';
+import { LoadingHandle, OverlayElement, Overlays } from '../ui/overlays';
 
 export const TOAST_MS = 3000;
 
@@ -47,7 +47,7 @@ export class ShellOverlays {
     await this.overlays.alert({ header: title, subHeader: subtitle, buttons: ['Ok'] });
   }
 
-  async showToast(text: string, position: 'top' | 'bottom' = 'top'): Promise<void> {
-    await this.overlays.toast(text, TOAST_MS, position);
+  showToast(text: string, position: 'top' | 'bottom' = 'top'): Promise<OverlayElement> {
+    return this.overlays.toast(text, TOAST_MS, position);
   }
 }

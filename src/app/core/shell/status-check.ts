@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { BusService } from '../navigation/bus.service';
 import { EventService } from '../data/event.service';
 import { failureText } from '../text/failure-text';
 import { HttpService } from '../data/http.service';
@@ -139,6 +140,7 @@ export class StatusRefresh {
     private readonly menu: SideMenu,
     private readonly statusCheck: StatusCheck,
     private readonly state: ShellState,
+    private readonly bus: BusService,
   ) {}
 
   async checkStatus(known?: EventStatus): Promise<void> {
@@ -153,19 +155,40 @@ export class StatusRefresh {
     const remembered = state.DBInfoStatus;
     if (remembered === undefined || remembered === null || remembered === '') return;
     const fresh = status;
-    if (!sameStamp(fresh.updated, remembered)) {
-      // A part that the fresh status lacks keeps the one in force.
-      state.chosenTheme = themeOr(fresh.event?.theme, state.chosenTheme);
-      state.gridMenu = fresh.gridMenu ?? state.gridMenu;
-      state.remoteConfig = fresh.remoteConfig ?? state.remoteConfig;
-      state.banners = fresh.banners ?? state.banners;
-      void this.menu.makeModulesMenu(
-        fresh.menu?.options,
-        fresh.showAttendeesModule,
-        fresh.showPollsModule,
-        fresh.showNetworkingModule,
-      );
-    }
+    this.takeNewLook(fresh);
     await this.statusCheck.follow(fresh);
+  }
+
+  /**
+   * The platform's status that came after the start was served from the stored one: it is taken whole, as
+   * the start would have taken it, and the pages on screen that asked the shell are answered again.
+   */
+  applyLateStatus(fresh: EventStatus): Promise<void> {
+    const state = this.state;
+    state.isPublic = fresh.isPublic ?? state.isPublic;
+    state.gridMenu = fresh.gridMenu ?? state.gridMenu;
+    state.remoteConfig = fresh.remoteConfig ?? state.remoteConfig;
+    this.takeNewLook(fresh);
+    // The shell's own answers, given again to whoever listens for them.
+    const asks = ['user:open-grid', 'user:get-pages', 'user:open-login', 'user:open-signup', 'user:open-schedule'] as const;
+    for (const ask of asks) this.bus.publish(ask);
+    return this.statusCheck.follow(fresh);
+  }
+
+  /** A new `updated` brings theme, grid, banners, remote configuration and menu at once. */
+  private takeNewLook(fresh: EventStatus): void {
+    const state = this.state;
+    if (sameStamp(fresh.updated, state.DBInfoStatus)) return;
+    // A part that the fresh status lacks keeps the one in force.
+    state.chosenTheme = themeOr(fresh.event?.theme, state.chosenTheme);
+    state.gridMenu = fresh.gridMenu ?? state.gridMenu;
+    state.remoteConfig = fresh.remoteConfig ?? state.remoteConfig;
+    state.banners = fresh.banners ?? state.banners;
+    void this.menu.makeModulesMenu(
+      fresh.menu?.options,
+      fresh.showAttendeesModule,
+      fresh.showPollsModule,
+      fresh.showNetworkingModule,
+    );
   }
 }

@@ -133,6 +133,36 @@ describe('choosing how many places', () => {
     ]);
   });
 
+  it.each([
+    ['a huge per-person limit', { maxQuantity: 0, maxQuantityPerUser: 100_000 }, undefined, 20],
+    ['a limit no list can hold', { maxQuantity: 0, maxQuantityPerUser: 1e9 }, undefined, 20],
+    ['fewer places left than the limit', { maxQuantity: 10, maxQuantityPerUser: 5 }, 2, 2],
+    ['places left unknown', { maxQuantity: 10, maxQuantityPerUser: 5 }, undefined, 5],
+  ])('offers a sensible number of choices with %s', async (_case, rules, avaliable, count) => {
+    const { page, alerts } = await opened(act({ rules, avaliable }));
+    await page.presentEnrollmentQuantityAlert();
+    expect(alerts.last?.inputs?.map((i) => (i as { value: number }).value)).toEqual(
+      Array.from({ length: count }, (_, i) => i + 1),
+    );
+  });
+
+  it('releasing many held places offers the first 20, the largest chosen', async () => {
+    const { page, alerts, service } = await opened(act({ userStatus: 1, rules: { maxQuantity: 0, maxQuantityPerUser: 100_000 } }));
+    service.getEnrollmentByActivityAndUser.mockResolvedValue({ quantity: 5_000 });
+    await page.presentUnenrollmentQuantityAlert();
+    const inputs = alerts.last!.inputs as { value: number; checked: boolean }[];
+    expect([inputs.length, inputs.at(-1)]).toEqual([20, expect.objectContaining({ value: 20, checked: true })]);
+  });
+
+  it.each([
+    ['a question', { maxQuantityPerUser: 5 }, '¿A cuántas personas desea inscribir?'],
+    ['the confirmation', { maxQuantityPerUser: 1 }, '¿Desea inscribirse a esta actividad?'],
+  ])('a double tap on "Inscribirse" opens %s once', async (_case, rules, message) => {
+    const { page, alerts } = await opened(act({ rules }));
+    await Promise.all([page.presentEnrollmentQuantityAlert(), page.presentEnrollmentQuantityAlert()]);
+    expect(alerts.shown.map((a) => a.message)).toEqual([message]);
+  });
+
   it('holding 3 of 5: adds 1 or 2, releases 1 to 3 with 3 chosen', async () => {
     const { page, alerts, service } = await opened(act({ userStatus: 1 }));
     await page.presentUpdateEnrollmentQuantityAlert();

@@ -80,6 +80,9 @@ export function scanFailureText(status: number | undefined): string {
 }
 
 /** 1, 2, ... up to `last`; empty when there is nothing to offer. */
+/** The most choices a quantity question offers, whatever limit the platform sets. */
+export const MAX_QUANTITY_CHOICES = 20;
+
 function numbersUpTo(last: number): number[] {
   const count = Number.isFinite(last) ? Math.max(0, Math.floor(last)) : 0;
   return Array.from({ length: count }, (_, i) => i + 1);
@@ -226,38 +229,63 @@ export class ActivityDetailsPage implements OnInit, OnDestroy {
     return Number(this.activity.rules?.maxQuantityPerUser) || 0;
   }
 
-  async presentEnrollmentQuantityAlert(): Promise<void> {
-    if (this.perUser === 1) return this.presentEnrollmentConfirm(1);
-    await this.presentQuantityAlert(
-      '¿A cuántas personas desea inscribir?',
-      numbersUpTo(this.perUser),
-      1,
-      (q) => this.presentEnrollmentConfirm(q),
-    );
+  /** Places the activity has left when it has a limit and they are known; else no bound. */
+  private get placesLeft(): number {
+    const left = Number(this.activity.avaliable);
+    return Number(this.activity.rules?.maxQuantity) && Number.isFinite(left) ? left : Infinity;
   }
 
-  async presentUpdateEnrollmentQuantityAlert(): Promise<void> {
-    const held = await this.heldPlaces();
-    if (held === undefined) return;
-    await this.presentQuantityAlert(
-      '¿A cuántas personas más desea inscribir?',
-      numbersUpTo(this.perUser - held),
-      1,
-      (q) => this.presentEnrollmentConfirm(q),
-    );
+  /** One quantity question at a time: a second tap before the first is on screen does nothing. */
+  private asking = false;
+
+  private async ask(question: () => Promise<void>): Promise<void> {
+    if (this.asking) return;
+    this.asking = true;
+    try {
+      await question();
+    } finally {
+      this.asking = false;
+    }
   }
 
-  async presentUnenrollmentQuantityAlert(): Promise<void> {
-    if (this.perUser === 1) return this.presentUnenrollmentConfirm(1);
-    const held = await this.heldPlaces();
-    if (held === undefined) return;
-    const choices = numbersUpTo(held);
-    await this.presentQuantityAlert(
-      '¿A cuántas personas desea desinscribir?',
-      choices,
-      choices.length,
-      (q) => this.presentUnenrollmentConfirm(q),
-    );
+  presentEnrollmentQuantityAlert(): Promise<void> {
+    return this.ask(async () => {
+      if (this.perUser === 1) return this.presentEnrollmentConfirm(1);
+      await this.presentQuantityAlert(
+        '¿A cuántas personas desea inscribir?',
+        numbersUpTo(Math.min(this.perUser, this.placesLeft, MAX_QUANTITY_CHOICES)),
+        1,
+        (q) => this.presentEnrollmentConfirm(q),
+      );
+    });
+  }
+
+  presentUpdateEnrollmentQuantityAlert(): Promise<void> {
+    return this.ask(async () => {
+      const held = await this.heldPlaces();
+      if (held === undefined) return;
+      await this.presentQuantityAlert(
+        '¿A cuántas personas más desea inscribir?',
+        numbersUpTo(Math.min(this.perUser - held, this.placesLeft, MAX_QUANTITY_CHOICES)),
+        1,
+        (q) => this.presentEnrollmentConfirm(q),
+      );
+    });
+  }
+
+  presentUnenrollmentQuantityAlert(): Promise<void> {
+    return this.ask(async () => {
+      if (this.perUser === 1) return this.presentUnenrollmentConfirm(1);
+      const held = await this.heldPlaces();
+      if (held === undefined) return;
+      const choices = numbersUpTo(Math.min(held, MAX_QUANTITY_CHOICES));
+      await this.presentQuantityAlert(
+        '¿A cuántas personas desea desinscribir?',
+        choices,
+        choices.length,
+        (q) => this.presentUnenrollmentConfirm(q),
+      );
+    });
   }
 
   /** Places the user holds as the platform says now; nothing when the read fails or finds no enrolment. */

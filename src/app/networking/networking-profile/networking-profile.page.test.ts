@@ -189,6 +189,33 @@ describe('NetworkingProfilePage', () => {
       expect(f.alerts.last!.header).toBe('Confirmación');
     });
 
+    it.each([
+      ['fails', () => Promise.reject('Error del servidor (500)'), 'Error del servidor (500)'],
+      ['answers an empty record', () => Promise.resolve({}), 'Respuesta inválida del servidor'],
+    ])('an update that %s while a background check renames the attendee is no success', async (_case, reply, text) => {
+      const { f, page, overlays } = await setup();
+      f.http.updateAnswer = () => {
+        f.auth.updateCurrentUserWhenUpdated({ attendees: [{ ...ANA, lastName: 'Renombrada' }] } as never);
+        return reply() as Promise<Attendee>;
+      };
+      typeInfo(page, 'Nuevo');
+      await confirmSave(f, page);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(f.alerts.shown.map((a) => a.header)).not.toContain('Éxito');
+      expect(overlays.nativeToasts.texts).toEqual([text]);
+      expect(f.auth.currentUser?.customData?.networking?.info).toBe('Busco IA');
+      expect(page.saveDisabled).toBe(false);
+    });
+
+    it('an update the platform took but the device could not keep still counts as saved', async () => {
+      const { f, page } = await setup();
+      f.storage.failWrites = true;
+      typeInfo(page, 'Nuevo');
+      await confirmSave(f, page);
+      expect(f.alerts.last!.header).toBe('Éxito');
+      expect(f.auth.currentUser?.customData?.networking?.info).toBe('Nuevo');
+    });
+
     it('a second "Guardar" while a save is under way does nothing; the button is disabled meanwhile', async () => {
       const { f, page, uploads } = await setup();
       let finish!: (v: unknown) => void;

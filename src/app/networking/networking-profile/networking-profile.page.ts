@@ -12,7 +12,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { camera, close } from 'ionicons/icons';
-import { AuthService } from '../../core/data/auth.service';
+import { AuthService, KeptCopyFailure } from '../../core/data/auth.service';
 import { failureText } from '../../core/text/failure-text';
 import { ImgLoaderComponent } from '../../core/ui/img-loader/img-loader.component';
 import { Attendee, NetworkingCard } from '../../core/data/models';
@@ -223,16 +223,15 @@ export class NetworkingProfilePage {
 
   /** True once the platform took the record, which the session now holds. */
   private async send(draft: Attendee): Promise<boolean> {
-    const before = this.authService.currentUser;
     try {
       await this.networkingService.save(draft);
     } catch (failure) {
-      const accepted = this.authService.currentUser;
-      if (!accepted || accepted === before) {
+      // Only the update's own reply says the platform holds the card; only the copy on the device may
+      // then be behind.
+      if (!(failure instanceof KeptCopyFailure)) {
         void this.showToastMessage(failureText(failure));
         return false;
       }
-      // The platform holds the card; only the copy on the device could not be written.
       console.error('Error al guardar el asistente en el dispositivo:', failureText(failure));
     }
     this.profile = this.authService.currentUser ?? this.profile;

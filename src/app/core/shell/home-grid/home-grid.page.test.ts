@@ -174,6 +174,23 @@ describe('HomeGridPage remote style', () => {
     expect(content(fixture).getAttribute('style') ?? '').not.toContain('evil');
   });
 
+  it('answered again (a late status landed), it draws the new look: a background switched off goes', () => {
+    const { fixture, bus } = setup({
+      remoteConfig: { styleObject: { showBackground: true, image: 'https://cdn.example.com/fondo.jpg', textColor: 'red' } },
+    });
+    fixture.detectChanges();
+    expect(layer(fixture)).not.toBeNull();
+    const entries: MenuPageEntry[] = [{ title: 'Mapas', icon: 'map', type: 'Map', id: 'm2', isPublic: 1 }];
+    bus.publish('app:return-remoteconfig', { styleObject: { showBackground: false, textColor: 'blue' } });
+    bus.publish('app:return-banners', [STATUS_BANNERS[1]]);
+    bus.publish('app:return-pages', entries);
+    fixture.detectChanges();
+    expect(layer(fixture)).toBeNull();
+    expect(content(fixture).style.getPropertyValue('--color')).toBe('blue');
+    expect(fixture.componentInstance.bannersContent).toEqual([STATUS_BANNERS[1]]);
+    expect(fixture.nativeElement.textContent).toContain('Mapas');
+  });
+
   it('an absent remote configuration keeps the defaults and the status banners', () => {
     const { fixture, page } = setup({ remoteConfig: undefined });
     fixture.detectChanges();

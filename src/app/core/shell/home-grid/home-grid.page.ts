@@ -134,7 +134,8 @@ export class HomeGridPage implements OnInit, OnDestroy {
     if (config.bannersContent) this.bannersContent = bannerList(config.bannersContent);
     const style = config.styleObject;
     if (style && typeof style === 'object') {
-      if (style.showBackground && isPictureAddress(style.image)) this.backgroundImage = style.image.trim();
+      // Answered again when a late status lands: a background switched off goes.
+      this.backgroundImage = style.showBackground && isPictureAddress(style.image) ? style.image.trim() : '';
       this.textColor = isCssColor(style.textColor) ? style.textColor.trim() : '';
     }
   }

@@ -24,6 +24,7 @@ class MemoryCache {
 
 interface PendingFetch {
   url: string;
+  signal: AbortSignal;
   answer(response: Response): void;
   fail(error: unknown): void;
 }
@@ -35,8 +36,12 @@ function setup(options: { withCaches?: boolean } = {}) {
   let objectUrls = 0;
   const env: PictureCacheEnvironment = {
     caches: options.withCaches === false ? undefined : ({ open: async () => cache } as unknown as CacheStorage),
-    fetch: (url) =>
-      new Promise<Response>((answer, fail) => fetches.push({ url, answer, fail })),
+    // As a browser's download, an aborted one fails.
+    fetch: (url, signal) =>
+      new Promise<Response>((answer, fail) => {
+        signal.addEventListener('abort', () => fail(new DOMException('Abortada', 'AbortError')));
+        fetches.push({ url, signal, answer, fail });
+      }),
     createObjectUrl: () => `blob:app/${++objectUrls}`,
     now: () => now,
   };
@@ -170,5 +175,83 @@ describe('ImageLoaderService cache', () => {
     const shown = await Promise.all(answers);
     expect(shown.filter((s) => s.startsWith('blob:'))).toHaveLength(12);
     expect(fetches.map((f) => f.url).sort()).toEqual([...urls].sort());
+  });
+});
+
+describe('ImageLoaderService downloads that stop arriving', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('gives a silent download up after 15 s: the fallback shows, its place frees, the next picture loads', async () => {
+    const { loader, fetches } = setup();
+    const hanging = Array.from({ length: 12 }, (_, i) => loader.getImagePath(`https://cdn.example.com/cuelga${i}.png`));
+    const speaker = loader.getImagePath('https://cdn.example.com/ponente.png');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetches).toHaveLength(10);
+
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(fetches).toHaveLength(10);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await Promise.all(hanging.slice(0, 10))).toEqual(Array(10).fill('assets/images/unavailable.png'));
+    expect(fetches.slice(0, 10).every((f) => f.signal.aborted)).toBe(true);
+    expect(fetches.map((f) => f.url).slice(10)).toEqual([
+      'https://cdn.example.com/cuelga10.png',
+      'https://cdn.example.com/cuelga11.png',
+      'https://cdn.example.com/ponente.png',
+    ]);
+    fetches[12].answer(picture());
+    expect(await speaker).toMatch(/^blob:/);
+  });
+
+  it('a picture that keeps arriving, however slowly, is not cut', async () => {
+    const { loader, fetches } = setup();
+    const shown = loader.getImagePath(PIC);
+    await vi.advanceTimersByTimeAsync(10_000);
+    let push!: ReadableStreamDefaultController<Uint8Array>;
+    const body = new ReadableStream<Uint8Array>({ start: (c) => void (push = c) });
+    fetches[0].answer(new Response(body, { headers: { 'content-type': 'image/png' } }));
+    for (let i = 0; i < 4; i++) {
+      await vi.advanceTimersByTimeAsync(10_000);
+      push.enqueue(new Uint8Array([i]));
+    }
+    push.close();
+    expect(await shown).toMatch(/^blob:/);
+    expect(fetches[0].signal.aborted).toBe(false);
+  });
+});
+
+describe('ImageLoaderService clearCache', () => {
+  it('deletes the kept pictures and forgets this run\'s answers, so the next ask downloads again', async () => {
+    const { loader, cache, fetches, config } = setup();
+    const deleted: string[] = [];
+    (loader as any).env.caches = {
+      open: async () => cache,
+      delete: async (name: string) => (deleted.push(name), cache.entries.clear(), true),
+    } as unknown as CacheStorage;
+    const first = loader.getImagePath(PIC);
+    await flush();
+    fetches[0].answer(picture());
+    await first;
+    expect(await loader.getImagePath(PIC)).toBe(await first);
+
+    await loader.clearCache();
+    expect(deleted).toEqual([config.cacheName]);
+    const again = loader.getImagePath(PIC);
+    await flush();
+    expect(fetches).toHaveLength(2);
+    fetches[1].answer(picture());
+    expect(await again).toMatch(/^blob:/);
+  });
+
+  it('never fails, with or without Cache Storage', async () => {
+    const { loader } = setup({ withCaches: false });
+    await expect(loader.clearCache()).resolves.toBeUndefined();
+    const failing = setup();
+    ((failing.loader as any).env as PictureCacheEnvironment).caches = {
+      open: async () => failing.cache,
+      delete: async () => Promise.reject(new Error('bloqueado')),
+    } as unknown as CacheStorage;
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(failing.loader.clearCache()).resolves.toBeUndefined();
   });
 });

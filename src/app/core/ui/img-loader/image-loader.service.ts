@@ -59,7 +59,8 @@ export function configureImageLoader(
 export interface PictureCacheEnvironment {
   /** Cache Storage; absent where the browser does not offer it (insecure pages, some web views). */
   caches?: CacheStorage;
-  fetch(url: string): Promise<Response>;
+  /** A download; `signal` aborts it. */
+  fetch(url: string, signal: AbortSignal): Promise<Response>;
   createObjectUrl(blob: Blob): string;
   now(): number;
 }
@@ -68,7 +69,7 @@ export const PICTURE_CACHE_ENVIRONMENT = new InjectionToken<PictureCacheEnvironm
   providedIn: 'root',
   factory: (): PictureCacheEnvironment => ({
     caches: typeof caches === 'undefined' ? undefined : caches,
-    fetch: (url) => fetch(url, { mode: 'cors', credentials: 'omit' }),
+    fetch: (url, signal) => fetch(url, { mode: 'cors', credentials: 'omit', signal }),
     createObjectUrl: (blob) => URL.createObjectURL(blob),
     now: () => Date.now(),
   }),
@@ -76,6 +77,50 @@ export const PICTURE_CACHE_ENVIRONMENT = new InjectionToken<PictureCacheEnvironm
 
 /** Header of a kept picture: when it was downloaded (ms). */
 const STORED_AT = 'x-tavri-stored-at';
+
+/**
+ * A download that receives nothing for this long is given up: an address that never answers must not
+ * hold one of the few download places for ever.
+ */
+export const PICTURE_STALL_MS = 15_000;
+
+/** Aborts a download once nothing has arrived for `PICTURE_STALL_MS`; each arrival starts the wait anew. */
+class StallWatch {
+  readonly controller = new AbortController();
+  private timer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    this.progress();
+  }
+
+  get stalled(): boolean {
+    return this.controller.signal.aborted;
+  }
+
+  progress(): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.controller.abort(), PICTURE_STALL_MS);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+}
+
+/** The body; every piece that arrives counts as progress. */
+function readBody(response: Response, watch: StallWatch): Promise<Blob> {
+  const reader = response.body ? response.clone().body?.getReader() : undefined;
+  if (reader) {
+    void (async () => {
+      try {
+        while (!(await reader.read()).done) watch.progress();
+      } catch {
+        // The whole body's own read reports the failure.
+      }
+    })();
+  }
+  return response.blob();
+}
 
 /**
  * Remote pictures kept on the device in Cache Storage: a picture is downloaded the first time it is
@@ -114,6 +159,20 @@ export class ImageLoaderService {
       });
     }
     return answer;
+  }
+
+  /**
+   * Empties the picture cache: every kept picture (attendees' photos among them) and what this run
+   * remembers. Never fails; a failure is only logged.
+   */
+  async clearCache(): Promise<void> {
+    this.answers.clear();
+    this.cache = undefined;
+    try {
+      await this.env.caches?.delete(this.config.cacheName);
+    } catch (e) {
+      console.log('############## Error al vaciar las imágenes guardadas:', e);
+    }
   }
 
   private async resolve(url: string): Promise<string> {
@@ -161,15 +220,19 @@ export class ImageLoaderService {
 
   private async download(cache: Cache, url: string): Promise<string> {
     await this.acquire();
+    const watch = new StallWatch();
     try {
       let response: Response;
+      let blob: Blob;
       try {
-        response = await this.env.fetch(url);
+        response = await this.env.fetch(url, watch.controller.signal);
+        if (!response.ok) return this.config.fallbackUrl;
+        watch.progress();
+        blob = await readBody(response, watch);
       } catch {
-        return url;
+        // A picture that stopped arriving shows the fallback; a refused one is tried by the element itself.
+        return watch.stalled ? this.config.fallbackUrl : url;
       }
-      if (!response.ok) return this.config.fallbackUrl;
-      const blob = await response.blob();
       const type = blob.type || response.headers.get('content-type') || 'application/octet-stream';
       try {
         await cache.put(
@@ -181,6 +244,7 @@ export class ImageLoaderService {
       }
       return this.env.createObjectUrl(blob);
     } finally {
+      watch.stop();
       this.release();
     }
   }

@@ -1,6 +1,5 @@
 // What index.html makes the browser load before the first paint: its scripts and stylesheets and,
-// following each script's static imports, every chunk they pull in (the build's modulepreload hints
-// name only some of them). Bytes by package come from the build's stats (ng build --stats-json).
+// following each script's static imports, every chunk they pull in. Bytes by package come from the build's stats (ng build --stats-json).
 // Run alone on a build: npx tsx bench/bundle.ts dist/bench-4391
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,9 +21,11 @@ export function initialBundle(buildDir: string): Bundle {
   const files = new Set<string>();
   const scripts: string[] = [];
   for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) scripts.push(m[1]);
-  for (const m of html.matchAll(/<link[^>]*\srel="(?:modulepreload|stylesheet)"[^>]*\shref="([^"]+)"/g)) files.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]*\shref="([^"]+)"[^>]*\srel="(?:modulepreload|stylesheet)"/g)) files.add(m[1]);
-  const queue = [...scripts, ...[...files].filter((f) => f.endsWith('.js'))];
+  // Modulepreload links also announce code the first screen loads on demand: only the scripts' static
+  // imports count as the initial bundle.
+  for (const m of html.matchAll(/<link[^>]*\srel="stylesheet"[^>]*\shref="([^"]+)"/g)) files.add(m[1]);
+  for (const m of html.matchAll(/<link[^>]*\shref="([^"]+)"[^>]*\srel="stylesheet"/g)) files.add(m[1]);
+  const queue = [...scripts];
   for (const f of scripts) files.add(f);
   while (queue.length) {
     const f = queue.shift()!;

@@ -24,17 +24,19 @@ async function pagesFetched(page: Page): Promise<void> {
     .toBe(true);
 }
 
-/** The number of files the service worker keeps of the app, and how many it has stored. */
+/** The number of files the service worker fetches at its install, and how many of them it has stored. */
 function workerFiles(page: Page): Promise<{ listed: number; stored: number }> {
   return page.evaluate(async () => {
     const manifest = (await (await fetch('/ngsw.json')).json()) as {
-      assetGroups: { urls: string[] }[];
+      assetGroups: { name: string; installMode: string; urls: string[] }[];
     };
-    const listed = manifest.assetGroups.reduce((n, g) => n + g.urls.length, 0);
+    const prefetched = manifest.assetGroups.filter((g) => g.installMode === 'prefetch');
+    const listed = prefetched.reduce((n, g) => n + g.urls.length, 0);
     let stored = 0;
-    for (const name of await caches.keys())
-      if (/^ngsw:.*:assets:.*:cache$/.test(name))
-        stored += (await (await caches.open(name)).keys()).length;
+    for (const group of prefetched)
+      for (const name of await caches.keys())
+        if (name.endsWith(`:assets:${group.name}:cache`))
+          stored += (await (await caches.open(name)).keys()).length;
     return { listed, stored };
   });
 }

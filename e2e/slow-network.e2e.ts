@@ -11,8 +11,9 @@ test.describe('a slow network', () => {
     errors,
   }) => {
     test.setTimeout(180_000);
-    // The schedule opened before the module data has landed says so in the log.
-    errors.expect(/^No se pudo leer el programa \w*Error: No se encontró la información del evento/);
+    // The schedule opened before the module data has landed says so in the log (the error's class is
+    // named as the minified build left it).
+    errors.expect(/^No se pudo leer el programa [\w$]+: No se encontró la información del evento/);
     await admin.reset(LARGE_EVENT);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');

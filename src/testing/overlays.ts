@@ -101,6 +101,8 @@ export class FakeAlertController {
 
 export interface ShownLoading {
   message?: string;
+  /** False when it was asked to come and go without animation. */
+  animated?: boolean;
   dismissed: boolean;
 }
 
@@ -109,6 +111,7 @@ export class FakeLoadingController {
 
   create(opts: { message?: string; [k: string]: unknown } = {}): Promise<OverlayHandle> {
     const record: ShownLoading = { message: opts.message, dismissed: false };
+    if (opts['animated'] === false) record.animated = false;
     return Promise.resolve(
       handle(
         () => (record.dismissed = true),

@@ -13,4 +13,29 @@ self.addEventListener('fetch', (event) => {
   if (!own) event.stopImmediatePropagation();
 });
 
+// Where the browser routes requests itself, what is not the app's own file never wakes this worker nor
+// waits for it: the rule below is the fetch handler's test above, applied before the worker runs.
+self.addEventListener('install', (event) => {
+  if (typeof event.addRoutes !== 'function' || typeof URLPattern !== 'function') return;
+  const here = self.location.origin;
+  const own = (pathname) => ({ urlPattern: new URLPattern({ pathname, baseURL: here }) });
+  event
+    .addRoutes([
+      {
+        condition: {
+          not: {
+            or: [
+              { requestMode: 'navigate' },
+              ...['js', 'css', 'html', 'ico', 'json', 'txt', 'webmanifest'].map((ext) => own(`/:file.${ext}`)),
+              own('/assets/*'),
+              own('/media/*'),
+            ],
+          },
+        },
+        source: 'network',
+      },
+    ])
+    .catch((e) => console.log('Sin rutas propias del navegador:', e));
+});
+
 importScripts('./ngsw-worker.js');

@@ -157,6 +157,8 @@ export abstract class ChunkedListPage<T extends { name?: unknown }> implements O
   /** The page's scrolling element, once drawn. */
   protected scrollElement?: () => Promise<HTMLElement | undefined> = async () => this.content?.getScrollElement();
   private loaded = false;
+  /** The first read's wait counts from here, not from the end of the page's entrance. */
+  private readonly openedAt = Date.now();
   private endRefill?: () => void;
 
   protected constructor(
@@ -201,7 +203,7 @@ export abstract class ChunkedListPage<T extends { name?: unknown }> implements O
     );
     const loading = this.overlays.loading('Cargando ...');
     try {
-      await wait(this.pageSettings.readDelay);
+      await wait(Math.max(0, this.openedAt + this.pageSettings.readDelay - Date.now()));
       await this.readRecords();
     } catch (error) {
       console.error('No se pudo leer el módulo', error);

@@ -72,6 +72,17 @@ describe('sponsors and exhibitors lists', () => {
     expect((ctx.page as SponsorsPage).sponsors.items.length).toBe(20);
   });
 
+  it("counts the second from the page's opening: entered 300 ms later, it reads 700 ms after", async () => {
+    const ctx = setup('sponsors', many(20));
+    await vi.advanceTimersByTimeAsync(300);
+    const open = ctx.page.ionViewDidEnter();
+    await vi.advanceTimersByTimeAsync(699);
+    expect(ctx.page.currentView).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await open;
+    expect((ctx.page as SponsorsPage).sponsors.items.length).toBe(8);
+  });
+
   it('25 exhibitors: 10, then 20 and 25 at once on each scroll, drawn by company', async () => {
     const ctx = setup('exhibitors', many(25, 'company'));
     const open = ctx.page.ionViewDidEnter();

@@ -75,8 +75,9 @@ export class AppStart {
 
   /** The configuration: chosen event, synchronisation, state, push, menu and first page. */
   async initAppConfig(): Promise<void> {
-    // The reads start while the overlay's entrance plays, and so does the fetch of the usual first page's code.
-    const progress = this.overlays.openProgress(LOADING_TEXT);
+    // The start is often shorter than the overlay's entrance and exit would be: it comes and goes unanimated.
+    // The reads start at once, and so does the fetch of the usual first page's code.
+    const progress = this.overlays.openProgress(LOADING_TEXT, false);
     const firstPageCode = loadPage(HOME_GRID_SELECTOR).catch(() => undefined);
     try {
       await this.multiEventService.getMultiEvent();

@@ -293,7 +293,8 @@ describe('AppComponent', () => {
       f.nextSync = () => Promise.resolve(syncResult({ isPublic }));
       await started(f);
       expect(f.navStack.records).toEqual([{ action: 'setRoot', component: page, params }]);
-      expect(f.loading.shown.map((l) => l.message)).toEqual(['Cargando...']);
+      // It comes and goes in a frame: the start is often over before an entrance would have played.
+      expect(f.loading.shown.map((l) => [l.message, l.animated])).toEqual([['Cargando...', false]]);
       expect(f.loading.open).toEqual([]);
       expect(f.views).toEqual(kept ? ['Sesiones', 'Init'] : ['Sesiones']);
       expect(f.http.socketRegistrations).toEqual(kept ? [kept] : []);

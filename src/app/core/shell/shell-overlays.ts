@@ -17,9 +17,10 @@ export class ShellOverlays {
 
   constructor(private readonly overlays: Overlays) {}
 
-  openProgress(message: string): Progress {
+  openProgress(message: string, animated = true): Progress {
     const progress: Progress = {
-      overlay: this.overlays.loading(message, 'crescent'),
+      // Its box keeps one width when its text changes (styles.scss).
+      overlay: this.overlays.loading(message, 'crescent', { animated, cssClass: 'shell-progress' }),
       closed: false,
     };
     // A configuration that starts while another runs takes over the screen: one overlay at a time.

@@ -91,11 +91,21 @@ export class Overlays {
     protected readonly nativeToast: NativeToast,
   ) {}
 
-  /** Shows a loading overlay at once; the handle closes it. */
-  loading(message?: string, spinner?: 'crescent'): LoadingHandle {
-    const options: { message?: string; spinner?: 'crescent' } = {};
+  /**
+   * Shows a loading overlay at once; the handle closes it. `animated` false puts it on and takes it off
+   * screen in one frame, for a wait that may be shorter than the entrance and exit would take; `cssClass`
+   * styles its box.
+   */
+  loading(
+    message?: string,
+    spinner?: 'crescent',
+    { animated = true, cssClass }: { animated?: boolean; cssClass?: string } = {},
+  ): LoadingHandle {
+    const options: { message?: string; spinner?: 'crescent'; animated?: boolean; cssClass?: string } = {};
     if (message !== undefined) options.message = message;
     if (spinner) options.spinner = spinner;
+    if (!animated) options.animated = false;
+    if (cssClass) options.cssClass = cssClass;
     const element = (this.loadingCtrl.create(options) as Promise<OverlayElement>).catch(
       (e: unknown) => {
         console.log('Error al mostrar la espera:', failureText(e));

@@ -266,6 +266,8 @@ describe('HomeGridPage on a first run', () => {
 
   const drawn = (f: { nativeElement: HTMLElement }) => ({
     slides: !!f.nativeElement.querySelector('banner-slides'),
+    // The banners' place is kept meanwhile, so that the buttons do not move when they come.
+    space: !!f.nativeElement.querySelector('.banner-space'),
     background: !!f.nativeElement.querySelector('.home-background'),
     buttons: f.nativeElement.querySelectorAll('.grid-button').length,
   });
@@ -277,7 +279,7 @@ describe('HomeGridPage on a first run', () => {
   it.each([
     ['the downloads are stored', false],
     ['the downloads take longer than the wait', true],
-  ])('draws the buttons at once, the banners and background once %s', async (_label, slow) => {
+  ])('draws the buttons and background at once, the banners once %s', async (_label, slow) => {
     vi.useFakeTimers();
     let store!: () => void;
     const firstRun = new FirstRun();
@@ -286,14 +288,14 @@ describe('HomeGridPage on a first run', () => {
     fixture.detectChanges();
     fixture.componentInstance.ionViewDidEnter();
     fixture.detectChanges();
-    expect(drawn(fixture)).toEqual({ slides: false, background: false, buttons: 1 });
+    expect(drawn(fixture)).toEqual({ slides: false, space: true, background: true, buttons: 1 });
     if (slow) await vi.advanceTimersByTimeAsync(FIRST_RUN_WAIT_MS);
     else {
       store();
       await vi.advanceTimersByTimeAsync(0);
     }
     fixture.detectChanges();
-    expect(drawn(fixture)).toEqual({ slides: true, background: true, buttons: 1 });
+    expect(drawn(fixture)).toEqual({ slides: true, space: false, background: true, buttons: 1 });
   });
 });
 

@@ -54,7 +54,10 @@ export class HomeGridPage implements OnInit, OnDestroy {
   bannersContent: Banner[] = [];
   backgroundImage = '';
   textColor = '';
-  /** The banners and the background picture; on a first run they wait for its downloads to be stored. */
+  /**
+   * The banners (their place is kept meanwhile); on a first run they wait for its downloads to be stored.
+   * The background, one picture and the screen's largest, is drawn at once.
+   */
   decorated: boolean;
 
   private drawnEntries = FIRST_GRID_ENTRIES;

@@ -17,6 +17,9 @@ import { BackgroundImageComponent } from '../picture-elements/background-image.c
 import { ImgLoaderComponent } from '../img-loader/img-loader.component';
 import { SWIPER_LOADER, SlideSettings, SwiperLoader, swiperParams } from './swiper-loader';
 
+/** The class the element takes once its slide show has started. */
+export const STARTED_CLASS = 'slides-started';
+
 export interface PictureTap {
   /** The picture element that was tapped. */
   element: HTMLElement;
@@ -121,7 +124,10 @@ export class PictureSlidesComponent implements AfterViewInit, OnChanges, OnDestr
   private destroyed = false;
   private held = false;
 
-  constructor(@Inject(SWIPER_LOADER) private readonly loadSwiper: SwiperLoader) {}
+  constructor(
+    @Inject(SWIPER_LOADER) private readonly loadSwiper: SwiperLoader,
+    private readonly host: ElementRef<HTMLElement>,
+  ) {}
 
   get settings(): SlideSettings {
     return {
@@ -149,6 +155,8 @@ export class PictureSlidesComponent implements AfterViewInit, OnChanges, OnDestr
     if (this.destroyed) return;
     const el = this.container.nativeElement;
     Object.assign(el, swiperParams(this.settings));
+    // Styles that hold the slides' place until the show starts step aside before it measures them.
+    this.host.nativeElement.classList.add(STARTED_CLASS);
     el.initialize();
     this.started = true;
     // Slides out of sight, and the links and videos on them, are no tab stops and nothing a screen

@@ -11,7 +11,9 @@ const matcher = (group) => {
   const one = (glob) =>
     glob
       .split('/')
-      .map((part) => (part === '**' ? '.*' : part.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '[^/]*')))
+      .map((part) =>
+        part === '**' ? '.*' : part.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '[^/]*'),
+      )
       .join('/')
       .replace(/^\.\*\//, '(.*/)?')
       .replace(/\/\.\*$/, '(/.*)?');
@@ -31,7 +33,10 @@ const wallPlugin = {
           ImportExpression(node) {
             const source = node.source.type === 'Literal' ? node.source.value : undefined;
             if (typeof source === 'string' && refused(source))
-              context.report({ node, message: `'${source}' import is restricted from being used by a pattern. ${message}` });
+              context.report({
+                node,
+                message: `'${source}' import is restricted from being used by a pattern. ${message}`,
+              });
           },
         };
       },
@@ -54,12 +59,23 @@ const typed = (files, project) => ({
     // A forgotten promise here is an overlay left on screen or a lost write.
     '@typescript-eslint/no-floating-promises': 'error',
     '@typescript-eslint/no-misused-promises': 'error',
-    '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    '@typescript-eslint/no-unused-vars': [
+      'error',
+      { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+    ],
   },
 });
 
 module.exports = tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', '.angular/**', 'test-results/**', 'playwright-report/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      '.angular/**',
+      'test-results/**',
+      'playwright-report/**',
+    ],
+  },
   { plugins: { wall: wallPlugin } },
   {
     ...typed(['src/**/*.ts'], ['./tsconfig.app.json', './tsconfig.test.json']),
@@ -89,7 +105,10 @@ module.exports = tseslint.config(
   },
   {
     files: ['src/app/core/**/*.ts'],
-    rules: wall([...areaImports(AREAS), ...WIRING], 'core imports no area: move what is shared into core.'),
+    rules: wall(
+      [...areaImports(AREAS), ...WIRING],
+      'core imports no area: move what is shared into core.',
+    ),
   },
   {
     files: ['src/app/core/{data,ui,text,platform,navigation}/**/*.ts'],
@@ -112,7 +131,10 @@ module.exports = tseslint.config(
     rules: {
       'wall/no-restricted-import-expressions': [
         'error',
-        { group: ['../**', '/**'], message: "A page table loads only its own area's pages: './<page>/<page>.page'." },
+        {
+          group: ['../**', '/**'],
+          message: "A page table loads only its own area's pages: './<page>/<page>.page'.",
+        },
       ],
     },
   })),
@@ -123,7 +145,14 @@ module.exports = tseslint.config(
       // Ionic's main entry defines every component it exports; the per-component entries keep the first download small.
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@ionic/angular', message: "Import each component from its own entry: '@ionic/angular/ion-button', ..." }] },
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Import each component from its own entry: '@ionic/angular/ion-button', ...",
+            },
+          ],
+        },
       ],
     },
   },

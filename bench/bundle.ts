@@ -23,8 +23,10 @@ export function initialBundle(buildDir: string): Bundle {
   for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) scripts.push(m[1]);
   // Modulepreload links also announce code the first screen loads on demand: only the scripts' static
   // imports count as the initial bundle.
-  for (const m of html.matchAll(/<link[^>]*\srel="stylesheet"[^>]*\shref="([^"]+)"/g)) files.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]*\shref="([^"]+)"[^>]*\srel="stylesheet"/g)) files.add(m[1]);
+  for (const m of html.matchAll(/<link[^>]*\srel="stylesheet"[^>]*\shref="([^"]+)"/g))
+    files.add(m[1]);
+  for (const m of html.matchAll(/<link[^>]*\shref="([^"]+)"[^>]*\srel="stylesheet"/g))
+    files.add(m[1]);
   const queue = [...scripts];
   for (const f of scripts) files.add(f);
   while (queue.length) {
@@ -72,7 +74,12 @@ export function kib(n: number): string {
 }
 
 export function bundleRows(b: Bundle, top = 8): [string, string][] {
-  const rows: [string, string][] = [[`initial bundle (index.html and ${b.files.length} files)`, `${kib(b.raw)} raw, ${kib(b.gzip)} gzip`]];
+  const rows: [string, string][] = [
+    [
+      `initial bundle (index.html and ${b.files.length} files)`,
+      `${kib(b.raw)} raw, ${kib(b.gzip)} gzip`,
+    ],
+  ];
   const shown = b.byPackage.slice(0, top);
   const rest = b.byPackage.slice(top).reduce((n, [, v]) => n + v, 0);
   for (const [name, bytes] of shown) rows.push([`  ${name}`, kib(bytes)]);

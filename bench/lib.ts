@@ -38,10 +38,21 @@ export function ensureBuild(port: number): void {
 
 export function chromiumPath(): string {
   if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+  return execSync('command -v chromium || command -v chromium-browser', {
+    encoding: 'utf8',
+    shell: '/bin/sh',
+  }).trim();
 }
 
-const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'];
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--enable-precise-memory-info',
+];
 
 export async function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, timeout: 30_000 });
@@ -51,7 +62,9 @@ export async function launch(): Promise<Browser> {
  * A browser with a fresh on-disk profile, as a device has: IndexedDB and the cache write to disk (an
  * ordinary context of `launch()` keeps them in memory). `close()` ends the browser and removes the profile.
  */
-export async function freshProfile(viewport = { width: 390, height: 844 }): Promise<{ context: BrowserContext; profile: string; close(): Promise<void> }> {
+export async function freshProfile(
+  viewport = { width: 390, height: 844 },
+): Promise<{ context: BrowserContext; profile: string; close(): Promise<void> }> {
   const profile = mkdtempSync(join(tmpdir(), 'tavri-bench-'));
   return openProfile(profile, viewport, true);
 }
@@ -99,7 +112,10 @@ export function deadline(seconds: number, close: () => Promise<unknown>): () => 
   return () => clearTimeout(timer);
 }
 
-export async function platform(port: number, size: { attendees?: number; sessions?: number; modules?: number; maps?: number } = {}) {
+export async function platform(
+  port: number,
+  size: { attendees?: number; sessions?: number; modules?: number; maps?: number } = {},
+) {
   return startPlatform({ port, appDir: `${BENCH_BUILD}/browser`, quiet: true, ...size });
 }
 
@@ -115,7 +131,10 @@ export async function floorStep<W>(
 ): Promise<number> {
   return page.evaluate(
     async ({ markup, want, untilSource }) => {
-      const until = new Function(`return (${untilSource})`)() as (a: { want: unknown; root: string }) => Promise<number>;
+      const until = new Function(`return (${untilSource})`)() as (a: {
+        want: unknown;
+        root: string;
+      }) => Promise<number>;
       let box = document.getElementById('bench-floor');
       if (!box) {
         box = document.createElement('div');

@@ -5,7 +5,16 @@
 import type { Page } from '@playwright/test';
 import { SEEDED_ACCOUNTS } from '../local-platform/sample-event';
 import { startPlatform } from '../local-platform/server';
-import { BENCH_BUILD, deadline, ensureBuild, floorStep, freshProfile, median, ms, report } from './lib';
+import {
+  BENCH_BUILD,
+  deadline,
+  ensureBuild,
+  floorStep,
+  freshProfile,
+  median,
+  ms,
+  report,
+} from './lib';
 
 const PORT = Number(process.env['BENCH_PORT'] ?? 4391);
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
@@ -33,13 +42,15 @@ function untilRows(arg: { want: Want; root: string }): Promise<number> {
     });
     if (names.length === 0) return false;
     const n = Math.min(names.length, want.names.length);
-    for (let i = 0; i < n; i++) if ((names[i].textContent ?? '').trim() !== want.names[i]) return false;
+    for (let i = 0; i < n; i++)
+      if ((names[i].textContent ?? '').trim() !== want.names[i]) return false;
     if (names.length >= want.names.length) return true;
     return names[names.length - 1].getBoundingClientRect().bottom >= innerHeight - 80;
   };
   return new Promise((resolve) => {
     const frame = () => {
-      if (window.__bench && ok()) requestAnimationFrame(() => resolve(performance.now() - window.__bench!.start));
+      if (window.__bench && ok())
+        requestAnimationFrame(() => resolve(performance.now() - window.__bench!.start));
       else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
@@ -50,14 +61,21 @@ function untilRows(arg: { want: Want; root: string }): Promise<number> {
 function watchReply(): void {
   const mark = () => (window.__bench = { start: performance.now() });
   const open = XMLHttpRequest.prototype.open;
-  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, url: string | URL, ...rest: unknown[]) {
-    if (String(url).endsWith('/api/mobile/scanlogs')) this.addEventListener('load', mark, { once: true });
+  XMLHttpRequest.prototype.open = function (
+    this: XMLHttpRequest,
+    method: string,
+    url: string | URL,
+    ...rest: unknown[]
+  ) {
+    if (String(url).endsWith('/api/mobile/scanlogs'))
+      this.addEventListener('load', mark, { once: true });
     return (open as (...a: unknown[]) => void).call(this, method, url, ...rest);
   } as typeof XMLHttpRequest.prototype.open;
   const fetchBefore = window.fetch;
   window.fetch = async (...args: Parameters<typeof fetch>) => {
     const res = await fetchBefore(...args);
-    if (String(args[0] instanceof Request ? args[0].url : args[0]).endsWith('/api/mobile/scanlogs')) mark();
+    if (String(args[0] instanceof Request ? args[0].url : args[0]).endsWith('/api/mobile/scanlogs'))
+      mark();
     return res;
   };
 }
@@ -74,7 +92,10 @@ async function rowsMarkup(page: Page): Promise<{ markup: string; styles: string 
       .map((s) => s.textContent ?? '')
       .filter((t) => t.includes('.scanlog'))
       .join('\n');
-    return { markup: viewport.querySelector('.cdk-virtual-scroll-content-wrapper')!.innerHTML, styles };
+    return {
+      markup: viewport.querySelector('.cdk-virtual-scroll-content-wrapper')!.innerHTML,
+      styles,
+    };
   });
 }
 
@@ -88,20 +109,37 @@ async function signInAsLuis(page: Page, url: string): Promise<void> {
   await login.locator('[formcontrolname="email"] input').fill(SEEDED_ACCOUNTS.luis.email);
   await login.locator('[formcontrolname="password"] input').fill(SEEDED_ACCOUNTS.luis.password);
   await login.locator('.login-submit').click();
-  await page.waitForFunction(() => [...document.querySelector('ion-nav')!.children].map((c) => c.tagName).join() === 'PAGE-HOME-GRID', undefined, { timeout: 30_000 });
-  await networkingButton(page).waitFor({ state: 'visible', timeout: 30_000 }).catch(async (e) => {
-    await page.screenshot({ path: 'test-results/bench-networking.png' });
-    throw e;
-  });
+  await page.waitForFunction(
+    () =>
+      [...document.querySelector('ion-nav')!.children].map((c) => c.tagName).join() ===
+      'PAGE-HOME-GRID',
+    undefined,
+    { timeout: 30_000 },
+  );
+  await networkingButton(page)
+    .waitFor({ state: 'visible', timeout: 30_000 })
+    .catch(async (e) => {
+      await page.screenshot({ path: 'test-results/bench-networking.png' });
+      throw e;
+    });
 }
 
 function networkingButton(page: Page) {
-  return page.locator('ion-nav > page-home-grid:not(.ion-page-hidden)').last().getByRole('button', { name: 'Networking' });
+  return page
+    .locator('ion-nav > page-home-grid:not(.ion-page-hidden)')
+    .last()
+    .getByRole('button', { name: 'Networking' });
 }
 
 async function main() {
   ensureBuild(PORT);
-  const server = await startPlatform({ port: PORT, appDir: `${BENCH_BUILD}/browser`, quiet: true, attendees: ATTENDEES, scanlogs: SCANLOGS });
+  const server = await startPlatform({
+    port: PORT,
+    appDir: `${BENCH_BUILD}/browser`,
+    quiet: true,
+    attendees: ATTENDEES,
+    scanlogs: SCANLOGS,
+  });
   const browser = await freshProfile();
   const cancel = deadline(240, async () => {
     await browser.close();
@@ -113,12 +151,20 @@ async function main() {
   try {
     // What the list must show: newest first, and the same filtered by the key.
     const people = new Map(server.state.accounts.map((a) => [a.attendee._id, a.attendee]));
-    const logs = [...server.state.scanlogs].sort((a, b) => b.date - a.date).map((l) => people.get(l.codeAttendee)!);
-    const name = (a: { firstName?: string; lastName?: string }) => `${a.firstName ?? ''} ${a.lastName ?? ''}`.trim();
+    const logs = [...server.state.scanlogs]
+      .sort((a, b) => b.date - a.date)
+      .map((l) => people.get(l.codeAttendee)!);
+    const name = (a: { firstName?: string; lastName?: string }) =>
+      `${a.firstName ?? ''} ${a.lastName ?? ''}`.trim();
     const matches = (a: Record<string, unknown>) =>
-      [`${a['firstName'] ?? ''} ${a['lastName'] ?? ''}`, a['company'], a['email'], a['jobTitle'], a['country'], a['city']].some(
-        (v) => typeof v === 'string' && v.toLowerCase().includes(KEY),
-      );
+      [
+        `${a['firstName'] ?? ''} ${a['lastName'] ?? ''}`,
+        a['company'],
+        a['email'],
+        a['jobTitle'],
+        a['country'],
+        a['city'],
+      ].some((v) => typeof v === 'string' && v.toLowerCase().includes(KEY));
     const wantAll: Want = { names: logs.slice(0, 30).map(name) };
     const filtered = logs.filter((a) => matches(a as unknown as Record<string, unknown>));
     const wantSearch: Want = { names: filtered.slice(0, 30).map(name) };
@@ -151,7 +197,10 @@ async function main() {
         window.__bench = undefined;
         document
           .querySelector('scanlogs-page ion-searchbar input')!
-          .addEventListener('keydown', () => (window.__bench = { start: performance.now() }), { once: true, capture: true });
+          .addEventListener('keydown', () => (window.__bench = { start: performance.now() }), {
+            once: true,
+            capture: true,
+          });
       });
       const searched = page.evaluate(untilRows, { want: wantSearch, root: 'scanlogs-page' });
       await page.keyboard.press(KEY);
@@ -163,10 +212,14 @@ async function main() {
       floor.search.push(await floorStep(page, floorPage(some), wantSearch, untilRows));
       await page.evaluate(async () => {
         document.getElementById('bench-floor')?.remove();
-        const nav = document.querySelector('ion-nav') as HTMLElement & { popToRoot(): Promise<boolean> };
+        const nav = document.querySelector('ion-nav') as HTMLElement & {
+          popToRoot(): Promise<boolean>;
+        };
         await nav.popToRoot();
       });
-      await page.waitForFunction(() => !document.querySelector('scanlogs-page'), undefined, { timeout: 10_000 });
+      await page.waitForFunction(() => !document.querySelector('scanlogs-page'), undefined, {
+        timeout: 10_000,
+      });
     }
   } finally {
     cancel();
@@ -181,8 +234,14 @@ async function main() {
   report(`Scan logs: ${info} (median of ${RUNS}, 390 x 844)`, [
     row('reply of the platform to the first rows on screen', app.reply, floor.reply),
     row(`search keystroke "${KEY}" to the filtered rows`, app.search, floor.search),
-    ['runs app reply / search', `${app.reply.map((v) => v.toFixed(0)).join(', ')} / ${app.search.map((v) => v.toFixed(0)).join(', ')}`],
-    ['runs floor reply / search', `${floor.reply.map((v) => v.toFixed(0)).join(', ')} / ${floor.search.map((v) => v.toFixed(0)).join(', ')}`],
+    [
+      'runs app reply / search',
+      `${app.reply.map((v) => v.toFixed(0)).join(', ')} / ${app.search.map((v) => v.toFixed(0)).join(', ')}`,
+    ],
+    [
+      'runs floor reply / search',
+      `${floor.reply.map((v) => v.toFixed(0)).join(', ')} / ${floor.search.map((v) => v.toFixed(0)).join(', ')}`,
+    ],
   ]);
 }
 

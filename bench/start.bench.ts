@@ -7,7 +7,18 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { bundleRows, initialBundle } from './bundle';
-import { BENCH_BUILD, deadline, ensureBuild, freshProfile, median, ms, openProfile, platform, removeProfile, report } from './lib';
+import {
+  BENCH_BUILD,
+  deadline,
+  ensureBuild,
+  freshProfile,
+  median,
+  ms,
+  openProfile,
+  platform,
+  removeProfile,
+  report,
+} from './lib';
 
 const PORT = Number(process.env['BENCH_PORT'] ?? 4391);
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
@@ -46,7 +57,10 @@ function watchGrid(selector: string) {
   window.__startProbe = w;
   try {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+      for (const e of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+      })[]) {
         if (e.hadRecentInput) continue;
         w.cls += e.value;
         w.lastShift = Math.max(w.lastShift, e.startTime);
@@ -66,7 +80,12 @@ function watchGrid(selector: string) {
     let ok = false;
     if (inView && r) {
       const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-      const still = !!last && last.x === r.x && last.y === r.y && last.width === r.width && last.height === r.height;
+      const still =
+        !!last &&
+        last.x === r.x &&
+        last.y === r.y &&
+        last.width === r.width &&
+        last.height === r.height;
       ok = !!hit && !!button?.contains(hit) && still;
     }
     last = r;
@@ -92,14 +111,31 @@ interface StartTimes {
 async function timeStart(page: Page, url: string): Promise<StartTimes> {
   await page.addInitScript(watchGrid, BUTTONS);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__startProbe?.settled !== undefined, undefined, { polling: 50, timeout: 30_000 });
+  await page.waitForFunction(() => window.__startProbe?.settled !== undefined, undefined, {
+    polling: 50,
+    timeout: 30_000,
+  });
   // Layout shifts are counted for a while after: a first run's banners and pictures may come late.
-  await page.waitForFunction((ms: number) => performance.now() > window.__startProbe!.settled! + ms, CLS_WINDOW_MS, { polling: 100, timeout: 30_000 });
-  return page.evaluate(() => ({ settled: window.__startProbe!.settled!, laidOut: window.__startProbe!.laidOut!, cls: window.__startProbe!.cls }));
+  await page.waitForFunction(
+    (ms: number) => performance.now() > window.__startProbe!.settled! + ms,
+    CLS_WINDOW_MS,
+    { polling: 100, timeout: 30_000 },
+  );
+  return page.evaluate(() => ({
+    settled: window.__startProbe!.settled!,
+    laidOut: window.__startProbe!.laidOut!,
+    cls: window.__startProbe!.cls,
+  }));
 }
 
 /** Runs the async `check` in the page every `interval` ms until it gives true. */
-async function pollUntil(page: Page, check: (arg: number | undefined) => Promise<boolean>, arg: number | undefined, interval: number, timeout: number) {
+async function pollUntil(
+  page: Page,
+  check: (arg: number | undefined) => Promise<boolean>,
+  arg: number | undefined,
+  interval: number,
+  timeout: number,
+) {
   const end = Date.now() + timeout;
   while (!(await page.evaluate(check, arg))) {
     if (Date.now() > end) throw new Error(`still waiting after ${timeout} ms`);
@@ -112,7 +148,8 @@ async function waitStored(page: Page, maps: number) {
   await pollUntil(
     page,
     async (expectedMaps = 0) => {
-      if (!(await indexedDB.databases()).some((d) => d.name === '_pouch_tavri-events')) return false;
+      if (!(await indexedDB.databases()).some((d) => d.name === '_pouch_tavri-events'))
+        return false;
       const req = <T>(r: IDBRequest<T>) =>
         new Promise<T>((resolve, reject) => {
           r.onsuccess = () => resolve(r.result);
@@ -123,9 +160,23 @@ async function waitStored(page: Page, maps: number) {
         if (!db.objectStoreNames.contains('document-store')) return false;
         const tx = db.transaction(['document-store', 'by-sequence']);
         const ids = (await req(tx.objectStore('document-store').getAllKeys())) as string[];
-        if (!['Attendees', 'ConfigData', 'PollData', 'imageDownloaded', 'infoData', 'infoStatus'].every((d) => ids.includes(d))) return false;
-        const meta = (await req(tx.objectStore('document-store').get('imageDownloaded'))) as { seq: number };
-        const doc = (await req(tx.objectStore('by-sequence').get(meta.seq))) as { data?: { imagepersist?: unknown[] } };
+        if (
+          ![
+            'Attendees',
+            'ConfigData',
+            'PollData',
+            'imageDownloaded',
+            'infoData',
+            'infoStatus',
+          ].every((d) => ids.includes(d))
+        )
+          return false;
+        const meta = (await req(tx.objectStore('document-store').get('imageDownloaded'))) as {
+          seq: number;
+        };
+        const doc = (await req(tx.objectStore('by-sequence').get(meta.seq))) as {
+          data?: { imagepersist?: unknown[] };
+        };
         return (doc?.data?.imagepersist?.length ?? 0) >= expectedMaps;
       } finally {
         db.close();
@@ -142,13 +193,21 @@ async function waitWorkerCopy(page: Page) {
   await pollUntil(
     page,
     async () => {
-      if (!navigator.serviceWorker?.controller && !(await navigator.serviceWorker?.getRegistration())?.active) return false;
-      const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as { assetGroups: { name: string; installMode: string; urls: string[] }[] };
+      if (
+        !navigator.serviceWorker?.controller &&
+        !(await navigator.serviceWorker?.getRegistration())?.active
+      )
+        return false;
+      const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as {
+        assetGroups: { name: string; installMode: string; urls: string[] }[];
+      };
       const prefetched = manifest.assetGroups.filter((g) => g.installMode === 'prefetch');
       const listed = prefetched.reduce((n, g) => n + g.urls.length, 0);
       let stored = 0;
       for (const group of prefetched)
-        for (const name of await caches.keys()) if (name.endsWith(`:assets:${group.name}:cache`)) stored += (await (await caches.open(name)).keys()).length;
+        for (const name of await caches.keys())
+          if (name.endsWith(`:assets:${group.name}:cache`))
+            stored += (await (await caches.open(name)).keys()).length;
       return listed > 0 && stored >= listed;
     },
     undefined,
@@ -164,7 +223,10 @@ async function waitWorkerCopy(page: Page) {
 async function writeFloor(page: Page): Promise<string> {
   const html = await page.evaluate(() => {
     const doc = document.documentElement.cloneNode(true) as HTMLElement;
-    for (const el of doc.querySelectorAll('script, link[rel="modulepreload"], ion-loading, ion-menu')) el.remove();
+    for (const el of doc.querySelectorAll(
+      'script, link[rel="modulepreload"], ion-loading, ion-menu',
+    ))
+      el.remove();
     return '<!doctype html>\n' + doc.outerHTML;
   });
   writeFileSync(join(BENCH_BUILD, 'browser', FLOOR_FILE), html);
@@ -183,7 +245,15 @@ async function slowNetwork(page: Page) {
   });
   if (process.env['BENCH_DEBUG']) {
     const t0 = Date.now();
-    page.on('response', (r) => console.log('  ', Date.now() - t0, r.fromServiceWorker() ? 'worker' : 'network', r.status(), r.url().slice(0, 90)));
+    page.on('response', (r) =>
+      console.log(
+        '  ',
+        Date.now() - t0,
+        r.fromServiceWorker() ? 'worker' : 'network',
+        r.status(),
+        r.url().slice(0, 90),
+      ),
+    );
   }
 }
 
@@ -198,7 +268,9 @@ async function silentPlatform(page: Page) {
  */
 async function timeSponsors(page: Page): Promise<{ shown: number; uncovered: number }> {
   return page.evaluate(async (label: string) => {
-    const cell = [...document.querySelectorAll('page-home-grid .grid-cell')].find((c) => c.querySelector('.grid-title')?.textContent?.trim() === label);
+    const cell = [...document.querySelectorAll('page-home-grid .grid-cell')].find(
+      (c) => c.querySelector('.grid-title')?.textContent?.trim() === label,
+    );
     const button = cell?.querySelector('ion-button') as HTMLElement | null | undefined;
     if (!button) throw new Error(`no grid button ${label}`);
     const start = performance.now();
@@ -214,7 +286,8 @@ async function timeSponsors(page: Page): Promise<{ shown: number; uncovered: num
           const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
           if (hit && row.contains(hit)) return resolve({ shown, uncovered: now - start });
         }
-        if (performance.now() - start > 10_000) return reject(new Error('no sponsor rows after 10 s'));
+        if (performance.now() - start > 10_000)
+          return reject(new Error('no sponsor rows after 10 s'));
         requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
@@ -235,12 +308,18 @@ async function main() {
   const cancel = deadline(720, closeAll);
   let fromWorker = 0;
   const series = ['cold', 'warm', 'slowCold', 'slow', 'silent', 'floorCold', 'floorWarm'] as const;
-  const t = Object.fromEntries(series.map((k) => [k, [] as StartTimes[]])) as Record<(typeof series)[number], StartTimes[]>;
+  const t = Object.fromEntries(series.map((k) => [k, [] as StartTimes[]])) as Record<
+    (typeof series)[number],
+    StartTimes[]
+  >;
   const sponsors: { shown: number; uncovered: number }[] = [];
   try {
     let maps = 0;
     for (const m of server.state.modules) {
-      if (m.type === 'Map') maps += ((m.config as { maps?: { photo?: string }[] }).maps ?? []).filter((map) => map.photo).length;
+      if (m.type === 'Map')
+        maps += ((m.config as { maps?: { photo?: string }[] }).maps ?? []).filter(
+          (map) => map.photo,
+        ).length;
     }
     const url = server.url + '/';
 
@@ -273,7 +352,11 @@ async function main() {
     }
 
     let floorUrl = '';
-    const warmRun = async (into: StartTimes[], prepare?: (page: Page) => Promise<void>, after?: (page: Page) => Promise<void>) => {
+    const warmRun = async (
+      into: StartTimes[],
+      prepare?: (page: Page) => Promise<void>,
+      after?: (page: Page) => Promise<void>,
+    ) => {
       const b = await openProfile(warmProfile);
       open.push(b);
       const page = await b.context.newPage();
@@ -285,7 +368,12 @@ async function main() {
       await b.close();
       open.pop();
     };
-    for (let run = 0; run < RUNS; run++) await warmRun(t.warm, undefined, async (page) => void sponsors.push(await timeSponsors(page)));
+    for (let run = 0; run < RUNS; run++)
+      await warmRun(
+        t.warm,
+        undefined,
+        async (page) => void sponsors.push(await timeSponsors(page)),
+      );
     for (let run = 0; run < RUNS; run++) await warmRun(t.slow, slowNetwork);
     for (let run = 0; run < RUNS; run++) await warmRun(t.silent, silentPlatform);
 
@@ -319,14 +407,20 @@ async function main() {
       ['warm start, platform that does not answer', row(t.silent, '<= 1500 ms')],
       ['runs cold / floor', `${runs(t.cold)} / ${runs(t.floorCold)}`],
       ['runs warm / floor', `${runs(t.warm)} / ${runs(t.floorWarm)}`],
-      ['runs slow cold / slow warm / silent', `${runs(t.slowCold)} / ${runs(t.slow)} / ${runs(t.silent)}`],
+      [
+        'runs slow cold / slow warm / silent',
+        `${runs(t.slowCold)} / ${runs(t.slow)} / ${runs(t.silent)}`,
+      ],
       ['CLS cold / warm / slow cold', `${cls(t.cold)} / ${cls(t.warm)} / ${cls(t.slowCold)}`],
       ['CLS slow warm / silent / floor', `${cls(t.slow)} / ${cls(t.silent)} / ${cls(t.floorWarm)}`],
       [
         'sponsors: tap to first rows in view / uncovered',
         `${ms(median(sponsors.map((x) => x.shown)))} / ${ms(median(sponsors.map((x) => x.uncovered)))} (goal <= 1200 ms; runs ${sponsors.map((x) => x.shown.toFixed(0)).join(', ')})`,
       ],
-      ["warm starts with the app's files from the worker", `${fromWorker} of ${t.warm.length + t.slow.length + t.silent.length}`],
+      [
+        "warm starts with the app's files from the worker",
+        `${fromWorker} of ${t.warm.length + t.slow.length + t.silent.length}`,
+      ],
       ...bundleRows(size),
     ],
   );

@@ -12,7 +12,12 @@ const SIZE = { attendees: 5000, sessions: 2000, modules: 40, maps: 20 };
 interface Expected {
   docs: string[];
   maps: number;
-  stamps: { updated: unknown; attendeesUpdated: unknown; configUpdated: unknown; pollsUpdated: unknown };
+  stamps: {
+    updated: unknown;
+    attendeesUpdated: unknown;
+    configUpdated: unknown;
+    pollsUpdated: unknown;
+  };
 }
 
 interface SyncProbe {
@@ -46,7 +51,10 @@ function probe(expected: Expected) {
     const names = (await indexedDB.databases()).map((d) => d.name);
     if (!names.includes('_pouch_tavri-events')) return undefined;
     const opened = await request(indexedDB.open('_pouch_tavri-events'));
-    if (!opened.objectStoreNames.contains('document-store') || !opened.objectStoreNames.contains('by-sequence')) {
+    if (
+      !opened.objectStoreNames.contains('document-store') ||
+      !opened.objectStoreNames.contains('by-sequence')
+    ) {
       opened.close();
       return undefined;
     }
@@ -65,7 +73,11 @@ function probe(expected: Expected) {
     if (!expected.docs.every((d) => ids.includes(d))) return false;
     const data = async (id: string) => {
       const meta = (await request(docs.get(id))) as { seq: number };
-      return ((await request(tx.objectStore('by-sequence').get(meta.seq))) as { data?: { imagepersist?: unknown[]; [key: string]: unknown } })?.data;
+      return (
+        (await request(tx.objectStore('by-sequence').get(meta.seq))) as {
+          data?: { imagepersist?: unknown[]; [key: string]: unknown };
+        }
+      )?.data;
     };
     const images = await data('imageDownloaded');
     if ((images?.imagepersist?.length ?? 0) < expected.maps) return false;
@@ -73,7 +85,9 @@ function probe(expected: Expected) {
     return Object.entries(expected.stamps).every(([k, v]) => status?.[k] === v);
   };
   const tick = () => {
-    const heap = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
+    const heap =
+      (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ??
+      0;
     state.peakHeap = Math.max(state.peakHeap, heap);
     complete().then(
       (done) => (done ? (state.done = performance.now()) : setTimeout(tick, 10)),
@@ -112,9 +126,15 @@ async function floorRun(key: string) {
     .then(async (content) => {
       await put('infoData', content);
       await put('infoStatus', status);
-      for (const m of content.options) if (m.type === 'Map') for (const map of m.config?.maps ?? []) if (map.photo) pictures.push(map.photo);
-      await Promise.all(pictures.map((p, i) => fetch(p).then((r) => cache.put(`/__floor/${i}.jpg`, r))));
-      await put('imageDownloaded', { imagepersist: pictures.map((p) => ({ _id: p, download: true })) });
+      for (const m of content.options)
+        if (m.type === 'Map')
+          for (const map of m.config?.maps ?? []) if (map.photo) pictures.push(map.photo);
+      await Promise.all(
+        pictures.map((p, i) => fetch(p).then((r) => cache.put(`/__floor/${i}.jpg`, r))),
+      );
+      await put('imageDownloaded', {
+        imagepersist: pictures.map((p) => ({ _id: p, download: true })),
+      });
     });
   await Promise.all([
     data,
@@ -155,7 +175,8 @@ async function main() {
     const pictures: string[] = [];
     for (const m of server.state.modules) {
       if (m.type !== 'Map') continue;
-      for (const map of (m.config as { maps?: { photo?: string }[] }).maps ?? []) if (map.photo) pictures.push(map.photo);
+      for (const map of (m.config as { maps?: { photo?: string }[] }).maps ?? [])
+        if (map.photo) pictures.push(map.photo);
     }
     expected.maps = maps = pictures.length;
     // The platform draws a picture once and keeps it: draw them all now, so that no run pays for it.
@@ -168,12 +189,20 @@ async function main() {
       const page = await browser.context.newPage();
       await page.addInitScript(probe, expected);
       await page.goto(server.url + '/', { waitUntil: 'commit' });
-      await page.waitForFunction(() => window.__sync?.done !== undefined, undefined, { polling: 100, timeout: 60_000 });
+      await page.waitForFunction(() => window.__sync?.done !== undefined, undefined, {
+        polling: 100,
+        timeout: 60_000,
+      });
       const t = await page.evaluate(() => {
         const first = performance
           .getEntriesByType('resource')
-          .find((e) => e.name.includes('/api/mobile/infostatus')) as PerformanceResourceTiming | undefined;
-        return { done: window.__sync!.done!, firstRead: first?.startTime ?? NaN, heap: window.__sync!.peakHeap };
+          .find((e) => e.name.includes('/api/mobile/infostatus')) as
+          PerformanceResourceTiming | undefined;
+        return {
+          done: window.__sync!.done!,
+          firstRead: first?.startTime ?? NaN,
+          heap: window.__sync!.peakHeap,
+        };
       });
       app.push(t.done);
       appFromFirstRead.push(t.done - t.firstRead);

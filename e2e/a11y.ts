@@ -49,12 +49,16 @@ export async function checkAccessibility(page: Page, where: string): Promise<voi
     `accessibility violations on ${where}:\n${failing.map(describe).join('\n')}`,
   ).toBe(0);
 
-  const lost = await page.evaluate(() => (window as unknown as { __navFocusLost?: string }).__navFocusLost);
+  const lost = await page.evaluate(
+    () => (window as unknown as { __navFocusLost?: string }).__navFocusLost,
+  );
   expect(lost, `on ${where} the last page change left the focus on ${lost}`).toBeFalsy();
 
   // axe accepts any name; the search field's own are English.
   const english = await page
-    .locator('input.searchbar-input[aria-label="search text"], button.searchbar-clear-button[aria-label="reset"]')
+    .locator(
+      'input.searchbar-input[aria-label="search text"], button.searchbar-clear-button[aria-label="reset"]',
+    )
     .count();
   expect(
     english,

@@ -33,7 +33,9 @@ test.describe('keyboard, screen reader and plain browser', () => {
     await page.keyboard.press('Enter');
     const speakers = topPage(page, 'speakers-page');
     await expect(speakers.locator('.speaker-row').first()).toBeVisible();
-    await expect.poll(() => focused(page)).toEqual({ tag: 'ion-title', text: 'Ponentes', page: 'speakers-page' });
+    await expect
+      .poll(() => focused(page))
+      .toEqual({ tag: 'ion-title', text: 'Ponentes', page: 'speakers-page' });
 
     // Opening the search puts the caret in the field: typing at once filters.
     await speakers.getByRole('button', { name: 'Buscar' }).click();
@@ -99,7 +101,9 @@ test.describe('keyboard, screen reader and plain browser', () => {
     expect(hidden).toEqual([]);
 
     // The page names its icon, a picture: the browser has no /favicon.ico to guess (the app's page would answer).
-    const icon = await page.locator('link[rel="icon"]').evaluate((l) => (l as HTMLLinkElement).href);
+    const icon = await page
+      .locator('link[rel="icon"]')
+      .evaluate((l) => (l as HTMLLinkElement).href);
     expect((await request.get(icon)).headers()['content-type']).toMatch(/^image\/png/);
     await checkAccessibility(page, 'home grid with video banners');
   });
@@ -133,10 +137,14 @@ test.describe('keyboard, screen reader and plain browser', () => {
     await checkAccessibility(page, 'private messages, none yet');
   });
 
-  test('an attendee who scanned nobody is told so on "¿A quién he escaneado?"', async ({ page }) => {
+  test('an attendee who scanned nobody is told so on "¿A quién he escaneado?"', async ({
+    page,
+  }) => {
     await signIn(page, SOFIA);
     await topPage(page, 'page-home-grid').getByRole('button', { name: 'Networking' }).click();
-    await topPage(page, 'networking').locator('ion-item', { hasText: '¿A quién he escaneado?' }).click();
+    await topPage(page, 'networking')
+      .locator('ion-item', { hasText: '¿A quién he escaneado?' })
+      .click();
     const logs = topPage(page, 'scanlogs-page');
     await expect(logs.getByText('Aún no has escaneado a nadie.')).toBeVisible();
     await checkAccessibility(page, 'scan logs, none yet');
@@ -161,11 +169,15 @@ test.describe('keyboard, screen reader and plain browser', () => {
     await expect(sponsors.locator('.list-row')).toHaveCount(found);
   });
 
-  test('on a narrow screen an attendee\'s long subtitle ends with an ellipsis inside the screen', async ({ page }) => {
+  test("on a narrow screen an attendee's long subtitle ends with an ellipsis inside the screen", async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 320, height: 640 });
     await guestHome(page);
     await openFromMenu(page, 'Asistentes');
-    const line = topPage(page, 'page-attendees').locator('.attendee-line', { hasText: 'Consultor de seguridad' });
+    const line = topPage(page, 'page-attendees').locator('.attendee-line', {
+      hasText: 'Consultor de seguridad',
+    });
     await expect(line).toBeVisible();
     const fit = await line.evaluate((el) => ({
       right: el.getBoundingClientRect().right,
@@ -176,7 +188,10 @@ test.describe('keyboard, screen reader and plain browser', () => {
     expect([fit.cut, fit.ellipsis]).toEqual([true, 'ellipsis']);
   });
 
-  test('the feed opened without a connection says so instead of showing a blank page', async ({ page, errors }) => {
+  test('the feed opened without a connection says so instead of showing a blank page', async ({
+    page,
+    errors,
+  }) => {
     errors.expect(/Failed to load resource/);
     await guestHome(page);
     await page.route('**/api/mobile/feeds/**', (route) => route.abort('internetdisconnected'));
@@ -188,7 +203,9 @@ test.describe('keyboard, screen reader and plain browser', () => {
     await checkAccessibility(page, 'feed without a connection');
   });
 
-  test('the check itself refuses a violation of any impact, such as a second banner landmark', async ({ page }) => {
+  test('the check itself refuses a violation of any impact, such as a second banner landmark', async ({
+    page,
+  }) => {
     await guestHome(page);
     await page.evaluate(() => {
       const extra = document.createElement('div');

@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixture';
-import { navPages, openMenu, PlatformAdmin, signIn, solidPng, storedDocumentIds, storedDocumentText, topPage } from './helpers';
+import {
+  navPages,
+  openMenu,
+  PlatformAdmin,
+  signIn,
+  solidPng,
+  storedDocumentIds,
+  storedDocumentText,
+  topPage,
+} from './helpers';
 import { checkAccessibility } from './a11y';
 
 const ANA = { _id: '64f1c0ffee00000000a00001', email: 'ana@example.com', password: 'secreto123' };
@@ -92,7 +101,10 @@ function keptPictures(page: Page): Promise<string[]> {
 }
 
 test.describe('account', () => {
-  test('sign-up with the event access code lands signed in on the home grid', async ({ page, admin }) => {
+  test('sign-up with the event access code lands signed in on the home grid', async ({
+    page,
+    admin,
+  }) => {
     await admin.setAccessCode('TAVRI2027', true);
     await guestHome(page);
     const login = await openLogin(page);
@@ -178,7 +190,9 @@ test.describe('account', () => {
     await expect(settings.getByText('App Version: 1.0')).toBeVisible();
     await checkAccessibility(page, 'settings');
     // Her photo is in the picture cache, drawn by the menu card and the profile view.
-    await expect.poll(() => keptPictures(page)).toContainEqual(expect.stringContaining('/asistente-ana'));
+    await expect
+      .poll(() => keptPictures(page))
+      .toContainEqual(expect.stringContaining('/asistente-ana'));
     await admin.clearRequests();
     await settings.getByRole('button', { name: 'Salir / Cambiar evento' }).click();
     await expect(page.locator('ion-loading')).toHaveText(/Espere por favor\.\.\./);
@@ -222,7 +236,11 @@ test.describe('account', () => {
     expect(await storedDocumentText(page, 'infoData')).not.toContain('"favorite":true');
   });
 
-  test("a wrong password shows the platform's message in the Login alert", async ({ page, admin, errors }) => {
+  test("a wrong password shows the platform's message in the Login alert", async ({
+    page,
+    admin,
+    errors,
+  }) => {
     await guestHome(page);
     const login = await openLogin(page);
     await field(login, 'email').fill(ANA.email);
@@ -353,7 +371,9 @@ test.describe('account', () => {
     ]);
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);
-    await expect.poll(() => navPages(page)).toEqual(['page-home-grid', 'profile-view-page', 'profile-page']);
+    await expect
+      .poll(() => navPages(page))
+      .toEqual(['page-home-grid', 'profile-view-page', 'profile-page']);
     await page.unroute((url) => url.pathname === `/api/mobile/attendees/${ANA._id}`);
     await profile.locator('ion-back-button').click();
     await view.locator('ion-back-button').click();

@@ -185,7 +185,9 @@ test.describe('activities', () => {
       (await entryOf(topPage(page, 'activities-page'), WORKSHOP)).locator('.activity-places'),
     ).toHaveText('Tienes 1 de 2 ocupados.');
 
-    const places = ((await admin.records())['enrollments'] as { activity: string; quantity: number }[])
+    const places = (
+      (await admin.records())['enrollments'] as { activity: string; quantity: number }[]
+    )
       .filter((e) => e.activity === 'act-robotica')
       .map((e) => e.quantity);
     expect(places).toEqual([1]);

@@ -53,12 +53,17 @@ test.describe('community', () => {
     await checkAccessibility(ana, 'attendee directory');
     await directory.getByRole('button', { name: 'Buscar' }).click();
     await directory.locator('ion-searchbar input').fill('UNIVERSIDAD DE OCCIDENTE');
-    await expect(directory.locator('.attendee-name')).toHaveText(['Fernanda Sánchez', 'Luis Hernández']);
+    await expect(directory.locator('.attendee-name')).toHaveText([
+      'Fernanda Sánchez',
+      'Luis Hernández',
+    ]);
     await directory.locator('.attendee-row', { hasText: 'Luis Hernández' }).click();
 
     const detail = topPage(ana, 'page-attendee-detail');
     await expect(detail.locator('.attendee-name')).toHaveText('Luis Hernández');
-    await expect(detail.locator('.attendee-job')).toHaveText('Estudiante de ingeniería de Universidad de Occidente');
+    await expect(detail.locator('.attendee-job')).toHaveText(
+      'Estudiante de ingeniería de Universidad de Occidente',
+    );
     await checkAccessibility(ana, 'attendee card');
     await detail.getByRole('button', { name: 'Mensaje Privado' }).click();
 
@@ -67,7 +72,9 @@ test.describe('community', () => {
     await checkAccessibility(ana, 'chat');
     await chat.locator('.chat-input input').fill('Hola Luis, ¿nos vemos en el taller?');
     await chat.getByRole('button', { name: 'Send' }).click();
-    await expect(chat.locator('.own-message .bubble-text')).toHaveText(['Hola Luis, ¿nos vemos en el taller?']);
+    await expect(chat.locator('.own-message .bubble-text')).toHaveText([
+      'Hola Luis, ¿nos vemos en el taller?',
+    ]);
     await expect(chat.locator('.chat-input input')).toHaveValue('');
 
     // Luis is told, opens his conversations and answers.
@@ -75,17 +82,25 @@ test.describe('community', () => {
     await openFromMenu(luis, 'Mensajes');
     const conversations = topPage(luis, 'page-private-messages');
     await expect(conversations.locator('.conversation-name')).toHaveText(['Ana Martínez']);
-    await expect(conversations.locator('.conversation-text')).toHaveText(['Hola Luis, ¿nos vemos en el taller?']);
+    await expect(conversations.locator('.conversation-text')).toHaveText([
+      'Hola Luis, ¿nos vemos en el taller?',
+    ]);
     await checkAccessibility(luis, 'private messages');
     await conversations.locator('.conversation').click();
     const luisChat = topPage(luis, 'page-chats');
-    await expect(luisChat.locator('.other-message .bubble-text')).toHaveText(['Hola Luis, ¿nos vemos en el taller?']);
+    await expect(luisChat.locator('.other-message .bubble-text')).toHaveText([
+      'Hola Luis, ¿nos vemos en el taller?',
+    ]);
     await luisChat.locator('.chat-input input').fill('¡Claro! Ahí nos vemos.');
     await luisChat.getByRole('button', { name: 'Send' }).click();
-    await expect(luisChat.locator('.own-message .bubble-text')).toHaveText(['¡Claro! Ahí nos vemos.']);
+    await expect(luisChat.locator('.own-message .bubble-text')).toHaveText([
+      '¡Claro! Ahí nos vemos.',
+    ]);
 
     // Ana sees the answer live, and a reopened chat shows the history once.
-    await expect(chat.locator('.other-message .bubble-text')).toHaveText(['¡Claro! Ahí nos vemos.']);
+    await expect(chat.locator('.other-message .bubble-text')).toHaveText([
+      '¡Claro! Ahí nos vemos.',
+    ]);
     await chat.locator('ion-back-button').click();
     await expect(detail).toBeVisible();
     await detail.getByRole('button', { name: 'Mensaje Privado' }).click();
@@ -96,7 +111,10 @@ test.describe('community', () => {
     ]);
 
     const sent = (await admin.socketEvents()).filter((e) => e.event === 'add-message');
-    expect(sent.map((e) => (e.data as { from: { id: string } }).from.id)).toEqual([ANA._id, LUIS._id]);
+    expect(sent.map((e) => (e.data as { from: { id: string } }).from.id)).toEqual([
+      ANA._id,
+      LUIS._id,
+    ]);
     await ana.context().close();
     await luis.context().close();
   });
@@ -130,23 +148,43 @@ test.describe('community', () => {
     await pictureComposer.getByRole('button', { name: 'Agregar Foto' }).click();
     const sheet = ana.locator('ion-action-sheet');
     await expect(sheet.locator('.action-sheet-title')).toHaveText('Selecciona una imagen');
-    await expect(sheet.locator('.action-sheet-button')).toHaveText(['Cargar de Galería', 'Usar Cámara', 'Cancelar']);
+    await expect(sheet.locator('.action-sheet-button')).toHaveText([
+      'Cargar de Galería',
+      'Usar Cámara',
+      'Cancelar',
+    ]);
     const chooser = ana.waitForEvent('filechooser');
     await sheet.getByRole('button', { name: 'Cargar de Galería' }).click();
-    await (await chooser).setFiles({ name: 'stand.png', mimeType: 'image/png', buffer: solidPng(240, 180, [20, 140, 60]) });
+    await (
+      await chooser
+    ).setFiles({
+      name: 'stand.png',
+      mimeType: 'image/png',
+      buffer: solidPng(240, 180, [20, 140, 60]),
+    });
     const done = ana.locator('ion-modal picture-cropper').getByRole('button', { name: 'Listo' });
     await expect(done).not.toHaveAttribute('disabled', '');
     await done.click();
     await expect(pictureComposer.locator('.composer-photo img')).toBeVisible();
     await pictureComposer.getByRole('button', { name: 'Publicar' }).click();
-    await expect(ana.locator('ion-toast', { hasText: 'Publicación exitosa' })).toHaveCount(1, { timeout: 20_000 });
+    await expect(ana.locator('ion-toast', { hasText: 'Publicación exitosa' })).toHaveCount(1, {
+      timeout: 20_000,
+    });
     // The first post's toast may still be on screen: the platform tells when the picture post has landed.
-    await expect.poll(async () => (await feedPosts(request))[0]?.imageRelative ?? '', { timeout: 20_000 }).toMatch(/^\/uploads\//);
+    await expect
+      .poll(async () => (await feedPosts(request))[0]?.imageRelative ?? '', { timeout: 20_000 })
+      .toMatch(/^\/uploads\//);
 
     let posts = await feedPosts(request);
-    expect(posts[0]).toMatchObject({ authorId: ANA._id, title: '', imageRelative: expect.stringMatching(/^\/uploads\//) });
+    expect(posts[0]).toMatchObject({
+      authorId: ANA._id,
+      title: '',
+      imageRelative: expect.stringMatching(/^\/uploads\//),
+    });
     expect(posts[1]).toMatchObject({ authorId: ANA._id, title: text, image: '' });
-    await expect(feed.locator('ion-card.feed-card').first().locator('.feed-picture img')).toBeVisible();
+    await expect(
+      feed.locator('ion-card.feed-card').first().locator('.feed-picture img'),
+    ).toBeVisible();
 
     // Luis likes and comments the text.
     const luis = await signedInPage(browser, errors, LUIS);
@@ -164,7 +202,10 @@ test.describe('community', () => {
     await expect(comments.locator('.comment-text')).toHaveText(['¡Se ve delicioso!']);
     await expect(comments.locator('.comment-field textarea')).toHaveValue('');
     posts = await feedPosts(request);
-    expect(posts[1]).toMatchObject({ likedBy: [LUIS._id], commentList: [{ authorId: LUIS._id, comment: '¡Se ve delicioso!' }] });
+    expect(posts[1]).toMatchObject({
+      likedBy: [LUIS._id],
+      commentList: [{ authorId: LUIS._id, comment: '¡Se ve delicioso!' }],
+    });
 
     // Ana pulls down: the lines, Luis among the likes, and his card from his own post.
     await feed.locator('ion-refresher').dispatchEvent('ionRefresh');
@@ -177,7 +218,9 @@ test.describe('community', () => {
     await checkAccessibility(ana, 'likes');
     await likes.locator('ion-back-button').click();
     await card(feed, 'Primera vez en el congreso').locator('.feed-author-name').click();
-    await expect(topPage(ana, 'page-attendee-detail').locator('.attendee-name')).toHaveText('Luis Hernández');
+    await expect(topPage(ana, 'page-attendee-detail').locator('.attendee-name')).toHaveText(
+      'Luis Hernández',
+    );
 
     await ana.context().close();
     await luis.context().close();
@@ -205,8 +248,14 @@ test.describe('community', () => {
     await expect(cards.first()).toBeVisible();
     await expect(feed.getByRole('button', { name: 'Nueva publicación' })).toHaveCount(0);
     await cards.last().scrollIntoViewIfNeeded();
-    await feed.locator('ion-content').evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-    await expect(page.locator('ion-toast', { hasText: 'Para ver más publicaciones por favor inicie sesión' })).toBeVisible();
+    await feed
+      .locator('ion-content')
+      .evaluate((el) =>
+        (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
+    await expect(
+      page.locator('ion-toast', { hasText: 'Para ver más publicaciones por favor inicie sesión' }),
+    ).toBeVisible();
     const asked = (await admin.requests('/api/mobile/feeds')).filter((r) => r.method === 'GET');
     expect(asked.map((r) => r.query)).toEqual([{}]);
   });

@@ -34,7 +34,7 @@ async function closeViewer(page: Page): Promise<void> {
 }
 
 test.describe('content pages', () => {
-  test('a guest scrolls and searches the sponsors, reads one and opens an exhibitor\'s slides and files', async ({
+  test("a guest scrolls and searches the sponsors, reads one and opens an exhibitor's slides and files", async ({
     page,
     context,
   }) => {
@@ -79,11 +79,15 @@ test.describe('content pages', () => {
     await rows.filter({ hasText: 'Diseño Colomos' }).click();
     const hostile = topPage(page, 'sponsor-detail-page');
     await expect(hostile.locator('.detail-html strong')).toHaveText('formato');
-    await expect(hostile.locator('.detail-html script, .detail-html [onerror], .detail-html [style]')).toHaveCount(0);
+    await expect(
+      hostile.locator('.detail-html script, .detail-html [onerror], .detail-html [style]'),
+    ).toHaveCount(0);
     await expectNothingRan(page);
     // No named element poses as the native shell, and the image map's link opens outside the app.
     expect(await page.evaluate(() => 'androidBridge' in window)).toBe(false);
-    await context.route('https://www.example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Mapa</title>' }));
+    await context.route('https://www.example.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Mapa</title>' }),
+    );
     const mapLink = context.waitForEvent('page');
     await hostile.locator('.detail-html img[usemap]').click({ position: { x: 10, y: 10 } });
     const opened = await mapLink;
@@ -113,11 +117,17 @@ test.describe('content pages', () => {
     expect((await popup).url()).toContain('/documentos/catalogo-robotica.pdf');
   });
 
-  test('maps open full screen and show their kept copies offline; both galleries', async ({ page }) => {
+  test('maps open full screen and show their kept copies offline; both galleries', async ({
+    page,
+  }) => {
     await guestHome(page);
     // The first synchronisation keeps a copy of each map picture.
     await expect
-      .poll(async () => (await storedDocumentText(page, 'imageDownloaded')).match(/"download":true/g)?.length ?? 0)
+      .poll(
+        async () =>
+          (await storedDocumentText(page, 'imageDownloaded')).match(/"download":true/g)?.length ??
+          0,
+      )
       .toBeGreaterThanOrEqual(3);
 
     await page.route('**/pictures/mapa-*', (route) => route.abort());
@@ -126,9 +136,14 @@ test.describe('content pages', () => {
     await expect(maps.locator('.map-title')).toHaveText(['Planta baja', 'Primer piso', 'Terraza']);
     await expect
       .poll(() =>
-        maps.locator('img.map-img').evaluateAll((imgs) =>
-          imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0).length,
-        ),
+        maps
+          .locator('img.map-img')
+          .evaluateAll(
+            (imgs) =>
+              imgs.filter(
+                (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0,
+              ).length,
+          ),
       )
       .toBe(3);
     await checkAccessibility(page, 'mapas');
@@ -192,7 +207,12 @@ test.describe('content pages', () => {
           page
             .locator('ion-nav > images-page')
             .locator('swiper-slide img')
-            .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).src.endsWith('assets/images/unavailable.png')).length),
+            .evaluateAll(
+              (imgs) =>
+                imgs.filter((i) =>
+                  (i as HTMLImageElement).src.endsWith('assets/images/unavailable.png'),
+                ).length,
+            ),
         { timeout: 45_000 },
       )
       .toBe(12);
@@ -203,13 +223,21 @@ test.describe('content pages', () => {
 
     await openFromMenu(page, 'Información general');
     const infos = topPage(page, 'page-generic-infolist');
-    await expect(infos.locator('.row-title')).toHaveText(['Sede', 'Transporte', 'Wi-Fi', 'Preguntas frecuentes', 'Aviso con formato']);
+    await expect(infos.locator('.row-title')).toHaveText([
+      'Sede',
+      'Transporte',
+      'Wi-Fi',
+      'Preguntas frecuentes',
+      'Aviso con formato',
+    ]);
     await checkAccessibility(page, 'información');
     await infos.locator('.list-row', { hasText: 'Aviso con formato' }).click();
     const info = topPage(page, 'page-generic-info');
     await expect(info.locator('.info-html strong')).toHaveText('formato');
     await expect(info.locator('.info-html a')).toHaveCount(2);
-    await expect(info.locator('.info-html a[href^="javascript"], .info-html script')).toHaveCount(0);
+    await expect(info.locator('.info-html a[href^="javascript"], .info-html script')).toHaveCount(
+      0,
+    );
     await checkAccessibility(page, 'página de información');
     await info.locator('.info-html a', { hasText: 'Enlace peligroso' }).click();
     await expectNothingRan(page);
@@ -259,7 +287,11 @@ test.describe('content pages', () => {
     await openFromMenu(page, 'Mi registro');
     const info = topPage(page, 'page-user-info');
     await expect(info.locator('ion-segment-button')).toHaveText(['Mi registro', 'Hospedaje']);
-    await expect(info.locator('.entry-label')).toHaveText(['Número de registro', 'Tipo de pase', 'Mesa asignada']);
+    await expect(info.locator('.entry-label')).toHaveText([
+      'Número de registro',
+      'Tipo de pase',
+      'Mesa asignada',
+    ]);
     await expect(info.locator('.entry-value')).toHaveText(['GDL-0001', 'VIP', 'Por asignar']);
     await checkAccessibility(page, 'mi registro');
     await info.locator('ion-segment-button', { hasText: 'Hospedaje' }).click();
@@ -269,11 +301,14 @@ test.describe('content pages', () => {
     const push = topPage(page, 'pushnotifications');
     await expect(push.locator('ion-title')).toHaveText('Notificaciones');
     await expect(push.locator('.notification-message')).toHaveCount(4);
-    await expect(push.locator('.notification-message').first()).toHaveText('¡Bienvenidos al Congreso Tecnológico de Occidente!');
+    await expect(push.locator('.notification-message').first()).toHaveText(
+      '¡Bienvenidos al Congreso Tecnológico de Occidente!',
+    );
     await expect(push.getByText('Recordatorio de la clausura (programada).')).toHaveCount(0);
     for (const divider of await push.locator('.day-divider').allTextContents())
       expect(divider).toMatch(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/);
-    for (const time of await push.locator('.notification-time').allTextContents()) expect(time).toMatch(/^\d{1,2}:\d{2} [AP]M$/);
+    for (const time of await push.locator('.notification-time').allTextContents())
+      expect(time).toMatch(/^\d{1,2}:\d{2} [AP]M$/);
     await checkAccessibility(page, 'notificaciones');
   });
 });

@@ -6,7 +6,12 @@ export class PlatformAdmin {
   constructor(private readonly request: APIRequestContext) {}
 
   /** Back to the sample event, or to a large event of the given size. */
-  async reset(size?: { attendees?: number; sessions?: number; modules?: number; maps?: number }): Promise<void> {
+  async reset(size?: {
+    attendees?: number;
+    sessions?: number;
+    modules?: number;
+    maps?: number;
+  }): Promise<void> {
     expect((await this.request.post('/__admin/reset', { data: size ?? {} })).ok()).toBe(true);
   }
   async clearRequests(): Promise<void> {
@@ -201,7 +206,20 @@ export function solidPng(width: number, height: number, rgb: [number, number, nu
   ]);
 }
 
-export const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+export const MONTHS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
 
 /** Label of a schedule day of the sample event ("MMM DD" of the UTC date), days from today. */
 export function dayLabel(offset: number): string {

@@ -75,7 +75,10 @@ test.describe('start-up and home grid', () => {
     await expect(slides.locator('swiper-slide.slide')).toHaveCount(3);
     await expect(slides.locator('.swiper-pagination-bullet')).toHaveCount(3);
     // They advance by themselves.
-    const active = () => slides.locator('swiper-slide.slide').evaluateAll((all) => all.findIndex((s) => s.classList.contains('swiper-slide-active')));
+    const active = () =>
+      slides
+        .locator('swiper-slide.slide')
+        .evaluateAll((all) => all.findIndex((s) => s.classList.contains('swiper-slide-active')));
     const first = await active();
     await expect.poll(active, { timeout: 10_000 }).not.toBe(first);
     await expect(slides.locator('img.banner-picture')).toHaveCount(2);

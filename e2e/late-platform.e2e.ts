@@ -31,7 +31,11 @@ async function failOnce(page: Page, path: string): Promise<() => boolean> {
     (route) => {
       if (failed) return route.continue();
       failed = true;
-      return route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Error interno"}' });
+      return route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: '{"message":"Error interno"}',
+      });
     },
   );
   return () => failed;
@@ -71,10 +75,17 @@ test.describe('a platform that answers late or fails once', () => {
     // Without the code the form cannot be sent.
     await expect(signup.locator('.signup-submit')).toHaveAttribute('disabled', '');
     await expect.poll(() => storedDocumentText(page, 'infoStatus')).toContain('TAVRI2027');
-    expect((await admin.requests()).filter((r) => r.method === 'POST' && r.path === '/api/mobile/attendees')).toEqual([]);
+    expect(
+      (await admin.requests()).filter(
+        (r) => r.method === 'POST' && r.path === '/api/mobile/attendees',
+      ),
+    ).toEqual([]);
   });
 
-  test('a guest of an event that stopped being public, told 1.5 s late, goes to the login page', async ({ page, admin }) => {
+  test('a guest of an event that stopped being public, told 1.5 s late, goes to the login page', async ({
+    page,
+    admin,
+  }) => {
     await page.goto('/');
     await eventStored(page);
     await admin.patchStatus({ isPublic: false });
@@ -86,17 +97,33 @@ test.describe('a platform that answers late or fails once', () => {
     await expect.poll(() => storedDocumentText(page, 'infoStatus')).toContain('"isPublic":false');
   });
 
-  test('an attendee list and polls that fail at the sign-in\'s start are fetched again in the same run', async ({ page, admin, errors }) => {
+  test("an attendee list and polls that fail at the sign-in's start are fetched again in the same run", async ({
+    page,
+    admin,
+    errors,
+  }) => {
     errors.expect(/status of 500/);
     await page.goto('/');
     await eventStored(page);
-    await admin.touchAttendees({ firstName: 'Nuria', lastName: 'Zamora', email: 'nuria@example.com' });
+    await admin.touchAttendees({
+      firstName: 'Nuria',
+      lastName: 'Zamora',
+      email: 'nuria@example.com',
+    });
     const { polls } = await admin.touchPolls();
     const start = new Date(Date.now() - 3_600_000).toISOString();
     const end = new Date(Date.now() + 48 * 3_600_000).toISOString();
     await admin.touchPolls([
       ...polls,
-      { _id: 'enc-nueva', title: 'Almuerzo del segundo día', status: 1, startDate: start, endDate: end, created: start, questions: [] },
+      {
+        _id: 'enc-nueva',
+        title: 'Almuerzo del segundo día',
+        status: 1,
+        startDate: start,
+        endDate: end,
+        created: start,
+        questions: [],
+      },
     ]);
     const attendeesFailed = await failOnce(page, '/api/mobile/attendeedata');
     const pollsFailed = await failOnce(page, '/api/mobile/polls');
@@ -114,14 +141,23 @@ test.describe('a platform that answers late or fails once', () => {
     // The next module opening asks again for both.
     await openFromMenu(page, 'Asistentes');
     await expect.poll(() => storedDocumentText(page, 'Attendees')).toContain('Nuria');
-    await expect.poll(() => storedDocumentText(page, 'PollData')).toContain('Almuerzo del segundo día');
+    await expect
+      .poll(() => storedDocumentText(page, 'PollData'))
+      .toContain('Almuerzo del segundo día');
     await openFromMenu(page, 'Asistentes');
-    await expect(topPage(page, 'page-attendees').locator('.attendee-name', { hasText: 'Nuria Zamora' })).toBeVisible();
+    await expect(
+      topPage(page, 'page-attendees').locator('.attendee-name', { hasText: 'Nuria Zamora' }),
+    ).toBeVisible();
     await openFromMenu(page, 'Encuestas');
-    await expect(topPage(page, 'page-polls').locator('.poll-title', { hasText: 'Almuerzo del segundo día' })).toBeVisible();
+    await expect(
+      topPage(page, 'page-polls').locator('.poll-title', { hasText: 'Almuerzo del segundo día' }),
+    ).toBeVisible();
   });
 
-  test('a pull-down that fails while the first page of the feed is held lets that page fill the list', async ({ page, errors }) => {
+  test('a pull-down that fails while the first page of the feed is held lets that page fill the list', async ({
+    page,
+    errors,
+  }) => {
     errors.expect(/net::ERR_FAILED/);
     await page.goto('/');
     await expect(topPage(page, 'page-home-grid').locator('.grid-button').first()).toBeVisible();
@@ -150,7 +186,9 @@ test.describe('a platform that answers late or fails once', () => {
     await page.goto('/');
     await expect(topPage(page, 'page-home-grid').locator('.grid-button').first()).toBeVisible();
     const sent = async () =>
-      (await admin.socketEvents()).map((e) => e.event).filter((e) => e === 'pause' || e === 'resume');
+      (await admin.socketEvents())
+        .map((e) => e.event)
+        .filter((e) => e === 'pause' || e === 'resume');
     await setHidden(page, true);
     await expect.poll(sent).toEqual(['pause']);
     await setHidden(page, false);

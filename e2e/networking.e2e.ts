@@ -8,7 +8,13 @@ const ANA = { _id: '64f1c0ffee00000000a00001', email: 'ana@example.com', passwor
 const LUIS = { _id: '64f1c0ffee00000000a00002', email: 'luis@example.com', password: 'secreto123' };
 
 interface Records {
-  scanlogs: { code: string; comment: string; scanAttendee: string; codeAttendee: string; networking: boolean }[];
+  scanlogs: {
+    code: string;
+    comment: string;
+    scanAttendee: string;
+    codeAttendee: string;
+    networking: boolean;
+  }[];
   emails: { kind: string; to: string; username?: string }[];
 }
 
@@ -54,7 +60,9 @@ async function scanTyped(page: Page, scanner: Locator, code: string): Promise<vo
 
 async function commentAndContinue(page: Page, comment: string): Promise<void> {
   const dialog = alert(page);
-  await expect(dialog.locator('.alert-title')).toHaveText('Ingrese un comentario para terminar scaneo');
+  await expect(dialog.locator('.alert-title')).toHaveText(
+    'Ingrese un comentario para terminar scaneo',
+  );
   await dialog.getByPlaceholder('Comentario (opcional)').fill(comment);
   await dialog.getByRole('button', { name: 'Continuar' }).click();
 }
@@ -67,7 +75,10 @@ async function closeToast(page: Page, text: string, button: string): Promise<voi
 }
 
 test.describe('networking', () => {
-  test('Ana writes her card with a picture from the file chooser, and shows her code', async ({ page, admin }) => {
+  test('Ana writes her card with a picture from the file chooser, and shows her code', async ({
+    page,
+    admin,
+  }) => {
     await signIn(page, ANA);
     await openNetworking(page);
     await checkAccessibility(page, 'networking menu');
@@ -84,7 +95,13 @@ test.describe('networking', () => {
     await expect(sheet.locator('.action-sheet-title')).toHaveText('Seleccione una imagen');
     const chooser = page.waitForEvent('filechooser');
     await sheet.getByRole('button', { name: 'Cargar de la Galería' }).click();
-    await (await chooser).setFiles({ name: 'tarjeta.png', mimeType: 'image/png', buffer: solidPng(360, 512, [30, 140, 90]) });
+    await (
+      await chooser
+    ).setFiles({
+      name: 'tarjeta.png',
+      mimeType: 'image/png',
+      buffer: solidPng(360, 512, [30, 140, 90]),
+    });
     const cropper = page.locator('ion-modal');
     await expect(cropper.getByRole('button', { name: 'Listo' })).toBeEnabled();
     await cropper.getByRole('button', { name: 'Listo' }).click();
@@ -97,13 +114,22 @@ test.describe('networking', () => {
     await confirm.getByRole('button', { name: 'Guardar' }).click();
     const done = alert(page);
     await expect(done.locator('.alert-title')).toHaveText('Éxito');
-    await expect(done.locator('.alert-sub-title')).toHaveText('Se ha guardado correctamente la información');
+    await expect(done.locator('.alert-sub-title')).toHaveText(
+      'Se ha guardado correctamente la información',
+    );
     await done.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => navPages(page)).toEqual(['page-home-grid']);
 
-    const sent = (await admin.requests()) as unknown as { method: string; path: string; body?: { file?: unknown; customData?: { networking?: unknown } } }[];
+    const sent = (await admin.requests()) as unknown as {
+      method: string;
+      path: string;
+      body?: { file?: unknown; customData?: { networking?: unknown } };
+    }[];
     expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(
-      expect.arrayContaining(['POST /api/mobile/scanlogs/networking/upload', `PUT /api/mobile/attendees/${ANA._id}`]),
+      expect.arrayContaining([
+        'POST /api/mobile/scanlogs/networking/upload',
+        `PUT /api/mobile/attendees/${ANA._id}`,
+      ]),
     );
     const upload = sent.find((r) => r.path === '/api/mobile/scanlogs/networking/upload')!;
     expect(upload.body?.file).toMatchObject({ field: 'NetworkingInfoPicture' });
@@ -118,20 +144,33 @@ test.describe('networking', () => {
     await saved.getByRole('button', { name: 'Vista Previa Actual' }).click();
     const preview = topPage(page, 'networking-images');
     await expect(preview.locator('ion-title')).toHaveText('Vista Previa');
-    await expect(preview.locator('ion-textarea textarea')).toHaveValue('Busco socios para un proyecto de visión por computadora.');
-    await expect(preview.locator('img-loader.img-loaded img')).toHaveAttribute('alt', 'Imagen de tu información');
+    await expect(preview.locator('ion-textarea textarea')).toHaveValue(
+      'Busco socios para un proyecto de visión por computadora.',
+    );
+    await expect(preview.locator('img-loader.img-loaded img')).toHaveAttribute(
+      'alt',
+      'Imagen de tu información',
+    );
     await checkAccessibility(page, 'networking card preview');
     await back(page);
     await back(page);
 
     const code = await openTool(page, 'Mi Código', 'code-page');
     await expect(code.locator('svg.code__bars rect').first()).toBeAttached();
-    await expect(code.locator('svg.code__bars')).toHaveAttribute('aria-label', `Código de barras: ${ANA.email}`);
+    await expect(code.locator('svg.code__bars')).toHaveAttribute(
+      'aria-label',
+      `Código de barras: ${ANA.email}`,
+    );
     await expect(code.getByText('Te invitamos a que muestres tu código')).toBeVisible();
     await checkAccessibility(page, 'personal code');
   });
 
-  test('Luis scans Ana, comments, reads his list, changes the comment and exports it', async ({ page, errors, request, admin }) => {
+  test('Luis scans Ana, comments, reads his list, changes the comment and exports it', async ({
+    page,
+    errors,
+    request,
+    admin,
+  }) => {
     await signIn(page, LUIS);
     await openNetworking(page);
     const scanner = await openTool(page, 'Escáner', 'codesScanner-page');
@@ -169,25 +208,35 @@ test.describe('networking', () => {
     errors.expect(/El código leído no es válido/);
     await scanTyped(page, scanner, '..');
     await closeToast(page, 'Ocurrió algo inesperado. Inténtalo de nuevo.', 'OK');
-    expect((await admin.requests('/api/mobile/scanlogs')).map((r) => r.method + ' ' + r.path)).toEqual([]);
+    expect(
+      (await admin.requests('/api/mobile/scanlogs')).map((r) => r.method + ' ' + r.path),
+    ).toEqual([]);
 
     await back(page);
     const list = await openTool(page, '¿A quién he escaneado?', 'scanlogs-page');
     const line = list.locator('ion-item.scanlog');
     await expect(line).toHaveCount(1);
     await expect(line.locator('.scanlog__name')).toHaveText('Ana Martínez');
-    await expect(line.locator('.scanlog__date')).toHaveText(/^[A-Z][a-z]{2} \d{1,2}, \d{4}, \d{1,2}:\d{2}:\d{2} (AM|PM)$/);
+    await expect(line.locator('.scanlog__date')).toHaveText(
+      /^[A-Z][a-z]{2} \d{1,2}, \d{4}, \d{1,2}:\d{2}:\d{2} (AM|PM)$/,
+    );
     await checkAccessibility(page, 'scan log list');
 
     await line.click();
     const detail = topPage(page, 'page-scanlog-detail');
     await expect(detail.locator('ion-title')).toHaveText('Ana Martínez');
-    await expect(detail.locator('.person__job')).toHaveText('Ingeniera de software de Nube Tapatía');
-    await expect(detail.locator('ion-textarea textarea')).toHaveValue('Busco colaborar en proyectos de inteligencia artificial.');
+    await expect(detail.locator('.person__job')).toHaveText(
+      'Ingeniera de software de Nube Tapatía',
+    );
+    await expect(detail.locator('ion-textarea textarea')).toHaveValue(
+      'Busco colaborar en proyectos de inteligencia artificial.',
+    );
     await checkAccessibility(page, 'scan log detail');
     await detail.locator('ion-segment-button[value="scanningInfo"]').click();
     await expect(detail.locator('.scan__comment')).toHaveText('Hablamos de visión por computadora');
-    await detail.locator('ion-item-sliding').evaluate((el) => (el as HTMLElement & { open(side: string): Promise<void> }).open('end'));
+    await detail
+      .locator('ion-item-sliding')
+      .evaluate((el) => (el as HTMLElement & { open(side: string): Promise<void> }).open('end'));
     await detail.locator('ion-item-option[aria-label="Editar comentario"]').click();
     const editor = alert(page);
     await expect(editor.locator('.alert-title')).toHaveText('Edición de Comentario');
@@ -210,7 +259,11 @@ test.describe('networking', () => {
     await dialog.getByRole('button', { name: 'Continuar' }).click();
     await expect(toast(page, 'Correo enviado')).toBeVisible();
     expect((await records(request)).emails).toEqual([
-      expect.objectContaining({ kind: 'scanlogs', to: 'luis.trabajo@example.com', username: LUIS.email }),
+      expect.objectContaining({
+        kind: 'scanlogs',
+        to: 'luis.trabajo@example.com',
+        username: LUIS.email,
+      }),
     ]);
   });
 
@@ -218,7 +271,12 @@ test.describe('networking', () => {
     // Luis's scan, as his scanner records it.
     const scan = await request.post(`/api/mobile/scanlogs/networking/${LUIS._id}`, {
       headers: { 'api-key': SAMPLE_API_KEY },
-      data: { code: ANA.email, comment: 'Café del martes', date: Date.now(), scanAttendee: LUIS._id },
+      data: {
+        code: ANA.email,
+        comment: 'Café del martes',
+        date: Date.now(),
+        scanAttendee: LUIS._id,
+      },
     });
     expect(scan.ok()).toBe(true);
 

@@ -18,7 +18,9 @@ async function openPolls(page: Page): Promise<Locator> {
 
 /** Closes the alert that shows the message, and waits for it to go. */
 async function closeAlert(page: Page, message: string): Promise<void> {
-  const alert = page.locator('ion-alert', { has: page.locator('.alert-message', { hasText: message }) });
+  const alert = page.locator('ion-alert', {
+    has: page.locator('.alert-message', { hasText: message }),
+  });
   await expect(alert.locator('.alert-message')).toHaveText(message);
   await alert.locator('button', { hasText: 'Ok' }).click();
   await expect(alert).toHaveCount(0);
@@ -72,7 +74,9 @@ test.describe('polls', () => {
     for (const topic of ['Nube', 'Desarrollo web', 'Emprendimiento']) {
       await second.locator('ion-checkbox', { hasText: topic }).click();
     }
-    await expect(second.locator('.choice-warning')).toHaveText('No puedes seleccionar más de 2 opciones');
+    await expect(second.locator('.choice-warning')).toHaveText(
+      'No puedes seleccionar más de 2 opciones',
+    );
     await checkAccessibility(page, 'check box question with its warning');
     await second.locator('.send-answer').click();
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -108,7 +112,11 @@ test.describe('polls', () => {
     await fresh.close();
   });
 
-  test('an attendee who answered one question is asked the other two on a fresh install', async ({ page, browser, errors }) => {
+  test('an attendee who answered one question is asked the other two on a fresh install', async ({
+    page,
+    browser,
+    errors,
+  }) => {
     await signIn(page, LUIS);
     await (await openPolls(page)).locator('.poll-item', { hasText: EVALUATION }).click();
     await answerFirst(page);
@@ -146,7 +154,15 @@ test.describe('polls', () => {
     const end = new Date(Date.now() + 48 * 3_600_000).toISOString();
     await admin.touchPolls([
       ...current,
-      { _id: 'enc-nueva', title: 'Almuerzo del segundo día', status: 1, startDate: start, endDate: end, created: start, questions: [] },
+      {
+        _id: 'enc-nueva',
+        title: 'Almuerzo del segundo día',
+        status: 1,
+        startDate: start,
+        endDate: end,
+        created: start,
+        questions: [],
+      },
     ]);
 
     await page.route('**/api/mobile/polls', (route) => route.abort());

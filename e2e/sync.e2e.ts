@@ -116,7 +116,10 @@ test.describe('synchronisation with the platform', () => {
     await schedule.locator('ion-searchbar input').fill('Modelos de lenguaje');
     // The browser's today can be the sample's yesterday (its days follow the UTC date).
     await schedule.locator('.day-button', { hasText: dayLabel(0) }).click();
-    await schedule.locator('.session-title', { hasText: 'Modelos de lenguaje en producción' }).first().click();
+    await schedule
+      .locator('.session-title', { hasText: 'Modelos de lenguaje en producción' })
+      .first()
+      .click();
     const detail = topPage(page, 'page-session-detail');
     await expect(detail.locator('.favorite-button')).toBeVisible();
 

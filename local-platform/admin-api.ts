@@ -60,7 +60,9 @@ function visibleChange(module: ModuleData, state: PlatformState): void {
     case 'Map': {
       const maps = (c.maps ?? []).filter((m: OpenRecord) => m.status !== -1);
       for (const map of maps) {
-        map.photo = nextPictureVersion(map.photo ?? `${state.baseUrl}/pictures/mapa-${map._id}-v1.png`);
+        map.photo = nextPictureVersion(
+          map.photo ?? `${state.baseUrl}/pictures/mapa-${map._id}-v1.png`,
+        );
         map.updated = state.clock.next();
       }
       if (maps.length) return;
@@ -151,13 +153,16 @@ export function adminApi(state: PlatformState): express.Router {
   admin.post('/modules/:id/touch', (req, res) => {
     const module = state.module(req.params.id);
     if (!module) return res.status(404).json({ message: 'Módulo no encontrado' });
-    const patch = isPlainObject(req.body) && isPlainObject(req.body['patch']) ? req.body['patch'] : undefined;
+    const patch =
+      isPlainObject(req.body) && isPlainObject(req.body['patch']) ? req.body['patch'] : undefined;
     if (patch) {
       const { config, _id: _ignored, ...top } = patch;
       Object.assign(module, top);
       if (isPlainObject(config)) module.config = { ...module.config, ...config };
       const entry = state.entry(module._id);
-      if (entry) for (const key of ['label', 'status'] as const) if (key in top) (entry as unknown as OpenRecord)[key] = top[key];
+      if (entry)
+        for (const key of ['label', 'status'] as const)
+          if (key in top) (entry as unknown as OpenRecord)[key] = top[key];
     } else {
       visibleChange(module, state);
     }
@@ -166,7 +171,10 @@ export function adminApi(state: PlatformState): express.Router {
   });
 
   admin.post('/attendees/touch', (req, res) => {
-    const given = isPlainObject(req.body) && isPlainObject(req.body['attendee']) ? req.body['attendee'] : undefined;
+    const given =
+      isPlainObject(req.body) && isPlainObject(req.body['attendee'])
+        ? req.body['attendee']
+        : undefined;
     const existing = given?.['_id'] ? state.account(given['_id']) : undefined;
     let attendee: Attendee;
     if (existing) {
@@ -218,17 +226,23 @@ export function adminApi(state: PlatformState): express.Router {
   });
 
   admin.post('/status', (req, res) => {
-    if (!isPlainObject(req.body)) return res.status(400).json({ message: 'Se esperaba un objeto JSON' });
+    if (!isPlainObject(req.body))
+      return res.status(400).json({ message: 'Se esperaba un objeto JSON' });
     deepMerge(state.status, req.body);
     res.json(state.status);
   });
 
   admin.post('/access-code', (req, res) => {
     const body = isPlainObject(req.body) ? req.body : {};
-    state.setAccessCode(typeof body['accessCode'] === 'string' ? body['accessCode'] : '', body['showAccessCodeInput'] !== false);
+    state.setAccessCode(
+      typeof body['accessCode'] === 'string' ? body['accessCode'] : '',
+      body['showAccessCodeInput'] !== false,
+    );
     res.json(state.status.remoteConfig.signupConfig);
   });
 
-  admin.use((_req, res) => res.status(404).json({ message: 'Ruta de administración no encontrada' }));
+  admin.use((_req, res) =>
+    res.status(404).json({ message: 'Ruta de administración no encontrada' }),
+  );
   return admin;
 }

@@ -32,7 +32,8 @@ async function attendeeSocket(userId: string) {
   await new Promise<void>((done) => socket.on('connect', () => done()));
   socket.emit('update-socket', { userId, nickname: 'x' });
   await expect.poll(() => platform.state.sockets.get(userId)).toBe(socket.id);
-  const of = <T = unknown>(event: string) => received.filter((r) => r.event === event).map((r) => r.data as T);
+  const of = <T = unknown>(event: string) =>
+    received.filter((r) => r.event === event).map((r) => r.data as T);
   return { socket, received, of };
 }
 
@@ -60,10 +61,12 @@ describe('chat peer', () => {
     const luis = await attendeeSocket(LUIS);
     ana.socket.emit('get-socket', { attendeeId: LUIS });
     ana.socket.emit('get-socket', { attendeeId: ANDREA });
-    await expect.poll(() => ana.of('recipient-socket')).toEqual([
-      { socketId: luis.socket.id, sendPush: false },
-      { socketId: null, sendPush: true },
-    ]);
+    await expect
+      .poll(() => ana.of('recipient-socket'))
+      .toEqual([
+        { socketId: luis.socket.id, sendPush: false },
+        { socketId: null, sendPush: true },
+      ]);
   });
 
   it('keeps one history per pair and event, oldest first', async () => {
@@ -77,11 +80,16 @@ describe('chat peer', () => {
 
     ana.socket.emit('get-chat', { eventId: SAMPLE_EVENT_ID, senderId: ANA, recipientId: LUIS });
     await expect.poll(() => ana.of('chat-history')).toHaveLength(1);
-    expect(ana.of<{ messages: { text: string }[] }>('chat-history')[0].messages.map((m) => m.text)).toEqual(['uno', 'dos']);
+    expect(
+      ana.of<{ messages: { text: string }[] }>('chat-history')[0].messages.map((m) => m.text),
+    ).toEqual(['uno', 'dos']);
 
     ana.socket.emit('get-private-messages', { eventId: SAMPLE_EVENT_ID, senderId: ANA });
     await expect.poll(() => ana.of('private-messages')).toHaveLength(1);
-    const { attendees, messages } = ana.of<{ attendees: { _id: string; password?: string }[]; messages: Record<string, { text: string }> }>('private-messages')[0];
+    const { attendees, messages } = ana.of<{
+      attendees: { _id: string; password?: string }[];
+      messages: Record<string, { text: string }>;
+    }>('private-messages')[0];
     expect(attendees.map((a) => a._id)).toEqual([ANDREA, LUIS]);
     expect(attendees[0].password).toBeUndefined();
     expect(messages[LUIS]).toEqual({ text: 'dos', created: expect.any(String) });
@@ -98,7 +106,9 @@ describe('chat peer', () => {
     luis.socket.emit('get-socket', { attendeeId: ANA });
     await expect.poll(() => luis.of('recipient-socket')).toHaveLength(1);
     expect(platform.state.chat.messages).toEqual([]);
-    expect(luis.received.map((r) => r.event).filter((e) => e !== 'users-changed')).toEqual(['recipient-socket']);
+    expect(luis.received.map((r) => r.event).filter((e) => e !== 'users-changed')).toEqual([
+      'recipient-socket',
+    ]);
     expect(ana.of('get-message')).toEqual([]);
   });
 

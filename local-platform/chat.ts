@@ -18,7 +18,8 @@ export class ChatStore {
   /** The messages between two attendees in one event, oldest first. */
   history(eventId: string, a: string, b: string): StoredChatMessage[] {
     return this.messages.filter(
-      (m) => m.eventId === eventId && ((m.from === a && m.to === b) || (m.from === b && m.to === a)),
+      (m) =>
+        m.eventId === eventId && ((m.from === a && m.to === b) || (m.from === b && m.to === a)),
     );
   }
 

@@ -23,7 +23,8 @@ export function gzipReplies() {
       decided = true;
       const type = String(res.getHeader('Content-Type') ?? '');
       const length = Number(res.getHeader('Content-Length') ?? Infinity);
-      if (!COMPRESSIBLE.test(type) || res.getHeader('Content-Encoding') || length < MIN_SIZE) return;
+      if (!COMPRESSIBLE.test(type) || res.getHeader('Content-Encoding') || length < MIN_SIZE)
+        return;
       if (res.statusCode === 204 || res.statusCode === 304) return;
       res.setHeader('Content-Encoding', 'gzip');
       res.setHeader('Vary', 'Accept-Encoding');
@@ -36,7 +37,10 @@ export function gzipReplies() {
     res.write = ((chunk: unknown, encoding?: unknown, callback?: unknown) => {
       decide();
       if (!gzip) return write(chunk, encoding, callback);
-      gzip.write(chunk as Buffer, typeof encoding === 'string' ? (encoding as BufferEncoding) : 'utf8');
+      gzip.write(
+        chunk as Buffer,
+        typeof encoding === 'string' ? (encoding as BufferEncoding) : 'utf8',
+      );
       if (typeof encoding === 'function') (encoding as () => void)();
       else if (typeof callback === 'function') (callback as () => void)();
       return true;
@@ -47,7 +51,10 @@ export function gzipReplies() {
       else if (!decided) decided = true;
       if (!gzip) return end(chunk, encoding, callback);
       if (chunk !== undefined && chunk !== null && typeof chunk !== 'function') {
-        gzip.write(chunk as Buffer, typeof encoding === 'string' ? (encoding as BufferEncoding) : 'utf8');
+        gzip.write(
+          chunk as Buffer,
+          typeof encoding === 'string' ? (encoding as BufferEncoding) : 'utf8',
+        );
       }
       gzip.end();
       return res;

@@ -16,7 +16,10 @@ beforeEach(() => platform.state.reset());
 async function call(method: string, path: string, body?: unknown, key = SAMPLE_API_KEY) {
   const res = await fetch(platform.url + path, {
     method,
-    headers: { 'api-key': key, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+    headers: {
+      'api-key': key,
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: res.status, json: await res.json() };
@@ -29,12 +32,21 @@ describe('feed pages', () => {
     const indexes = guest.map((e: { index: number }) => e.index);
     expect(indexes).toEqual([...indexes].sort((a, b) => b - a));
     expect(guest.every((e: { liked: boolean }) => e.liked === false)).toBe(true);
-    expect(guest[0]).toMatchObject({ author: { firstName: expect.any(String) }, likes: expect.any(Number), comments: expect.any(Number) });
+    expect(guest[0]).toMatchObject({
+      author: { firstName: expect.any(String) },
+      likes: expect.any(Number),
+      comments: expect.any(Number),
+    });
 
     const ana = (await feeds(`?attendeeId=${ANA}`)).json.entries;
     const likedByAna = platform.state.feed.posts.filter((p) => p.likes.has(ANA)).map((p) => p._id);
     expect(likedByAna.length).toBeGreaterThan(0);
-    expect(ana.filter((e: { liked: boolean }) => e.liked).map((e: { _id: string }) => e._id).sort()).toEqual(likedByAna.sort());
+    expect(
+      ana
+        .filter((e: { liked: boolean }) => e.liked)
+        .map((e: { _id: string }) => e._id)
+        .sort(),
+    ).toEqual(likedByAna.sort());
   });
 
   it.each([
@@ -53,8 +65,12 @@ describe('feed pages', () => {
   it('holds as many posts as asked for, with running indexes', async () => {
     const large = await startPlatform({ port: 0, quiet: true, posts: 230 });
     try {
-      expect(large.state.feed.posts.map((p) => p.index)).toEqual(Array.from({ length: 230 }, (_, i) => i + 1));
-      const res = await fetch(`${large.url}/api/mobile/feeds/?index=200,199`, { headers: { 'api-key': SAMPLE_API_KEY } });
+      expect(large.state.feed.posts.map((p) => p.index)).toEqual(
+        Array.from({ length: 230 }, (_, i) => i + 1),
+      );
+      const res = await fetch(`${large.url}/api/mobile/feeds/?index=200,199`, {
+        headers: { 'api-key': SAMPLE_API_KEY },
+      });
       expect((await res.json()).entries.map((e: { index: number }) => e.index)).toEqual([200, 199]);
     } finally {
       await large.close();
@@ -65,9 +81,18 @@ describe('feed pages', () => {
 describe('posting', () => {
   it('takes the whole text of a post from its query, whatever it holds', async () => {
     const title = 'Café & pan # 1+1=2? ¡sí!';
-    const { status, json } = await call('POST', `/api/mobile/feeds/?title=${encodeURIComponent(title)}&author=${ANA}&s3Storage=true`, {});
+    const { status, json } = await call(
+      'POST',
+      `/api/mobile/feeds/?title=${encodeURIComponent(title)}&author=${ANA}&s3Storage=true`,
+      {},
+    );
     expect(status).toBe(200);
-    expect(json).toMatchObject({ _id: expect.any(String), title, image: '', author: { _id: ANA, firstName: 'Ana' } });
+    expect(json).toMatchObject({
+      _id: expect.any(String),
+      title,
+      image: '',
+      author: { _id: ANA, firstName: 'Ana' },
+    });
     const first = (await feeds()).json.entries[0];
     expect(first).toMatchObject({ _id: json._id, title });
     expect(first.index).toBe(Math.max(...platform.state.feed.posts.map((p) => p.index)));
@@ -75,12 +100,19 @@ describe('posting', () => {
 
   it('keeps an uploaded picture and serves it by its full and its relative address', async () => {
     const form = new FormData();
-    form.append('FeedPicture', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }), 'foto.jpg');
-    const res = await fetch(`${platform.url}/api/mobile/feeds/?title=&author=${ANA}&s3Storage=true`, {
-      method: 'POST',
-      headers: { 'api-key': SAMPLE_API_KEY },
-      body: form,
-    });
+    form.append(
+      'FeedPicture',
+      new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }),
+      'foto.jpg',
+    );
+    const res = await fetch(
+      `${platform.url}/api/mobile/feeds/?title=&author=${ANA}&s3Storage=true`,
+      {
+        method: 'POST',
+        headers: { 'api-key': SAMPLE_API_KEY },
+        body: form,
+      },
+    );
     expect(res.status).toBe(200);
     const entry = (await feeds()).json.entries[0];
     expect(entry.imageRelative).toMatch(/^\/uploads\//);
@@ -106,24 +138,41 @@ describe('posting', () => {
 describe('likes and comments', () => {
   it('likes once per attendee and unlikes, listing who likes', async () => {
     const post = (await feeds()).json.entries[0];
-    const like = (author: string, value: boolean) => call('POST', '/api/mobile/feeds/likes/', { feedId: post._id, like: value, author });
+    const like = (author: string, value: boolean) =>
+      call('POST', '/api/mobile/feeds/likes/', { feedId: post._id, like: value, author });
     await like(LUIS, true);
     await like(LUIS, true);
     await like(ANA, true);
-    expect((await feeds(`?attendeeId=${LUIS}`)).json.entries[0]).toMatchObject({ likes: post.likes + 2, liked: true });
+    expect((await feeds(`?attendeeId=${LUIS}`)).json.entries[0]).toMatchObject({
+      likes: post.likes + 2,
+      liked: true,
+    });
     const { json } = await call('GET', `/api/mobile/feeds/likes/${post._id}`);
-    expect(json.likes.map((l: { author: { firstName: string } }) => l.author.firstName).slice(-2)).toEqual(['Luis', 'Ana']);
+    expect(
+      json.likes.map((l: { author: { firstName: string } }) => l.author.firstName).slice(-2),
+    ).toEqual(['Luis', 'Ana']);
 
     await like(LUIS, false);
-    expect((await feeds(`?attendeeId=${LUIS}`)).json.entries[0]).toMatchObject({ likes: post.likes + 1, liked: false });
+    expect((await feeds(`?attendeeId=${LUIS}`)).json.entries[0]).toMatchObject({
+      likes: post.likes + 1,
+      liked: false,
+    });
   });
 
   it('adds a comment and counts it', async () => {
     const post = (await feeds()).json.entries[0];
-    const added = await call('POST', '/api/mobile/feeds/comments/', { author: LUIS, comment: '  ', feedId: post._id });
+    const added = await call('POST', '/api/mobile/feeds/comments/', {
+      author: LUIS,
+      comment: '  ',
+      feedId: post._id,
+    });
     expect(added.json.error).toBeUndefined();
     const { json } = await call('GET', `/api/mobile/feeds/comments/${post._id}`);
-    expect(json.comments.at(-1)).toMatchObject({ comment: '  ', author: { firstName: 'Luis', lastName: 'Hernández' }, created: expect.any(String) });
+    expect(json.comments.at(-1)).toMatchObject({
+      comment: '  ',
+      author: { firstName: 'Luis', lastName: 'Hernández' },
+      created: expect.any(String),
+    });
     expect((await feeds()).json.entries[0].comments).toBe(post.comments + 1);
   });
 

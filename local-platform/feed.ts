@@ -29,16 +29,53 @@ export interface FeedPost {
 /** The author as a post, a comment or a like shows it. */
 export function authorCard(attendee: Attendee | undefined) {
   return attendee
-    ? { _id: attendee._id, firstName: attendee.firstName, lastName: attendee.lastName, photo: attendee.photo ?? '' }
+    ? {
+        _id: attendee._id,
+        firstName: attendee.firstName,
+        lastName: attendee.lastName,
+        photo: attendee.photo ?? '',
+      }
     : { _id: '', firstName: 'Asistente', lastName: '', photo: '' };
 }
 
-const SAMPLE_POSTS: { author: number; title: string; picture?: string; hoursAgo: number; likedBy?: number[]; comments?: [number, string][] }[] = [
-  { author: 3, title: '¡Bienvenidos al congreso! Nos vemos en el auditorio principal.', hoursAgo: 30, likedBy: [4, 5], comments: [[4, '¡Ahí estaremos!']] },
-  { author: 4, title: 'Así luce el registro esta mañana.', picture: 'galeria-feed-registro', hoursAgo: 26, likedBy: [0, 3, 6] },
-  { author: 7, title: '¿Alguien para comer después del taller de datos?', hoursAgo: 20, comments: [[6, 'Yo me apunto'], [3, 'Cuenten conmigo']] },
+const SAMPLE_POSTS: {
+  author: number;
+  title: string;
+  picture?: string;
+  hoursAgo: number;
+  likedBy?: number[];
+  comments?: [number, string][];
+}[] = [
+  {
+    author: 3,
+    title: '¡Bienvenidos al congreso! Nos vemos en el auditorio principal.',
+    hoursAgo: 30,
+    likedBy: [4, 5],
+    comments: [[4, '¡Ahí estaremos!']],
+  },
+  {
+    author: 4,
+    title: 'Así luce el registro esta mañana.',
+    picture: 'galeria-feed-registro',
+    hoursAgo: 26,
+    likedBy: [0, 3, 6],
+  },
+  {
+    author: 7,
+    title: '¿Alguien para comer después del taller de datos?',
+    hoursAgo: 20,
+    comments: [
+      [6, 'Yo me apunto'],
+      [3, 'Cuenten conmigo'],
+    ],
+  },
   { author: 6, title: '', picture: 'galeria-feed-stand', hoursAgo: 12, likedBy: [7] },
-  { author: 8, title: 'Excelente charla sobre observabilidad. Las diapositivas estarán en la app.', hoursAgo: 6, likedBy: [0, 1] },
+  {
+    author: 8,
+    title: 'Excelente charla sobre observabilidad. Las diapositivas estarán en la app.',
+    hoursAgo: 6,
+    likedBy: [0, 1],
+  },
   { author: 1, title: 'Primera vez en el congreso, ¡muy contento de estar aquí!', hoursAgo: 2 },
 ];
 
@@ -91,12 +128,21 @@ export class FeedStore {
         created: at(sample.hoursAgo),
       });
       for (const n of sample.likedBy ?? []) post.likes.set(byNumber(n), at(sample.hoursAgo / 2));
-      for (const [n, comment] of sample.comments ?? []) post.comments.push({ authorId: byNumber(n), comment, created: at(sample.hoursAgo / 2) });
+      for (const [n, comment] of sample.comments ?? [])
+        post.comments.push({ authorId: byNumber(n), comment, created: at(sample.hoursAgo / 2) });
     }
   }
 
-  add(fields: Pick<FeedPost, 'authorId' | 'title' | 'image' | 'imageRelative' | 'created'>): FeedPost {
-    const post: FeedPost = { _id: newObjectId(), index: this.nextIndex++, likes: new Map(), comments: [], ...fields };
+  add(
+    fields: Pick<FeedPost, 'authorId' | 'title' | 'image' | 'imageRelative' | 'created'>,
+  ): FeedPost {
+    const post: FeedPost = {
+      _id: newObjectId(),
+      index: this.nextIndex++,
+      likes: new Map(),
+      comments: [],
+      ...fields,
+    };
     this.posts.push(post);
     return post;
   }
@@ -122,7 +168,10 @@ export class FeedStore {
   }
 
   firstPage(attendeeId?: string) {
-    return [...this.posts].sort((a, b) => b.index - a.index).slice(0, FIRST_PAGE_SIZE).map((p) => this.entry(p, attendeeId));
+    return [...this.posts]
+      .sort((a, b) => b.index - a.index)
+      .slice(0, FIRST_PAGE_SIZE)
+      .map((p) => this.entry(p, attendeeId));
   }
 
   /** The posts with the asked indexes, in the order asked. */

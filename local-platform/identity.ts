@@ -15,7 +15,11 @@ export function checkPassword(password: string, stored: string | undefined): boo
 }
 
 export function newObjectId(): string {
-  return Math.floor(Date.now() / 1000).toString(16).padStart(8, '0') + randomBytes(8).toString('hex');
+  return (
+    Math.floor(Date.now() / 1000)
+      .toString(16)
+      .padStart(8, '0') + randomBytes(8).toString('hex')
+  );
 }
 
 /** The attendee as the platform serves it: never with a password. */

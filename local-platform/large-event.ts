@@ -17,11 +17,71 @@ export interface LargeEventSize {
   maps?: number;
 }
 
-const FIRST_NAMES = ['Ana', 'Luis', 'María', 'José', 'Carmen', 'Juan', 'Laura', 'Pedro', 'Sofía', 'Diego', 'Lucía', 'Jorge', 'Elena', 'Miguel', 'Paula', 'Raúl'];
-const LAST_NAMES = ['García', 'López', 'Martínez', 'Hernández', 'González', 'Pérez', 'Rodríguez', 'Sánchez', 'Ramírez', 'Cruz', 'Flores', 'Gómez', 'Díaz', 'Reyes', 'Morales', 'Ortiz'];
-const COMPANIES = ['Nube Tapatía', 'Datos del Bajío', 'Estudio Agave', 'Robótica Jalisco', 'Universidad de Occidente', 'Startup Hub GDL', 'Ciberseguridad MX'];
-const TOPICS = ['arquitectura de software', 'aprendizaje automático', 'bases de datos', 'seguridad', 'diseño de producto', 'observabilidad', 'pagos digitales', 'ciencia de datos', 'desarrollo móvil', 'liderazgo técnico'];
-const ROOMS = ['Auditorio Juan Rulfo', 'Sala Tlaquepaque', 'Sala Zapopan', 'Sala Tonalá', 'Laboratorio 1', 'Laboratorio 2'];
+const FIRST_NAMES = [
+  'Ana',
+  'Luis',
+  'María',
+  'José',
+  'Carmen',
+  'Juan',
+  'Laura',
+  'Pedro',
+  'Sofía',
+  'Diego',
+  'Lucía',
+  'Jorge',
+  'Elena',
+  'Miguel',
+  'Paula',
+  'Raúl',
+];
+const LAST_NAMES = [
+  'García',
+  'López',
+  'Martínez',
+  'Hernández',
+  'González',
+  'Pérez',
+  'Rodríguez',
+  'Sánchez',
+  'Ramírez',
+  'Cruz',
+  'Flores',
+  'Gómez',
+  'Díaz',
+  'Reyes',
+  'Morales',
+  'Ortiz',
+];
+const COMPANIES = [
+  'Nube Tapatía',
+  'Datos del Bajío',
+  'Estudio Agave',
+  'Robótica Jalisco',
+  'Universidad de Occidente',
+  'Startup Hub GDL',
+  'Ciberseguridad MX',
+];
+const TOPICS = [
+  'arquitectura de software',
+  'aprendizaje automático',
+  'bases de datos',
+  'seguridad',
+  'diseño de producto',
+  'observabilidad',
+  'pagos digitales',
+  'ciencia de datos',
+  'desarrollo móvil',
+  'liderazgo técnico',
+];
+const ROOMS = [
+  'Auditorio Juan Rulfo',
+  'Sala Tlaquepaque',
+  'Sala Zapopan',
+  'Sala Tonalá',
+  'Laboratorio 1',
+  'Laboratorio 2',
+];
 const TRACKS = [
   { _id: 'trk-web', name: 'Desarrollo Web', color: '#1e88e5' },
   { _id: 'trk-ia', name: 'Inteligencia Artificial', color: '#8e24aa' },
@@ -67,7 +127,10 @@ function growAttendees(seed: EventSeed, ctx: SeedContext, total: number) {
         disableUser: false,
         displayUser: true,
         event: SAMPLE_EVENT_ID,
-        customData: { userInfo: [{ label: 'registro', value: `GDL-${i}` }], networking: { info: '' } },
+        customData: {
+          userInfo: [{ label: 'registro', value: `GDL-${i}` }],
+          networking: { info: '' },
+        },
       },
     });
   }
@@ -75,7 +138,14 @@ function growAttendees(seed: EventSeed, ctx: SeedContext, total: number) {
 
 function growSchedule(seed: EventSeed, ctx: SeedContext, cal: EventCalendar, total: number) {
   const schedule = seed.modules.find((m) => m._id === MODULE_IDS.schedule)!;
-  const speakers = seed.modules.find((m) => m._id === MODULE_IDS.speakers)!.config.speakers as { _id: string; name: string; lastName: string; photo: string; jobTitle: string; company: string }[];
+  const speakers = seed.modules.find((m) => m._id === MODULE_IDS.speakers)!.config.speakers as {
+    _id: string;
+    name: string;
+    lastName: string;
+    photo: string;
+    jobTitle: string;
+    company: string;
+  }[];
   const perDay = Math.ceil(total / 5);
   const slotsPerDay = 20; // 9:00 to 18:30 in half hours
   const days = [-1, 0, 1, 2, 3].map((offset, d) => {
@@ -93,7 +163,16 @@ function growSchedule(seed: EventSeed, ctx: SeedContext, cal: EventCalendar, tot
         category: 'Conferencia',
         description: `Sesión ${n} del programa sobre ${pick(TOPICS, n)}.\nIncluye tiempo para preguntas.`,
         tracking: n % 7 === 0 ? null : { ...pick(TRACKS, n) },
-        speakers: [{ _id: speaker._id, name: speaker.name, lastName: speaker.lastName, photo: speaker.photo, jobTitle: speaker.jobTitle, company: speaker.company }],
+        speakers: [
+          {
+            _id: speaker._id,
+            name: speaker.name,
+            lastName: speaker.lastName,
+            photo: speaker.photo,
+            jobTitle: speaker.jobTitle,
+            company: speaker.company,
+          },
+        ],
         tags: [pick(['tag-ia', 'tag-web', 'tag-nube', 'tag-datos', 'tag-negocios'], n)],
         documents: [],
         status: 1,
@@ -114,32 +193,76 @@ function addModules(seed: EventSeed, ctx: SeedContext, count: number, totalMaps?
     const _id = `mod-extra-${i}`;
     const label = `${typeLabel(type)} ${i + 1}`;
     const updated = ctx.stamp();
-    seed.modules.push({ _id, type, status: 1, label, updated, config: extraConfig(type, _id, ctx, mapCounts.get(i) ?? 2) });
+    seed.modules.push({
+      _id,
+      type,
+      status: 1,
+      label,
+      updated,
+      config: extraConfig(type, _id, ctx, mapCounts.get(i) ?? 2),
+    });
     newEntries.push({
-      _id, type, status: 1, updated, label, icon: 'albums', hasImageIcon: false, photo: '',
-      isActive: true, isVisible: 1, isPublic: 1, index: seed.status.menu.options.length + i,
+      _id,
+      type,
+      status: 1,
+      updated,
+      label,
+      icon: 'albums',
+      hasImageIcon: false,
+      photo: '',
+      isActive: true,
+      isVisible: 1,
+      isPublic: 1,
+      index: seed.status.menu.options.length + i,
       ...(type === 'Speaker' ? { speakerConfig: { isRating: true } } : {}),
     });
   }
   // Keep "Exit" last, as organisers do.
-  seed.status.menu.options.splice(exit < 0 ? seed.status.menu.options.length : exit, 0, ...newEntries);
+  seed.status.menu.options.splice(
+    exit < 0 ? seed.status.menu.options.length : exit,
+    0,
+    ...newEntries,
+  );
 }
 
 /** Pictures per generated "Map" module (by module number), so that the event has `totalMaps` in all. */
-function mapsPerModule(seed: EventSeed, count: number, totalMaps: number | undefined): Map<number, number> {
+function mapsPerModule(
+  seed: EventSeed,
+  count: number,
+  totalMaps: number | undefined,
+): Map<number, number> {
   const counts = new Map<number, number>();
   if (totalMaps === undefined) return counts;
   const own = seed.modules
     .filter((m) => m.type === 'Map')
-    .reduce((n, m) => n + ((m.config as { maps?: { photo?: string }[] }).maps ?? []).filter((map) => map.photo).length, 0);
-  const mapModules = Array.from({ length: count }, (_, i) => i).filter((i) => pick(EXTRA_TYPES, i) === 'Map');
+    .reduce(
+      (n, m) =>
+        n +
+        ((m.config as { maps?: { photo?: string }[] }).maps ?? []).filter((map) => map.photo)
+          .length,
+      0,
+    );
+  const mapModules = Array.from({ length: count }, (_, i) => i).filter(
+    (i) => pick(EXTRA_TYPES, i) === 'Map',
+  );
   const rest = Math.max(0, totalMaps - own);
-  mapModules.forEach((i, k) => counts.set(i, Math.floor(rest / mapModules.length) + (k < rest % mapModules.length ? 1 : 0)));
+  mapModules.forEach((i, k) =>
+    counts.set(i, Math.floor(rest / mapModules.length) + (k < rest % mapModules.length ? 1 : 0)),
+  );
   return counts;
 }
 
 function typeLabel(type: string): string {
-  return { Info: 'Información', Sponsor: 'Patrocinadores', Exhibitor: 'Expositores', ImageGallery: 'Galería', Map: 'Mapas', Speaker: 'Ponentes' }[type] ?? type;
+  return (
+    {
+      Info: 'Información',
+      Sponsor: 'Patrocinadores',
+      Exhibitor: 'Expositores',
+      ImageGallery: 'Galería',
+      Map: 'Mapas',
+      Speaker: 'Ponentes',
+    }[type] ?? type
+  );
 }
 
 function extraConfig(type: string, moduleId: string, ctx: SeedContext, maps: number): OpenRecord {
@@ -147,17 +270,90 @@ function extraConfig(type: string, moduleId: string, ctx: SeedContext, maps: num
   const items = (n: number) => Array.from({ length: n }, (_, k) => k);
   switch (type) {
     case 'Info':
-      return { infos: items(5).map((k) => ({ _id: `${moduleId}-i${k}`, status: 1, title: `Tema ${k + 1}`, description: pick(TOPICS, k), content: `<p>Contenido sobre ${pick(TOPICS, k)}.</p>` })) };
+      return {
+        infos: items(5).map((k) => ({
+          _id: `${moduleId}-i${k}`,
+          status: 1,
+          title: `Tema ${k + 1}`,
+          description: pick(TOPICS, k),
+          content: `<p>Contenido sobre ${pick(TOPICS, k)}.</p>`,
+        })),
+      };
     case 'Sponsor':
-      return { sponsors: items(8).map((k) => ({ _id: `${moduleId}-p${k}`, status: 1, name: `${pick(COMPANIES, k)} ${k}`, company: pick(COMPANIES, k), level: pick(['Platino', 'Oro', 'Plata'], k), photo: pic(`logo-${moduleId}-${k}`), profile: 'Patrocinador del congreso.', profileHTML: '-', email: '', contact: {}, tags: [] })) };
+      return {
+        sponsors: items(8).map((k) => ({
+          _id: `${moduleId}-p${k}`,
+          status: 1,
+          name: `${pick(COMPANIES, k)} ${k}`,
+          company: pick(COMPANIES, k),
+          level: pick(['Platino', 'Oro', 'Plata'], k),
+          photo: pic(`logo-${moduleId}-${k}`),
+          profile: 'Patrocinador del congreso.',
+          profileHTML: '-',
+          email: '',
+          contact: {},
+          tags: [],
+        })),
+      };
     case 'Exhibitor':
-      return { exhibitors: items(8).map((k) => ({ _id: `${moduleId}-e${k}`, status: 1, name: `${pick(COMPANIES, k)} ${k}`, company: pick(COMPANIES, k), category: 'General', booth: `D-${k}`, photo: pic(`logo-${moduleId}-${k}`), photos: [], profile: 'Expositor.', email: '', contact: {}, files: [], tags: [] })) };
+      return {
+        exhibitors: items(8).map((k) => ({
+          _id: `${moduleId}-e${k}`,
+          status: 1,
+          name: `${pick(COMPANIES, k)} ${k}`,
+          company: pick(COMPANIES, k),
+          category: 'General',
+          booth: `D-${k}`,
+          photo: pic(`logo-${moduleId}-${k}`),
+          photos: [],
+          profile: 'Expositor.',
+          email: '',
+          contact: {},
+          files: [],
+          tags: [],
+        })),
+      };
     case 'ImageGallery':
-      return { images: items(10).map((k) => ({ _id: `${moduleId}-g${k}`, status: 1, imageUrl: pic(`galeria-${moduleId}-${k}`) })), imageGalleryConfig: { isScrolleableImage: false } };
+      return {
+        images: items(10).map((k) => ({
+          _id: `${moduleId}-g${k}`,
+          status: 1,
+          imageUrl: pic(`galeria-${moduleId}-${k}`),
+        })),
+        imageGalleryConfig: { isScrolleableImage: false },
+      };
     case 'Map':
-      return { maps: items(maps).map((k) => ({ _id: `${moduleId}-m${k}`, status: 1, title: `Plano ${k + 1}`, description: 'Plano del recinto', photo: pic(`mapa-${moduleId}-${k}-v1`), updated: ctx.stamp() })) };
+      return {
+        maps: items(maps).map((k) => ({
+          _id: `${moduleId}-m${k}`,
+          status: 1,
+          title: `Plano ${k + 1}`,
+          description: 'Plano del recinto',
+          photo: pic(`mapa-${moduleId}-${k}-v1`),
+          updated: ctx.stamp(),
+        })),
+      };
     case 'Speaker':
-      return { speakers: items(10).map((k) => ({ _id: `${moduleId}-s${k}`, status: 1, name: pick(FIRST_NAMES, k), lastName: pick(LAST_NAMES, k + 3), jobTitle: 'Ponente', company: pick(COMPANIES, k), conector: 'en', email: '', group: 'Invitado', photo: pic(`ponente-${moduleId}-${k}`), profile: '', profileHTML: '', tags: [], sessions: [], contact: {}, scores: [] })) };
+      return {
+        speakers: items(10).map((k) => ({
+          _id: `${moduleId}-s${k}`,
+          status: 1,
+          name: pick(FIRST_NAMES, k),
+          lastName: pick(LAST_NAMES, k + 3),
+          jobTitle: 'Ponente',
+          company: pick(COMPANIES, k),
+          conector: 'en',
+          email: '',
+          group: 'Invitado',
+          photo: pic(`ponente-${moduleId}-${k}`),
+          profile: '',
+          profileHTML: '',
+          tags: [],
+          sessions: [],
+          contact: {},
+          scores: [],
+        })),
+      };
     default:
       return {};
   }
@@ -171,15 +367,26 @@ function touchEntry(seed: EventSeed, module: ModuleData, ctx: SeedContext) {
 
 // --- generated scan logs (networking benchmarks) ------------------------------------------
 
-const SCAN_COMMENTS = ['', 'Conversamos sobre su proyecto.', 'Enviar propuesta la próxima semana.', 'Interesado en colaborar.'];
+const SCAN_COMMENTS = [
+  '',
+  'Conversamos sobre su proyecto.',
+  'Enviar propuesta la próxima semana.',
+  'Interesado en colaborar.',
+];
 
 /**
  * `count` networking scans made by the sample's second account (Luis), newest first a minute apart,
  * of the other attendees in turn (so with fewer attendees than scans an attendee is scanned again).
  */
-export function buildScanlogs(seed: Pick<EventSeed, 'accounts'>, now: Date, count: number): Scanlog[] {
+export function buildScanlogs(
+  seed: Pick<EventSeed, 'accounts'>,
+  now: Date,
+  count: number,
+): Scanlog[] {
   const scanner = SEEDED_ACCOUNTS.luis._id;
-  const others = seed.accounts.map((a) => a.attendee).filter((a) => a._id !== scanner && !a.disableUser);
+  const others = seed.accounts
+    .map((a) => a.attendee)
+    .filter((a) => a._id !== scanner && !a.disableUser);
   if (!others.length) return [];
   const logs: Scanlog[] = [];
   for (let i = 0; i < count; i++) {

@@ -32,7 +32,13 @@ export function mobileApi(state: PlatformState): express.Router {
 
   api.use((err: unknown, _req: Request, res: Response, _next: NextFunction) => {
     if (err instanceof multer.MulterError) {
-      return refuse(res, 400, err.code === 'LIMIT_FILE_SIZE' ? 'El archivo es demasiado grande' : `Archivo no aceptado (${err.field ?? err.code})`);
+      return refuse(
+        res,
+        400,
+        err.code === 'LIMIT_FILE_SIZE'
+          ? 'El archivo es demasiado grande'
+          : `Archivo no aceptado (${err.field ?? err.code})`,
+      );
     }
     console.error(err);
     refuse(res, 500, 'Error interno del servidor');

@@ -81,7 +81,12 @@ function drawFramedBand(width: number, height: number, hue: number): Buffer {
   const bandTop = Math.round(height * 0.4);
   const bandBottom = Math.round(height * 0.6);
   for (let y = 0; y < height; y++) {
-    const row = y < border || y >= height - border ? frameRow : y >= bandTop && y < bandBottom ? bandRow : fillRow;
+    const row =
+      y < border || y >= height - border
+        ? frameRow
+        : y >= bandTop && y < bandBottom
+          ? bandRow
+          : fillRow;
     row.copy(raw, y * rowBytes);
   }
 

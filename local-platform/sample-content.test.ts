@@ -11,7 +11,9 @@ beforeAll(async () => {
 afterAll(() => platform.close());
 
 async function moduleConfig(id: string): Promise<Record<string, unknown>> {
-  const res = await fetch(`${platform.url}/api/mobile/infodata?optionId=${id}`, { headers: { 'api-key': SAMPLE_API_KEY } });
+  const res = await fetch(`${platform.url}/api/mobile/infodata?optionId=${id}`, {
+    headers: { 'api-key': SAMPLE_API_KEY },
+  });
   return (await res.json()).infodata.options[0].config;
 }
 const active = (list: unknown) => (list as { status: unknown }[]).filter((r) => r.status === 1);
@@ -19,20 +21,33 @@ const active = (list: unknown) => (list as { status: unknown }[]).filter((r) => 
 describe('sample content', () => {
   it('has enough sponsors and exhibitors to scroll, and three active maps', async () => {
     expect(active((await moduleConfig(MODULE_IDS.sponsors))['sponsors'])).toHaveLength(20);
-    const exhibitors = active((await moduleConfig(MODULE_IDS.exhibitors))['exhibitors']) as { photos?: string[]; files?: unknown[] }[];
+    const exhibitors = active((await moduleConfig(MODULE_IDS.exhibitors))['exhibitors']) as {
+      photos?: string[];
+      files?: unknown[];
+    }[];
     expect(exhibitors).toHaveLength(25);
-    expect(exhibitors.filter((e) => e.photos?.length && e.files?.length).length).toBeGreaterThan(20);
+    expect(exhibitors.filter((e) => e.photos?.length && e.files?.length).length).toBeGreaterThan(
+      20,
+    );
     expect(active((await moduleConfig(MODULE_IDS.maps))['maps'])).toHaveLength(3);
   });
 
   it('has a gallery shown as one long picture and an external page at an address the app must refuse', async () => {
-    expect((await moduleConfig(CONTENT_MODULE_IDS.poster))['imageGalleryConfig']).toEqual({ isScrolleableImage: true });
+    expect((await moduleConfig(CONTENT_MODULE_IDS.poster))['imageGalleryConfig']).toEqual({
+      isScrolleableImage: true,
+    });
     expect((await moduleConfig(CONTENT_MODULE_IDS.badExternalUrl))['url']).toMatch(/^javascript:/);
   });
 
   it('carries hostile HTML in a sponsor, an information item and an image-information item', async () => {
-    const hostile = (html: unknown) => typeof html === 'string' && html.includes('<script>') && html.includes('onerror=') && html.includes('href="javascript:');
-    const sponsors = (await moduleConfig(MODULE_IDS.sponsors))['sponsors'] as { profileHTML?: string }[];
+    const hostile = (html: unknown) =>
+      typeof html === 'string' &&
+      html.includes('<script>') &&
+      html.includes('onerror=') &&
+      html.includes('href="javascript:');
+    const sponsors = (await moduleConfig(MODULE_IDS.sponsors))['sponsors'] as {
+      profileHTML?: string;
+    }[];
     expect(sponsors.some((s) => hostile(s.profileHTML))).toBe(true);
     const infos = (await moduleConfig(MODULE_IDS.info))['infos'] as { content?: string }[];
     expect(infos.some((i) => hostile(i.content))).toBe(true);
@@ -41,7 +56,12 @@ describe('sample content', () => {
   });
 
   it('serves the pictures, documents and the page the content names', async () => {
-    const exhibitor = ((await moduleConfig(MODULE_IDS.exhibitors))['exhibitors'] as { photos: string[]; files: { url: string }[] }[]).at(-2)!;
+    const exhibitor = (
+      (await moduleConfig(MODULE_IDS.exhibitors))['exhibitors'] as {
+        photos: string[];
+        files: { url: string }[];
+      }[]
+    ).at(-2)!;
     expect((await fetch(exhibitor.photos[0])).status).toBe(200);
     expect((await fetch(exhibitor.files[0].url)).headers.get('content-type')).toMatch(/pdf/);
     const page = await fetch(String((await moduleConfig(MODULE_IDS.externalUrl))['url']));

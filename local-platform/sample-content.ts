@@ -24,9 +24,22 @@ export const HOSTILE_HTML =
 
 const SPONSOR_LEVELS = ['Oro', 'Plata', 'Bronce', 'Aliado'];
 const SPONSOR_NAMES = [
-  'Tequilera del Valle', 'Software Minerva', 'Red Jalisco', 'Cómputo Chapala', 'Startup Hub GDL', 'Redes Tonalá',
-  'Lógica Zapopan', 'Aplicaciones Tlaquepaque', 'Hospedaje Web Occidente', 'Pagos Tapatíos', 'Sensores del Pacífico',
-  'Código Abierto MX', 'Servidores Altos', 'Talento Digital', 'Móvil Primero', 'Diseño Colomos',
+  'Tequilera del Valle',
+  'Software Minerva',
+  'Red Jalisco',
+  'Cómputo Chapala',
+  'Startup Hub GDL',
+  'Redes Tonalá',
+  'Lógica Zapopan',
+  'Aplicaciones Tlaquepaque',
+  'Hospedaje Web Occidente',
+  'Pagos Tapatíos',
+  'Sensores del Pacífico',
+  'Código Abierto MX',
+  'Servidores Altos',
+  'Talento Digital',
+  'Móvil Primero',
+  'Diseño Colomos',
 ];
 
 /** Sixteen more active sponsors, the last one with the hostile description. */
@@ -49,7 +62,15 @@ export function moreSponsors(baseUrl: string) {
   });
 }
 
-const EXHIBITOR_CATEGORIES = ['Hardware', 'Software', 'Servicios', 'Educación', 'Alimentos', 'Videojuegos', 'Salud digital'];
+const EXHIBITOR_CATEGORIES = [
+  'Hardware',
+  'Software',
+  'Servicios',
+  'Educación',
+  'Alimentos',
+  'Videojuegos',
+  'Salud digital',
+];
 
 /** Twenty-one more active exhibitors with photos and files. */
 export function moreExhibitors(baseUrl: string) {
@@ -66,9 +87,15 @@ export function moreExhibitors(baseUrl: string) {
       booth: `D-${String(n).padStart(2, '0')}`,
       photo: pictureUrl(baseUrl, `logo-${slug}`),
       photos: [pictureUrl(baseUrl, `galeria-${slug}-1`), pictureUrl(baseUrl, `galeria-${slug}-2`)],
-      profile: n % 3 === 0 ? '' : `Soluciones de ${EXHIBITOR_CATEGORIES[i % EXHIBITOR_CATEGORIES.length].toLowerCase()}.\nVisítanos en el stand.`,
+      profile:
+        n % 3 === 0
+          ? ''
+          : `Soluciones de ${EXHIBITOR_CATEGORIES[i % EXHIBITOR_CATEGORIES.length].toLowerCase()}.\nVisítanos en el stand.`,
       email: `stand${n}@example.com`,
-      contact: { website: `https://www.example.com/${slug}`, phone: `+52 33 5000 ${String(1000 + n)}` },
+      contact: {
+        website: `https://www.example.com/${slug}`,
+        phone: `+52 33 5000 ${String(1000 + n)}`,
+      },
       files: [
         { title: 'Folleto', url: `${baseUrl}/documentos/folleto-${slug}.pdf` },
         { title: '', url: `${baseUrl}/documentos/sin-titulo-${slug}.pdf` },
@@ -79,14 +106,37 @@ export function moreExhibitors(baseUrl: string) {
 }
 
 export function terraceMap(baseUrl: string, updated: string) {
-  return { _id: 'map-terraza', status: 1, title: 'Terraza', description: 'Comedor y zona de networking', photo: pictureUrl(baseUrl, 'mapa-terraza-v1'), updated };
+  return {
+    _id: 'map-terraza',
+    status: 1,
+    title: 'Terraza',
+    description: 'Comedor y zona de networking',
+    photo: pictureUrl(baseUrl, 'mapa-terraza-v1'),
+    updated,
+  };
 }
 
-export const HOSTILE_INFO = { _id: 'inf-aviso', status: 1, title: 'Aviso con formato', description: 'Texto enriquecido del organizador', content: HOSTILE_HTML };
+export const HOSTILE_INFO = {
+  _id: 'inf-aviso',
+  status: 1,
+  title: 'Aviso con formato',
+  description: 'Texto enriquecido del organizador',
+  content: HOSTILE_HTML,
+};
 
 /** Menu entries of the modules added here, placed after the ones they stand beside. */
-export const POSTER_ENTRY = { _id: CONTENT_MODULE_IDS.poster, type: 'ImageGallery', label: 'Carteles', icon: 'images' };
-export const BAD_EXTERNAL_ENTRY = { _id: CONTENT_MODULE_IDS.badExternalUrl, type: 'ExternalURL', label: 'Registro anterior', icon: 'globe' };
+export const POSTER_ENTRY = {
+  _id: CONTENT_MODULE_IDS.poster,
+  type: 'ImageGallery',
+  label: 'Carteles',
+  icon: 'images',
+};
+export const BAD_EXTERNAL_ENTRY = {
+  _id: CONTENT_MODULE_IDS.badExternalUrl,
+  type: 'ExternalURL',
+  label: 'Registro anterior',
+  icon: 'globe',
+};
 
 export function contentExtraModules(baseUrl: string): Record<string, unknown> {
   return {

@@ -1,7 +1,16 @@
 // The sample event: a technology conference in Guadalajara, with one module of every type
 // the app knows. Dates are laid out around the day the server starts (yesterday, today and
 // the next days), so "today" always exists in the schedule and polls are open now.
-import { BAD_EXTERNAL_ENTRY, HOSTILE_HTML, HOSTILE_INFO, POSTER_ENTRY, contentExtraModules, moreExhibitors, moreSponsors, terraceMap } from './sample-content';
+import {
+  BAD_EXTERNAL_ENTRY,
+  HOSTILE_HTML,
+  HOSTILE_INFO,
+  POSTER_ENTRY,
+  contentExtraModules,
+  moreExhibitors,
+  moreSponsors,
+  terraceMap,
+} from './sample-content';
 import { pictureUrl } from './pictures';
 import { SAMPLE_API_KEY, SAMPLE_EVENT_ID } from './sample-key';
 import type {
@@ -74,7 +83,9 @@ export class EventCalendar {
 
   /** An instant given in the event's local time. */
   at(offset: number, hour: number, minute = 0): string {
-    return new Date(Date.UTC(this.y, this.m, this.d + offset, hour - EVENT_UTC_OFFSET_HOURS, minute)).toISOString();
+    return new Date(
+      Date.UTC(this.y, this.m, this.d + offset, hour - EVENT_UTC_OFFSET_HOURS, minute),
+    ).toISOString();
   }
 
   /** An instant relative to now. */
@@ -114,14 +125,100 @@ interface SpeakerSeed {
 }
 
 const SPEAKERS: SpeakerSeed[] = [
-  { _id: 'spk-lucia', name: 'Lucía', lastName: 'Ramírez', jobTitle: 'Directora de Ingeniería', company: 'Jalisco Digital', conector: 'en', group: 'Magistral', photo: true, profile: 'Lidera equipos de plataforma desde hace quince años.\nConferencista habitual sobre arquitectura de software.', tags: ['tag-web', 'tag-nube'] },
-  { _id: 'spk-carlos', name: 'Carlos', lastName: 'Gutiérrez', jobTitle: 'Científico de datos', company: 'Datos del Bajío', conector: 'en', group: 'Invitado', photo: true, profile: 'Especialista en modelos de lenguaje aplicados a la industria.', tags: ['tag-ia', 'tag-datos'] },
-  { _id: 'spk-sofia', name: 'Sofía', lastName: 'Navarro', jobTitle: 'Arquitecta de nube', company: 'Nube Tapatía', group: 'Invitado', photo: true, profile: 'Diseña infraestructura para empresas de comercio electrónico.', tags: ['tag-nube'] },
-  { _id: 'spk-miguel', name: 'Miguel', lastName: 'Ángeles', jobTitle: 'Fundador', company: 'Startup Hub GDL', conector: 'de', group: 'Panel', photo: false, profile: 'Emprendedor e inversionista en empresas de tecnología.', tags: ['tag-negocios'] },
-  { _id: 'spk-valeria', name: 'Valeria', lastName: 'Ortiz', jobTitle: 'Ingeniera de aprendizaje automático', company: '', group: 'Taller', photo: true, profile: 'Imparte talleres prácticos de visión por computadora.', tags: ['tag-ia'] },
-  { _id: 'spk-jorge', name: 'Jorge', lastName: 'Castillo', jobTitle: '', company: 'Universidad de Occidente', group: 'Académico', photo: true, profile: 'Profesor investigador en sistemas distribuidos.', tags: ['tag-nube', 'tag-datos'] },
-  { _id: 'spk-elena', name: 'Elena', lastName: '', jobTitle: 'Diseñadora de producto', company: 'Estudio Agave', conector: 'en', group: 'Invitado', photo: true, profile: 'Experta en diseño de interfaces accesibles.', tags: ['tag-web'] },
-  { _id: 'spk-retirado', name: 'Roberto', lastName: 'Salas', jobTitle: 'Consultor', company: 'Independiente', group: 'Invitado', photo: true, status: 0, profile: 'Canceló su participación.', tags: [] },
+  {
+    _id: 'spk-lucia',
+    name: 'Lucía',
+    lastName: 'Ramírez',
+    jobTitle: 'Directora de Ingeniería',
+    company: 'Jalisco Digital',
+    conector: 'en',
+    group: 'Magistral',
+    photo: true,
+    profile:
+      'Lidera equipos de plataforma desde hace quince años.\nConferencista habitual sobre arquitectura de software.',
+    tags: ['tag-web', 'tag-nube'],
+  },
+  {
+    _id: 'spk-carlos',
+    name: 'Carlos',
+    lastName: 'Gutiérrez',
+    jobTitle: 'Científico de datos',
+    company: 'Datos del Bajío',
+    conector: 'en',
+    group: 'Invitado',
+    photo: true,
+    profile: 'Especialista en modelos de lenguaje aplicados a la industria.',
+    tags: ['tag-ia', 'tag-datos'],
+  },
+  {
+    _id: 'spk-sofia',
+    name: 'Sofía',
+    lastName: 'Navarro',
+    jobTitle: 'Arquitecta de nube',
+    company: 'Nube Tapatía',
+    group: 'Invitado',
+    photo: true,
+    profile: 'Diseña infraestructura para empresas de comercio electrónico.',
+    tags: ['tag-nube'],
+  },
+  {
+    _id: 'spk-miguel',
+    name: 'Miguel',
+    lastName: 'Ángeles',
+    jobTitle: 'Fundador',
+    company: 'Startup Hub GDL',
+    conector: 'de',
+    group: 'Panel',
+    photo: false,
+    profile: 'Emprendedor e inversionista en empresas de tecnología.',
+    tags: ['tag-negocios'],
+  },
+  {
+    _id: 'spk-valeria',
+    name: 'Valeria',
+    lastName: 'Ortiz',
+    jobTitle: 'Ingeniera de aprendizaje automático',
+    company: '',
+    group: 'Taller',
+    photo: true,
+    profile: 'Imparte talleres prácticos de visión por computadora.',
+    tags: ['tag-ia'],
+  },
+  {
+    _id: 'spk-jorge',
+    name: 'Jorge',
+    lastName: 'Castillo',
+    jobTitle: '',
+    company: 'Universidad de Occidente',
+    group: 'Académico',
+    photo: true,
+    profile: 'Profesor investigador en sistemas distribuidos.',
+    tags: ['tag-nube', 'tag-datos'],
+  },
+  {
+    _id: 'spk-elena',
+    name: 'Elena',
+    lastName: '',
+    jobTitle: 'Diseñadora de producto',
+    company: 'Estudio Agave',
+    conector: 'en',
+    group: 'Invitado',
+    photo: true,
+    profile: 'Experta en diseño de interfaces accesibles.',
+    tags: ['tag-web'],
+  },
+  {
+    _id: 'spk-retirado',
+    name: 'Roberto',
+    lastName: 'Salas',
+    jobTitle: 'Consultor',
+    company: 'Independiente',
+    group: 'Invitado',
+    photo: true,
+    status: 0,
+    profile: 'Canceló su participación.',
+    tags: [],
+  },
 ];
 
 function speakerRef(id: string, baseUrl: string) {
@@ -153,30 +250,281 @@ interface SessionSeed {
 }
 
 const AGENDA: SessionSeed[] = [
-  { id: 'ses-registro', day: -1, start: [16, 0], end: [19, 0], title: 'Registro anticipado y entrega de gafetes', location: 'Vestíbulo principal', category: 'Logística', description: 'Recoge tu gafete y el kit de bienvenida.\nTrae una identificación oficial.', speakers: [], tags: [] },
-  { id: 'ses-coctel', day: -1, start: [17, 30], end: [19, 0], title: 'Cóctel de bienvenida', location: 'Terraza Minerva', category: 'Social', description: 'Convivencia con ponentes y patrocinadores.', track: 'negocios', speakers: ['spk-miguel'], tags: ['tag-negocios'] },
-  { id: 'ses-inaugural', day: 0, start: [9, 0], end: [9, 45], title: 'Conferencia inaugural: el software que viene', location: 'Auditorio Juan Rulfo', category: 'Magistral', description: 'Una mirada a las tendencias que marcarán la próxima década del desarrollo de software.', track: 'web', speakers: ['spk-lucia'], tags: ['tag-web', 'tag-retirada'], pdf: 'Presentación inaugural' },
-  { id: 'ses-llm', day: 0, start: [9, 50], end: [10, 40], title: 'Modelos de lenguaje en producción', location: 'Sala Tlaquepaque', category: 'Conferencia', description: 'Lecciones aprendidas al llevar modelos de lenguaje a millones de usuarios.', track: 'ia', speakers: ['spk-carlos', 'spk-valeria'], tags: ['tag-ia', 'tag-datos'], pdf: 'Diapositivas' },
-  { id: 'ses-k8s', day: 0, start: [11, 0], end: [12, 0], title: 'Kubernetes sin miedo', location: 'Sala Zapopan', category: 'Conferencia', description: 'Buenas prácticas para operar clústeres en empresas medianas.', track: 'nube', speakers: ['spk-sofia'], tags: ['tag-nube'] },
-  { id: 'ses-panel', day: 0, start: [12, 15], end: [13, 30], title: 'Panel: cómo financiar tu empresa de tecnología', location: 'Auditorio Juan Rulfo', category: 'Panel', description: 'Inversionistas y fundadores comparten su experiencia.', track: 'negocios', speakers: ['spk-miguel', 'spk-lucia'], tags: ['tag-negocios'] },
-  { id: 'ses-comida', day: 0, start: [13, 30], end: [15, 0], title: 'Comida', location: 'Comedor', category: 'Logística', description: '', speakers: [], tags: [] },
-  { id: 'ses-accesible', day: 0, start: [15, 0], end: [16, 0], title: 'Diseño accesible para todos', location: 'Sala Tlaquepaque', category: 'Conferencia', description: 'Cómo diseñar interfaces que cualquier persona pueda usar.', track: 'web', speakers: ['spk-elena'], tags: ['tag-web'] },
-  { id: 'ses-cancelada', day: 0, start: [16, 0], end: [17, 0], title: 'Sesión cancelada', location: 'Sala Zapopan', category: 'Conferencia', description: 'Esta sesión fue retirada del programa.', track: 'nube', speakers: ['spk-retirado'], tags: [], status: -1 },
-  { id: 'ses-datos', day: 1, start: [9, 0], end: [10, 0], title: 'Ingeniería de datos a gran escala', location: 'Sala Zapopan', category: 'Conferencia', description: 'Arquitecturas de datos para empresas que crecen rápido.', track: 'nube', speakers: ['spk-jorge'], tags: ['tag-datos', 'tag-nube'], pdf: 'Artículo de referencia' },
-  { id: 'ses-vision', day: 1, start: [10, 15], end: [11, 15], title: 'Visión por computadora en la agroindustria', location: 'Sala Tlaquepaque', category: 'Conferencia', description: 'Casos reales de detección de plagas en cultivos de agave.', track: 'ia', speakers: ['spk-valeria'], tags: ['tag-ia'] },
-  { id: 'ses-frontend', day: 1, start: [11, 30], end: [12, 30], title: 'El estado del desarrollo web en 2027', location: 'Auditorio Juan Rulfo', category: 'Conferencia', description: 'Frameworks, herramientas y rendimiento en la web moderna.', track: 'web', speakers: ['spk-lucia', 'spk-elena'], tags: ['tag-web'] },
-  { id: 'ses-emprender', day: 1, start: [16, 0], end: [17, 0], title: 'De la idea al producto', location: 'Sala Tlaquepaque', category: 'Conferencia', description: 'Herramientas para validar una idea de negocio en semanas.', track: 'negocios', speakers: ['spk-miguel'], tags: ['tag-negocios'] },
-  { id: 'ses-etica', day: 2, start: [10, 0], end: [11, 0], title: 'Ética e inteligencia artificial', location: 'Auditorio Juan Rulfo', category: 'Magistral', description: 'Responsabilidad, sesgos y regulación de sistemas inteligentes.', track: 'ia', speakers: ['spk-carlos', 'spk-jorge'], tags: ['tag-ia'] },
-  { id: 'ses-clausura', day: 2, start: [13, 0], end: [14, 0], title: 'Clausura y premiación', location: 'Auditorio Juan Rulfo', category: 'Magistral', description: 'Cierre del congreso y entrega de reconocimientos.', speakers: [], tags: [] },
-  { id: 'ses-dia-retirado', day: 3, start: [10, 0], end: [11, 0], title: 'Visita a empresas', location: 'Por confirmar', category: 'Social', description: 'Día retirado del programa.', speakers: [], tags: [] },
+  {
+    id: 'ses-registro',
+    day: -1,
+    start: [16, 0],
+    end: [19, 0],
+    title: 'Registro anticipado y entrega de gafetes',
+    location: 'Vestíbulo principal',
+    category: 'Logística',
+    description: 'Recoge tu gafete y el kit de bienvenida.\nTrae una identificación oficial.',
+    speakers: [],
+    tags: [],
+  },
+  {
+    id: 'ses-coctel',
+    day: -1,
+    start: [17, 30],
+    end: [19, 0],
+    title: 'Cóctel de bienvenida',
+    location: 'Terraza Minerva',
+    category: 'Social',
+    description: 'Convivencia con ponentes y patrocinadores.',
+    track: 'negocios',
+    speakers: ['spk-miguel'],
+    tags: ['tag-negocios'],
+  },
+  {
+    id: 'ses-inaugural',
+    day: 0,
+    start: [9, 0],
+    end: [9, 45],
+    title: 'Conferencia inaugural: el software que viene',
+    location: 'Auditorio Juan Rulfo',
+    category: 'Magistral',
+    description:
+      'Una mirada a las tendencias que marcarán la próxima década del desarrollo de software.',
+    track: 'web',
+    speakers: ['spk-lucia'],
+    tags: ['tag-web', 'tag-retirada'],
+    pdf: 'Presentación inaugural',
+  },
+  {
+    id: 'ses-llm',
+    day: 0,
+    start: [9, 50],
+    end: [10, 40],
+    title: 'Modelos de lenguaje en producción',
+    location: 'Sala Tlaquepaque',
+    category: 'Conferencia',
+    description: 'Lecciones aprendidas al llevar modelos de lenguaje a millones de usuarios.',
+    track: 'ia',
+    speakers: ['spk-carlos', 'spk-valeria'],
+    tags: ['tag-ia', 'tag-datos'],
+    pdf: 'Diapositivas',
+  },
+  {
+    id: 'ses-k8s',
+    day: 0,
+    start: [11, 0],
+    end: [12, 0],
+    title: 'Kubernetes sin miedo',
+    location: 'Sala Zapopan',
+    category: 'Conferencia',
+    description: 'Buenas prácticas para operar clústeres en empresas medianas.',
+    track: 'nube',
+    speakers: ['spk-sofia'],
+    tags: ['tag-nube'],
+  },
+  {
+    id: 'ses-panel',
+    day: 0,
+    start: [12, 15],
+    end: [13, 30],
+    title: 'Panel: cómo financiar tu empresa de tecnología',
+    location: 'Auditorio Juan Rulfo',
+    category: 'Panel',
+    description: 'Inversionistas y fundadores comparten su experiencia.',
+    track: 'negocios',
+    speakers: ['spk-miguel', 'spk-lucia'],
+    tags: ['tag-negocios'],
+  },
+  {
+    id: 'ses-comida',
+    day: 0,
+    start: [13, 30],
+    end: [15, 0],
+    title: 'Comida',
+    location: 'Comedor',
+    category: 'Logística',
+    description: '',
+    speakers: [],
+    tags: [],
+  },
+  {
+    id: 'ses-accesible',
+    day: 0,
+    start: [15, 0],
+    end: [16, 0],
+    title: 'Diseño accesible para todos',
+    location: 'Sala Tlaquepaque',
+    category: 'Conferencia',
+    description: 'Cómo diseñar interfaces que cualquier persona pueda usar.',
+    track: 'web',
+    speakers: ['spk-elena'],
+    tags: ['tag-web'],
+  },
+  {
+    id: 'ses-cancelada',
+    day: 0,
+    start: [16, 0],
+    end: [17, 0],
+    title: 'Sesión cancelada',
+    location: 'Sala Zapopan',
+    category: 'Conferencia',
+    description: 'Esta sesión fue retirada del programa.',
+    track: 'nube',
+    speakers: ['spk-retirado'],
+    tags: [],
+    status: -1,
+  },
+  {
+    id: 'ses-datos',
+    day: 1,
+    start: [9, 0],
+    end: [10, 0],
+    title: 'Ingeniería de datos a gran escala',
+    location: 'Sala Zapopan',
+    category: 'Conferencia',
+    description: 'Arquitecturas de datos para empresas que crecen rápido.',
+    track: 'nube',
+    speakers: ['spk-jorge'],
+    tags: ['tag-datos', 'tag-nube'],
+    pdf: 'Artículo de referencia',
+  },
+  {
+    id: 'ses-vision',
+    day: 1,
+    start: [10, 15],
+    end: [11, 15],
+    title: 'Visión por computadora en la agroindustria',
+    location: 'Sala Tlaquepaque',
+    category: 'Conferencia',
+    description: 'Casos reales de detección de plagas en cultivos de agave.',
+    track: 'ia',
+    speakers: ['spk-valeria'],
+    tags: ['tag-ia'],
+  },
+  {
+    id: 'ses-frontend',
+    day: 1,
+    start: [11, 30],
+    end: [12, 30],
+    title: 'El estado del desarrollo web en 2027',
+    location: 'Auditorio Juan Rulfo',
+    category: 'Conferencia',
+    description: 'Frameworks, herramientas y rendimiento en la web moderna.',
+    track: 'web',
+    speakers: ['spk-lucia', 'spk-elena'],
+    tags: ['tag-web'],
+  },
+  {
+    id: 'ses-emprender',
+    day: 1,
+    start: [16, 0],
+    end: [17, 0],
+    title: 'De la idea al producto',
+    location: 'Sala Tlaquepaque',
+    category: 'Conferencia',
+    description: 'Herramientas para validar una idea de negocio en semanas.',
+    track: 'negocios',
+    speakers: ['spk-miguel'],
+    tags: ['tag-negocios'],
+  },
+  {
+    id: 'ses-etica',
+    day: 2,
+    start: [10, 0],
+    end: [11, 0],
+    title: 'Ética e inteligencia artificial',
+    location: 'Auditorio Juan Rulfo',
+    category: 'Magistral',
+    description: 'Responsabilidad, sesgos y regulación de sistemas inteligentes.',
+    track: 'ia',
+    speakers: ['spk-carlos', 'spk-jorge'],
+    tags: ['tag-ia'],
+  },
+  {
+    id: 'ses-clausura',
+    day: 2,
+    start: [13, 0],
+    end: [14, 0],
+    title: 'Clausura y premiación',
+    location: 'Auditorio Juan Rulfo',
+    category: 'Magistral',
+    description: 'Cierre del congreso y entrega de reconocimientos.',
+    speakers: [],
+    tags: [],
+  },
+  {
+    id: 'ses-dia-retirado',
+    day: 3,
+    start: [10, 0],
+    end: [11, 0],
+    title: 'Visita a empresas',
+    location: 'Por confirmar',
+    category: 'Social',
+    description: 'Día retirado del programa.',
+    speakers: [],
+    tags: [],
+  },
 ];
 
 const WORKSHOPS: SessionSeed[] = [
-  { id: 'tal-python', day: 0, start: [10, 0], end: [12, 0], title: 'Taller: Python para análisis de datos', location: 'Laboratorio 1', category: 'Taller', description: 'Trae tu computadora con Python 3 instalado.', track: 'ia', speakers: ['spk-valeria'], tags: ['tag-datos'] },
-  { id: 'tal-terraform', day: 0, start: [10, 0], end: [12, 0], title: 'Taller: infraestructura como código', location: 'Laboratorio 2', category: 'Taller', description: 'Primeros pasos con herramientas de infraestructura declarativa.', track: 'nube', speakers: ['spk-sofia'], tags: ['tag-nube'] },
-  { id: 'tal-pitch', day: 0, start: [16, 0], end: [17, 30], title: 'Taller: presenta tu proyecto en cinco minutos', location: 'Sala de juntas', category: 'Taller', description: 'Práctica guiada de presentaciones ante inversionistas.', speakers: ['spk-miguel'], tags: ['tag-negocios'] },
-  { id: 'tal-a11y', day: 1, start: [9, 0], end: [11, 0], title: 'Taller: pruebas de accesibilidad', location: 'Laboratorio 1', category: 'Taller', description: 'Herramientas y técnicas para auditar la accesibilidad de un sitio.', track: 'web', speakers: ['spk-elena'], tags: ['tag-web'] },
-  { id: 'tal-libre', day: 1, start: [12, 0], end: [13, 0], title: 'Mesa abierta de dudas', location: 'Vestíbulo', category: 'Taller', description: 'Resuelve tus dudas con los instructores.', speakers: [], tags: [] },
+  {
+    id: 'tal-python',
+    day: 0,
+    start: [10, 0],
+    end: [12, 0],
+    title: 'Taller: Python para análisis de datos',
+    location: 'Laboratorio 1',
+    category: 'Taller',
+    description: 'Trae tu computadora con Python 3 instalado.',
+    track: 'ia',
+    speakers: ['spk-valeria'],
+    tags: ['tag-datos'],
+  },
+  {
+    id: 'tal-terraform',
+    day: 0,
+    start: [10, 0],
+    end: [12, 0],
+    title: 'Taller: infraestructura como código',
+    location: 'Laboratorio 2',
+    category: 'Taller',
+    description: 'Primeros pasos con herramientas de infraestructura declarativa.',
+    track: 'nube',
+    speakers: ['spk-sofia'],
+    tags: ['tag-nube'],
+  },
+  {
+    id: 'tal-pitch',
+    day: 0,
+    start: [16, 0],
+    end: [17, 30],
+    title: 'Taller: presenta tu proyecto en cinco minutos',
+    location: 'Sala de juntas',
+    category: 'Taller',
+    description: 'Práctica guiada de presentaciones ante inversionistas.',
+    speakers: ['spk-miguel'],
+    tags: ['tag-negocios'],
+  },
+  {
+    id: 'tal-a11y',
+    day: 1,
+    start: [9, 0],
+    end: [11, 0],
+    title: 'Taller: pruebas de accesibilidad',
+    location: 'Laboratorio 1',
+    category: 'Taller',
+    description: 'Herramientas y técnicas para auditar la accesibilidad de un sitio.',
+    track: 'web',
+    speakers: ['spk-elena'],
+    tags: ['tag-web'],
+  },
+  {
+    id: 'tal-libre',
+    day: 1,
+    start: [12, 0],
+    end: [13, 0],
+    title: 'Mesa abierta de dudas',
+    location: 'Vestíbulo',
+    category: 'Taller',
+    description: 'Resuelve tus dudas con los instructores.',
+    speakers: [],
+    tags: [],
+  },
 ];
 
 function buildSession(s: SessionSeed, cal: EventCalendar, baseUrl: string) {
@@ -191,12 +539,20 @@ function buildSession(s: SessionSeed, cal: EventCalendar, baseUrl: string) {
     tracking: s.track ? { ...TRACKS[s.track] } : null,
     speakers: s.speakers.map((id) => speakerRef(id, baseUrl)),
     tags: s.tags,
-    documents: s.pdf ? [{ type: 'pdf', url: `${baseUrl}/documentos/${s.id}.pdf`, title: s.pdf }] : [],
+    documents: s.pdf
+      ? [{ type: 'pdf', url: `${baseUrl}/documentos/${s.id}.pdf`, title: s.pdf }]
+      : [],
     status: s.status ?? 1,
   };
 }
 
-function buildDays(sessions: SessionSeed[], cal: EventCalendar, baseUrl: string, prefix: string, inactiveDays: number[] = []) {
+function buildDays(
+  sessions: SessionSeed[],
+  cal: EventCalendar,
+  baseUrl: string,
+  prefix: string,
+  inactiveDays: number[] = [],
+) {
   const offsets = [...new Set(sessions.map((s) => s.day))].sort((a, b) => a - b);
   return offsets.map((offset) => ({
     _id: `${prefix}-dia-${offset + 2}`,
@@ -207,7 +563,8 @@ function buildDays(sessions: SessionSeed[], cal: EventCalendar, baseUrl: string,
 }
 
 function buildSpeakers(baseUrl: string) {
-  const sessionsOf = (id: string) => [...AGENDA, ...WORKSHOPS].filter((s) => s.speakers.includes(id)).map((s) => s.id);
+  const sessionsOf = (id: string) =>
+    [...AGENDA, ...WORKSHOPS].filter((s) => s.speakers.includes(id)).map((s) => s.id);
   return SPEAKERS.map((s) => ({
     _id: s._id,
     status: s.status ?? 1,
@@ -223,7 +580,12 @@ function buildSpeakers(baseUrl: string) {
     profileHTML: `<p><strong>${s.name} ${s.lastName}</strong></p><p>${s.profile.replace(/\n/g, '<br>')}</p>`,
     tags: s.tags,
     sessions: sessionsOf(s._id),
-    contact: { phone: '+52 33 1234 5678', facebook: s._id, twitter: s._id.replace('spk-', ''), linkedin: s._id },
+    contact: {
+      phone: '+52 33 1234 5678',
+      facebook: s._id,
+      twitter: s._id.replace('spk-', ''),
+      linkedin: s._id,
+    },
     scores:
       s._id === 'spk-lucia'
         ? [
@@ -239,81 +601,379 @@ function buildSpeakers(baseUrl: string) {
 function contentModules(cal: EventCalendar, baseUrl: string): Record<string, unknown> {
   const pic = (name: string) => pictureUrl(baseUrl, name);
   return {
-    [MODULE_IDS.schedule]: { schedules: buildDays(AGENDA, cal, baseUrl, 'agenda', [3]), groupByTrack: false },
-    [MODULE_IDS.workshops]: { schedules: buildDays(WORKSHOPS, cal, baseUrl, 'talleres'), groupByTrack: true },
+    [MODULE_IDS.schedule]: {
+      schedules: buildDays(AGENDA, cal, baseUrl, 'agenda', [3]),
+      groupByTrack: false,
+    },
+    [MODULE_IDS.workshops]: {
+      schedules: buildDays(WORKSHOPS, cal, baseUrl, 'talleres'),
+      groupByTrack: true,
+    },
     [MODULE_IDS.mySchedule]: {},
     [MODULE_IDS.speakers]: { speakers: buildSpeakers(baseUrl) },
     [MODULE_IDS.sponsors]: {
       sponsors: [
-        { _id: 'pat-nube', status: 1, name: 'Nube Tapatía', company: 'Nube Tapatía S.A. de C.V.', level: 'Platino', photo: pic('logo-nube-tapatia'), profile: 'Servicios de nube hechos en Jalisco.', profileHTML: '<p>Servicios de <strong>nube</strong> hechos en Jalisco.</p>', email: 'contacto@nubetapatia.example.com', contact: { phone: '+52 33 3000 1000', website: 'https://www.example.com/nube-tapatia', facebook: 'nubetapatia', twitter: 'nubetapatia', linkedin: 'nube-tapatia' }, tags: ['tag-nube'] },
-        { _id: 'pat-datos', status: 1, name: 'Datos del Bajío', company: 'Datos del Bajío', level: 'Oro', photo: pic('logo-datos-bajio'), profile: 'Analítica e inteligencia de negocios.', profileHTML: '-', email: 'hola@datosbajio.example.com', contact: { website: 'https://www.example.com/datos-bajio', twitter: 'datosbajio' }, tags: ['tag-datos', 'tag-ia'] },
-        { _id: 'pat-agave', status: 1, name: 'Estudio Agave', company: 'Estudio Agave', level: 'Plata', photo: pic('logo-estudio-agave'), profile: 'Diseño de producto digital.', profileHTML: '<p>Diseño de producto digital.</p>', email: 'estudio@agave.example.com', contact: { phone: '+52 33 3000 3000' }, tags: ['tag-web'] },
-        { _id: 'pat-uni', status: 1, name: 'Universidad de Occidente', company: 'Universidad de Occidente', level: 'Plata', profile: '', email: '', contact: {}, tags: [] },
+        {
+          _id: 'pat-nube',
+          status: 1,
+          name: 'Nube Tapatía',
+          company: 'Nube Tapatía S.A. de C.V.',
+          level: 'Platino',
+          photo: pic('logo-nube-tapatia'),
+          profile: 'Servicios de nube hechos en Jalisco.',
+          profileHTML: '<p>Servicios de <strong>nube</strong> hechos en Jalisco.</p>',
+          email: 'contacto@nubetapatia.example.com',
+          contact: {
+            phone: '+52 33 3000 1000',
+            website: 'https://www.example.com/nube-tapatia',
+            facebook: 'nubetapatia',
+            twitter: 'nubetapatia',
+            linkedin: 'nube-tapatia',
+          },
+          tags: ['tag-nube'],
+        },
+        {
+          _id: 'pat-datos',
+          status: 1,
+          name: 'Datos del Bajío',
+          company: 'Datos del Bajío',
+          level: 'Oro',
+          photo: pic('logo-datos-bajio'),
+          profile: 'Analítica e inteligencia de negocios.',
+          profileHTML: '-',
+          email: 'hola@datosbajio.example.com',
+          contact: { website: 'https://www.example.com/datos-bajio', twitter: 'datosbajio' },
+          tags: ['tag-datos', 'tag-ia'],
+        },
+        {
+          _id: 'pat-agave',
+          status: 1,
+          name: 'Estudio Agave',
+          company: 'Estudio Agave',
+          level: 'Plata',
+          photo: pic('logo-estudio-agave'),
+          profile: 'Diseño de producto digital.',
+          profileHTML: '<p>Diseño de producto digital.</p>',
+          email: 'estudio@agave.example.com',
+          contact: { phone: '+52 33 3000 3000' },
+          tags: ['tag-web'],
+        },
+        {
+          _id: 'pat-uni',
+          status: 1,
+          name: 'Universidad de Occidente',
+          company: 'Universidad de Occidente',
+          level: 'Plata',
+          profile: '',
+          email: '',
+          contact: {},
+          tags: [],
+        },
         ...moreSponsors(baseUrl),
-        { _id: 'pat-retirado', status: 0, name: 'Patrocinador retirado', level: 'Bronce', photo: pic('logo-retirado'), profile: 'No debe aparecer.', contact: {}, tags: [] },
+        {
+          _id: 'pat-retirado',
+          status: 0,
+          name: 'Patrocinador retirado',
+          level: 'Bronce',
+          photo: pic('logo-retirado'),
+          profile: 'No debe aparecer.',
+          contact: {},
+          tags: [],
+        },
       ],
     },
     [MODULE_IDS.exhibitors]: {
       exhibitors: [
-        { _id: 'exp-robotica', status: 1, name: 'Robótica Jalisco', company: 'Robótica Jalisco', category: 'Hardware', booth: 'A-12', photo: pic('logo-robotica'), photos: [pic('galeria-robotica-1'), pic('galeria-robotica-2')], profile: 'Brazos robóticos para la industria.', email: 'ventas@robotica.example.com', contact: { website: 'https://www.example.com/robotica', phone: '+52 33 4000 1000', facebook: 'roboticajal', twitter: 'roboticajal', linkedin: 'robotica-jalisco', google: 'robotica' }, files: [{ title: 'Catálogo 2027', url: `${baseUrl}/documentos/catalogo-robotica.pdf` }], tags: ['tag-ia'] },
-        { _id: 'exp-seguridad', status: 1, name: 'Ciberseguridad MX', company: 'Ciberseguridad MX', category: 'Seguridad', booth: 'B-03', photo: pic('logo-ciberseguridad'), photos: [pic('galeria-ciberseguridad-1')], profile: 'Auditorías y pruebas de penetración.', email: 'info@ciberseguridad.example.com', contact: { website: 'https://www.example.com/ciberseguridad' }, files: [], tags: ['tag-nube'] },
-        { _id: 'exp-cafe', status: 1, name: 'Café de Altura', company: 'Café de Altura', category: 'Alimentos', booth: 'C-01', photos: [], profile: 'Café de Chiapas para programadores.', email: '', contact: {}, files: [], tags: [] },
-        { _id: 'exp-edu', status: 1, name: 'Academia de Código', company: 'Academia de Código GDL', category: 'Educación', booth: 'A-05', photo: pic('logo-academia'), photos: [pic('galeria-academia-1')], profile: 'Cursos intensivos de programación.', email: 'hola@academia.example.com', contact: { phone: '+52 33 4000 4000' }, files: [{ title: 'Temario', url: `${baseUrl}/documentos/temario.pdf` }], tags: ['tag-web'] },
+        {
+          _id: 'exp-robotica',
+          status: 1,
+          name: 'Robótica Jalisco',
+          company: 'Robótica Jalisco',
+          category: 'Hardware',
+          booth: 'A-12',
+          photo: pic('logo-robotica'),
+          photos: [pic('galeria-robotica-1'), pic('galeria-robotica-2')],
+          profile: 'Brazos robóticos para la industria.',
+          email: 'ventas@robotica.example.com',
+          contact: {
+            website: 'https://www.example.com/robotica',
+            phone: '+52 33 4000 1000',
+            facebook: 'roboticajal',
+            twitter: 'roboticajal',
+            linkedin: 'robotica-jalisco',
+            google: 'robotica',
+          },
+          files: [{ title: 'Catálogo 2027', url: `${baseUrl}/documentos/catalogo-robotica.pdf` }],
+          tags: ['tag-ia'],
+        },
+        {
+          _id: 'exp-seguridad',
+          status: 1,
+          name: 'Ciberseguridad MX',
+          company: 'Ciberseguridad MX',
+          category: 'Seguridad',
+          booth: 'B-03',
+          photo: pic('logo-ciberseguridad'),
+          photos: [pic('galeria-ciberseguridad-1')],
+          profile: 'Auditorías y pruebas de penetración.',
+          email: 'info@ciberseguridad.example.com',
+          contact: { website: 'https://www.example.com/ciberseguridad' },
+          files: [],
+          tags: ['tag-nube'],
+        },
+        {
+          _id: 'exp-cafe',
+          status: 1,
+          name: 'Café de Altura',
+          company: 'Café de Altura',
+          category: 'Alimentos',
+          booth: 'C-01',
+          photos: [],
+          profile: 'Café de Chiapas para programadores.',
+          email: '',
+          contact: {},
+          files: [],
+          tags: [],
+        },
+        {
+          _id: 'exp-edu',
+          status: 1,
+          name: 'Academia de Código',
+          company: 'Academia de Código GDL',
+          category: 'Educación',
+          booth: 'A-05',
+          photo: pic('logo-academia'),
+          photos: [pic('galeria-academia-1')],
+          profile: 'Cursos intensivos de programación.',
+          email: 'hola@academia.example.com',
+          contact: { phone: '+52 33 4000 4000' },
+          files: [{ title: 'Temario', url: `${baseUrl}/documentos/temario.pdf` }],
+          tags: ['tag-web'],
+        },
         ...moreExhibitors(baseUrl),
-        { _id: 'exp-retirado', status: -1, name: 'Expositor retirado', company: 'Retirado', photos: [], contact: {}, files: [], tags: [] },
+        {
+          _id: 'exp-retirado',
+          status: -1,
+          name: 'Expositor retirado',
+          company: 'Retirado',
+          photos: [],
+          contact: {},
+          files: [],
+          tags: [],
+        },
       ],
     },
     [MODULE_IDS.maps]: {
       maps: [
-        { _id: 'map-planta-baja', status: 1, title: 'Planta baja', description: 'Auditorio, registro y área de expositores', photo: pic('mapa-planta-baja-v1'), updated: cal.fromNow(-48) },
-        { _id: 'map-primer-piso', status: 1, title: 'Primer piso', description: 'Salas de conferencias y laboratorios', photo: pic('mapa-primer-piso-v1'), updated: cal.fromNow(-48) },
+        {
+          _id: 'map-planta-baja',
+          status: 1,
+          title: 'Planta baja',
+          description: 'Auditorio, registro y área de expositores',
+          photo: pic('mapa-planta-baja-v1'),
+          updated: cal.fromNow(-48),
+        },
+        {
+          _id: 'map-primer-piso',
+          status: 1,
+          title: 'Primer piso',
+          description: 'Salas de conferencias y laboratorios',
+          photo: pic('mapa-primer-piso-v1'),
+          updated: cal.fromNow(-48),
+        },
         terraceMap(baseUrl, cal.fromNow(-48)),
-        { _id: 'map-retirado', status: -1, title: 'Estacionamiento', description: 'Ya no disponible', photo: pic('mapa-estacionamiento-v1'), updated: cal.fromNow(-48) },
+        {
+          _id: 'map-retirado',
+          status: -1,
+          title: 'Estacionamiento',
+          description: 'Ya no disponible',
+          photo: pic('mapa-estacionamiento-v1'),
+          updated: cal.fromNow(-48),
+        },
       ],
     },
     [MODULE_IDS.gallery]: {
-      images: [1, 2, 3, 4, 5].map((n) => ({ _id: `img-${n}`, status: 1, imageUrl: pic(`galeria-edicion-2026-${n}`) })).concat([{ _id: 'img-retirada', status: 0, imageUrl: pic('galeria-retirada') }]),
+      images: [1, 2, 3, 4, 5]
+        .map((n) => ({ _id: `img-${n}`, status: 1, imageUrl: pic(`galeria-edicion-2026-${n}`) }))
+        .concat([{ _id: 'img-retirada', status: 0, imageUrl: pic('galeria-retirada') }]),
       imageGalleryConfig: { isScrolleableImage: false },
     },
     [MODULE_IDS.imageInfo]: {
       imageInfo: [
-        { _id: 'not-hackaton', status: 1, isVisible: true, title: 'Hackatón 2027', bannerImage: pic('info-hackaton'), isBannerBackgroud: true, isTitleVisible: true, controlImages: [pic('info-hackaton-1'), pic('info-hackaton-2')], description: 'Forma tu equipo y resuelve retos reales durante 24 horas.', content: '<p>Inscripciones abiertas en el módulo de <strong>Actividades</strong>.</p>' + HOSTILE_HTML, contentImage: pic('info-hackaton-cartel'), embeddedImageInfo: JSON.stringify({ videoUrl: `${baseUrl}/videos/hackaton.mp4` }), pdf: `${baseUrl}/documentos/bases-hackaton.pdf` },
-        { _id: 'not-becas', status: 1, isVisible: true, title: 'Becas para estudiantes', bannerImage: pic('info-becas'), isBannerBackgroud: false, isTitleVisible: false, controlImages: [], description: 'Cincuenta becas completas para estudiantes de ingeniería.', content: '-', contentImage: '', embeddedImageInfo: '{}', pdf: '' },
-        { _id: 'not-oculta', status: 1, isVisible: false, title: 'Aviso interno', bannerImage: pic('info-oculta'), isBannerBackgroud: true, isTitleVisible: true, controlImages: [], description: 'No se lista.', content: '', contentImage: '', embeddedImageInfo: '{}', pdf: '' },
-        { _id: 'not-retirada', status: 0, isVisible: true, title: 'Noticia retirada', bannerImage: pic('info-retirada'), isBannerBackgroud: true, isTitleVisible: true, controlImages: [], description: '', content: '', contentImage: '', embeddedImageInfo: '{}', pdf: '' },
+        {
+          _id: 'not-hackaton',
+          status: 1,
+          isVisible: true,
+          title: 'Hackatón 2027',
+          bannerImage: pic('info-hackaton'),
+          isBannerBackgroud: true,
+          isTitleVisible: true,
+          controlImages: [pic('info-hackaton-1'), pic('info-hackaton-2')],
+          description: 'Forma tu equipo y resuelve retos reales durante 24 horas.',
+          content:
+            '<p>Inscripciones abiertas en el módulo de <strong>Actividades</strong>.</p>' +
+            HOSTILE_HTML,
+          contentImage: pic('info-hackaton-cartel'),
+          embeddedImageInfo: JSON.stringify({ videoUrl: `${baseUrl}/videos/hackaton.mp4` }),
+          pdf: `${baseUrl}/documentos/bases-hackaton.pdf`,
+        },
+        {
+          _id: 'not-becas',
+          status: 1,
+          isVisible: true,
+          title: 'Becas para estudiantes',
+          bannerImage: pic('info-becas'),
+          isBannerBackgroud: false,
+          isTitleVisible: false,
+          controlImages: [],
+          description: 'Cincuenta becas completas para estudiantes de ingeniería.',
+          content: '-',
+          contentImage: '',
+          embeddedImageInfo: '{}',
+          pdf: '',
+        },
+        {
+          _id: 'not-oculta',
+          status: 1,
+          isVisible: false,
+          title: 'Aviso interno',
+          bannerImage: pic('info-oculta'),
+          isBannerBackgroud: true,
+          isTitleVisible: true,
+          controlImages: [],
+          description: 'No se lista.',
+          content: '',
+          contentImage: '',
+          embeddedImageInfo: '{}',
+          pdf: '',
+        },
+        {
+          _id: 'not-retirada',
+          status: 0,
+          isVisible: true,
+          title: 'Noticia retirada',
+          bannerImage: pic('info-retirada'),
+          isBannerBackgroud: true,
+          isTitleVisible: true,
+          controlImages: [],
+          description: '',
+          content: '',
+          contentImage: '',
+          embeddedImageInfo: '{}',
+          pdf: '',
+        },
       ],
     },
     [MODULE_IDS.imageInfoDirect]: {
       imageInfo: [
-        { _id: 'bienvenida', status: 1, isVisible: true, title: 'Bienvenidos a Guadalajara', bannerImage: pic('info-bienvenida'), isBannerBackgroud: true, isTitleVisible: true, controlImages: [pic('info-guadalajara-1'), pic('info-guadalajara-2'), pic('info-guadalajara-3')], description: 'Tres días de conferencias, talleres y networking en la Perla Tapatía.', content: '<h3>Mensaje del comité</h3><p>Gracias por acompañarnos en esta edición.</p>', contentImage: pic('info-programa-general'), embeddedImageInfo: '{}', pdf: `${baseUrl}/documentos/programa-general.pdf` },
+        {
+          _id: 'bienvenida',
+          status: 1,
+          isVisible: true,
+          title: 'Bienvenidos a Guadalajara',
+          bannerImage: pic('info-bienvenida'),
+          isBannerBackgroud: true,
+          isTitleVisible: true,
+          controlImages: [
+            pic('info-guadalajara-1'),
+            pic('info-guadalajara-2'),
+            pic('info-guadalajara-3'),
+          ],
+          description: 'Tres días de conferencias, talleres y networking en la Perla Tapatía.',
+          content: '<h3>Mensaje del comité</h3><p>Gracias por acompañarnos en esta edición.</p>',
+          contentImage: pic('info-programa-general'),
+          embeddedImageInfo: '{}',
+          pdf: `${baseUrl}/documentos/programa-general.pdf`,
+        },
       ],
     },
     [MODULE_IDS.info]: {
       infos: [
-        { _id: 'inf-sede', status: 1, title: 'Sede', description: 'Expo Guadalajara, Av. Mariano Otero 1499', content: '<p>El congreso se realiza en <strong>Expo Guadalajara</strong>, salones A y B.</p><p>Acceso por la puerta 3.</p>' },
-        { _id: 'inf-transporte', status: 1, title: 'Transporte', description: 'Cómo llegar desde el aeropuerto', content: '<ul><li>Taxi autorizado: 35 minutos.</li><li>Línea 3 del tren ligero, estación Plaza Patria.</li></ul>' },
-        { _id: 'inf-wifi', status: 1, title: 'Wi-Fi', description: 'Red y contraseña', content: '<p>Red: <code>Congreso2027</code></p><p>Contraseña en tu gafete.</p>' },
-        { _id: 'inf-faq', status: 1, title: 'Preguntas frecuentes', description: 'Constancias, facturas y objetos perdidos', content: '<p>Las constancias se envían por correo al terminar el evento.</p>' },
+        {
+          _id: 'inf-sede',
+          status: 1,
+          title: 'Sede',
+          description: 'Expo Guadalajara, Av. Mariano Otero 1499',
+          content:
+            '<p>El congreso se realiza en <strong>Expo Guadalajara</strong>, salones A y B.</p><p>Acceso por la puerta 3.</p>',
+        },
+        {
+          _id: 'inf-transporte',
+          status: 1,
+          title: 'Transporte',
+          description: 'Cómo llegar desde el aeropuerto',
+          content:
+            '<ul><li>Taxi autorizado: 35 minutos.</li><li>Línea 3 del tren ligero, estación Plaza Patria.</li></ul>',
+        },
+        {
+          _id: 'inf-wifi',
+          status: 1,
+          title: 'Wi-Fi',
+          description: 'Red y contraseña',
+          content: '<p>Red: <code>Congreso2027</code></p><p>Contraseña en tu gafete.</p>',
+        },
+        {
+          _id: 'inf-faq',
+          status: 1,
+          title: 'Preguntas frecuentes',
+          description: 'Constancias, facturas y objetos perdidos',
+          content: '<p>Las constancias se envían por correo al terminar el evento.</p>',
+        },
         HOSTILE_INFO,
-        { _id: 'inf-retirada', status: 0, title: 'Hoteles sede 2026', description: 'Información del año pasado', content: '' },
+        {
+          _id: 'inf-retirada',
+          status: 0,
+          title: 'Hoteles sede 2026',
+          description: 'Información del año pasado',
+          content: '',
+        },
       ],
     },
     [MODULE_IDS.oldInfo]: { infos: [] },
     [MODULE_IDS.externalUrl]: { url: `${baseUrl}/paginas/registro` },
     [MODULE_IDS.userInfo]: {
       tabs: [
-        { _id: 'tab-registro', status: 1, isVisible: true, title: 'Mi registro', tabSections: [
-          { label: 'Número de registro', value: 'registro', defaultValue: 'Sin número', isVisible: true },
-          { label: 'Tipo de pase', value: 'pase', defaultValue: 'General', isVisible: true },
-          { label: 'Mesa asignada', value: 'mesa', defaultValue: 'Por asignar', isVisible: true },
-          { label: 'Notas internas', value: 'notas', defaultValue: '', isVisible: false },
-        ] },
-        { _id: 'tab-hospedaje', status: 1, isVisible: true, title: 'Hospedaje', tabSections: [
-          { label: 'Hotel', value: 'hotel', defaultValue: 'Sin hospedaje', isVisible: true },
-          { label: 'Confirmación', value: 'confirmacion', defaultValue: '-', isVisible: true },
-        ] },
-        { _id: 'tab-oculta', status: 1, isVisible: false, title: 'Pestaña oculta', tabSections: [] },
-        { _id: 'tab-retirada', status: 0, isVisible: true, title: 'Pestaña retirada', tabSections: [] },
+        {
+          _id: 'tab-registro',
+          status: 1,
+          isVisible: true,
+          title: 'Mi registro',
+          tabSections: [
+            {
+              label: 'Número de registro',
+              value: 'registro',
+              defaultValue: 'Sin número',
+              isVisible: true,
+            },
+            { label: 'Tipo de pase', value: 'pase', defaultValue: 'General', isVisible: true },
+            { label: 'Mesa asignada', value: 'mesa', defaultValue: 'Por asignar', isVisible: true },
+            { label: 'Notas internas', value: 'notas', defaultValue: '', isVisible: false },
+          ],
+        },
+        {
+          _id: 'tab-hospedaje',
+          status: 1,
+          isVisible: true,
+          title: 'Hospedaje',
+          tabSections: [
+            { label: 'Hotel', value: 'hotel', defaultValue: 'Sin hospedaje', isVisible: true },
+            { label: 'Confirmación', value: 'confirmacion', defaultValue: '-', isVisible: true },
+          ],
+        },
+        {
+          _id: 'tab-oculta',
+          status: 1,
+          isVisible: false,
+          title: 'Pestaña oculta',
+          tabSections: [],
+        },
+        {
+          _id: 'tab-retirada',
+          status: 0,
+          isVisible: true,
+          title: 'Pestaña retirada',
+          tabSections: [],
+        },
       ],
     },
     [MODULE_IDS.push]: {},
@@ -324,15 +984,95 @@ function contentModules(cal: EventCalendar, baseUrl: string): Record<string, unk
     [MODULE_IDS.networking]: {},
     [MODULE_IDS.activities]: {
       activities: [
-        { _id: 'act-kubernetes', name: 'Taller práctico de Kubernetes', description: 'Cupo limitado. Trae tu computadora.', status: 1, startDate: cal.at(0, 16), endDate: cal.at(0, 18), rules: { maxQuantity: 20, maxQuantityPerUser: 2 }, hasEnrollment: true, cancelReason: '' },
-        { _id: 'act-ia', name: 'Laboratorio de IA generativa', description: 'Sesión práctica con modelos abiertos.', status: 1, startDate: cal.at(1, 9, 30), endDate: cal.at(1, 11), rules: { maxQuantity: 3, maxQuantityPerUser: 1 }, hasEnrollment: true, cancelReason: '' },
-        { _id: 'act-cafe', name: 'Café de networking', description: 'Entrada libre; se registra tu asistencia con tu código.', status: 1, startDate: cal.at(1, 17), endDate: cal.at(1, 18, 30), rules: { maxQuantity: 0, maxQuantityPerUser: 1 }, hasEnrollment: false, cancelReason: '' },
-        { _id: 'act-recorrido', name: 'Recorrido por el Centro Histórico', description: 'Inscripciones cerradas.', status: 0, startDate: cal.at(2, 16), endDate: cal.at(2, 19), rules: { maxQuantity: 30, maxQuantityPerUser: 2 }, hasEnrollment: true, cancelReason: '' },
-        { _id: 'act-torneo', name: 'Torneo de programación', description: 'Competencia por equipos.', status: -2, startDate: cal.at(2, 10), endDate: cal.at(2, 14), rules: { maxQuantity: 40, maxQuantityPerUser: 1 }, hasEnrollment: true, cancelReason: 'Por falta de equipos inscritos' },
-        { _id: 'act-ayer', name: 'Convivencia de bienvenida', description: 'Ya terminó.', status: 1, startDate: cal.at(-1, 10), endDate: cal.at(-1, 12), rules: { maxQuantity: 0, maxQuantityPerUser: 1 }, hasEnrollment: false, cancelReason: '' },
-        { _id: 'act-oculta', name: 'Actividad oculta', description: '', status: -1, startDate: cal.at(1, 9), endDate: cal.at(1, 10), rules: { maxQuantity: 0, maxQuantityPerUser: 1 }, hasEnrollment: true, cancelReason: '' },
+        {
+          _id: 'act-kubernetes',
+          name: 'Taller práctico de Kubernetes',
+          description: 'Cupo limitado. Trae tu computadora.',
+          status: 1,
+          startDate: cal.at(0, 16),
+          endDate: cal.at(0, 18),
+          rules: { maxQuantity: 20, maxQuantityPerUser: 2 },
+          hasEnrollment: true,
+          cancelReason: '',
+        },
+        {
+          _id: 'act-ia',
+          name: 'Laboratorio de IA generativa',
+          description: 'Sesión práctica con modelos abiertos.',
+          status: 1,
+          startDate: cal.at(1, 9, 30),
+          endDate: cal.at(1, 11),
+          rules: { maxQuantity: 3, maxQuantityPerUser: 1 },
+          hasEnrollment: true,
+          cancelReason: '',
+        },
+        {
+          _id: 'act-cafe',
+          name: 'Café de networking',
+          description: 'Entrada libre; se registra tu asistencia con tu código.',
+          status: 1,
+          startDate: cal.at(1, 17),
+          endDate: cal.at(1, 18, 30),
+          rules: { maxQuantity: 0, maxQuantityPerUser: 1 },
+          hasEnrollment: false,
+          cancelReason: '',
+        },
+        {
+          _id: 'act-recorrido',
+          name: 'Recorrido por el Centro Histórico',
+          description: 'Inscripciones cerradas.',
+          status: 0,
+          startDate: cal.at(2, 16),
+          endDate: cal.at(2, 19),
+          rules: { maxQuantity: 30, maxQuantityPerUser: 2 },
+          hasEnrollment: true,
+          cancelReason: '',
+        },
+        {
+          _id: 'act-torneo',
+          name: 'Torneo de programación',
+          description: 'Competencia por equipos.',
+          status: -2,
+          startDate: cal.at(2, 10),
+          endDate: cal.at(2, 14),
+          rules: { maxQuantity: 40, maxQuantityPerUser: 1 },
+          hasEnrollment: true,
+          cancelReason: 'Por falta de equipos inscritos',
+        },
+        {
+          _id: 'act-ayer',
+          name: 'Convivencia de bienvenida',
+          description: 'Ya terminó.',
+          status: 1,
+          startDate: cal.at(-1, 10),
+          endDate: cal.at(-1, 12),
+          rules: { maxQuantity: 0, maxQuantityPerUser: 1 },
+          hasEnrollment: false,
+          cancelReason: '',
+        },
+        {
+          _id: 'act-oculta',
+          name: 'Actividad oculta',
+          description: '',
+          status: -1,
+          startDate: cal.at(1, 9),
+          endDate: cal.at(1, 10),
+          rules: { maxQuantity: 0, maxQuantityPerUser: 1 },
+          hasEnrollment: true,
+          cancelReason: '',
+        },
         // Three places, two at most per attendee: room for one attendee with a guest and one alone.
-        { _id: 'act-robotica', name: 'Taller de robótica con drones', description: 'Tres lugares; puedes traer a un acompañante.', status: 1, startDate: cal.at(1, 12), endDate: cal.at(1, 14), rules: { maxQuantity: 3, maxQuantityPerUser: 2 }, hasEnrollment: true, cancelReason: '' },
+        {
+          _id: 'act-robotica',
+          name: 'Taller de robótica con drones',
+          description: 'Tres lugares; puedes traer a un acompañante.',
+          status: 1,
+          startDate: cal.at(1, 12),
+          endDate: cal.at(1, 14),
+          rules: { maxQuantity: 3, maxQuantityPerUser: 2 },
+          hasEnrollment: true,
+          cancelReason: '',
+        },
       ],
     },
     ...contentExtraModules(baseUrl),
@@ -361,31 +1101,73 @@ const MENU: EntrySeed[] = [
   { _id: MODULE_IDS.schedule, type: 'Schedule', label: 'Agenda', icon: 'calendar' },
   { _id: MODULE_IDS.workshops, type: 'Schedule', label: 'Talleres', icon: 'construct' },
   { _id: MODULE_IDS.mySchedule, type: 'MySchedule', label: 'Mi agenda', icon: 'star' },
-  { _id: MODULE_IDS.speakers, type: 'Speaker', label: 'Ponentes', icon: 'mic', speakerConfig: { isRating: true } },
-  { _id: MODULE_IDS.sponsors, type: 'Sponsor', label: 'Patrocinadores', icon: 'ribbon', imageIcon: 'icono-patrocinadores' },
+  {
+    _id: MODULE_IDS.speakers,
+    type: 'Speaker',
+    label: 'Ponentes',
+    icon: 'mic',
+    speakerConfig: { isRating: true },
+  },
+  {
+    _id: MODULE_IDS.sponsors,
+    type: 'Sponsor',
+    label: 'Patrocinadores',
+    icon: 'ribbon',
+    imageIcon: 'icono-patrocinadores',
+  },
   { _id: MODULE_IDS.exhibitors, type: 'Exhibitor', label: 'Expositores', icon: 'storefront' },
   { _id: MODULE_IDS.maps, type: 'Map', label: 'Mapas', icon: 'map' },
   { _id: MODULE_IDS.gallery, type: 'ImageGallery', label: 'Galería', icon: 'images' },
   POSTER_ENTRY,
   { _id: MODULE_IDS.imageInfo, type: 'ImageInfo', label: 'Noticias', icon: 'newspaper' },
-  { _id: MODULE_IDS.imageInfoDirect, type: 'ImageInfo', label: 'Bienvenida', icon: 'document-text', isDirectContent: true },
+  {
+    _id: MODULE_IDS.imageInfoDirect,
+    type: 'ImageInfo',
+    label: 'Bienvenida',
+    icon: 'document-text',
+    isDirectContent: true,
+  },
   { _id: MODULE_IDS.info, type: 'Info', label: 'Información general', icon: 'information-circle' },
-  { _id: MODULE_IDS.oldInfo, type: 'Info', label: 'Información anterior', icon: 'information-circle', status: -1 },
+  {
+    _id: MODULE_IDS.oldInfo,
+    type: 'Info',
+    label: 'Información anterior',
+    icon: 'information-circle',
+    status: -1,
+  },
   { _id: MODULE_IDS.externalUrl, type: 'ExternalURL', label: 'Registro en línea', icon: 'globe' },
   BAD_EXTERNAL_ENTRY,
-  { _id: MODULE_IDS.userInfo, type: 'UserInfo', label: 'Mi registro', icon: 'id-card', isPublic: 0 },
+  {
+    _id: MODULE_IDS.userInfo,
+    type: 'UserInfo',
+    label: 'Mi registro',
+    icon: 'id-card',
+    isPublic: 0,
+  },
   { _id: MODULE_IDS.push, type: 'Push', label: 'Notificaciones', icon: 'notifications' },
   { _id: MODULE_IDS.feed, type: 'Feed', label: 'Actividad', icon: 'chatbubbles' },
   { _id: MODULE_IDS.attendees, type: 'Attendee', label: 'Asistentes', icon: 'people' },
   { _id: MODULE_IDS.messages, type: 'Messages', label: 'Mensajes', icon: 'mail', isPublic: 0 },
   { _id: MODULE_IDS.polls, type: 'Poll', label: 'Encuestas', icon: 'stats-chart', isPublic: 0 },
-  { _id: MODULE_IDS.networking, type: 'Networking', label: 'Networking', icon: 'qr-code', isPublic: 0, isVisible: 0 },
+  {
+    _id: MODULE_IDS.networking,
+    type: 'Networking',
+    label: 'Networking',
+    icon: 'qr-code',
+    isPublic: 0,
+    isVisible: 0,
+  },
   { _id: MODULE_IDS.activities, type: 'Activity', label: 'Actividades', icon: 'walk' },
   { _id: MODULE_IDS.place, type: 'Place', label: 'Comedor: planta baja', icon: 'restaurant' },
   { _id: MODULE_IDS.exit, type: 'Exit', label: 'Salir', icon: 'exit' },
 ];
 
-export function buildModules(entries: EntrySeed[], configs: Record<string, unknown>, ctx: SeedContext, homeBanners: Banner[]) {
+export function buildModules(
+  entries: EntrySeed[],
+  configs: Record<string, unknown>,
+  ctx: SeedContext,
+  homeBanners: Banner[],
+) {
   const menu: ModuleEntry[] = [];
   const modules: ModuleData[] = [];
   entries.forEach((e, index) => {
@@ -408,12 +1190,22 @@ export function buildModules(entries: EntrySeed[], configs: Record<string, unkno
       ...(e.isDirectContent ? { isDirectContent: true } : {}),
       ...(e.type === 'Home' ? { banners: homeBanners } : {}),
     });
-    modules.push({ _id: e._id, type: e.type, status, label: e.label, updated, config: configs[e._id] ?? {} });
+    modules.push({
+      _id: e._id,
+      type: e.type,
+      status,
+      label: e.label,
+      updated,
+      config: configs[e._id] ?? {},
+    });
   });
   return { menu, modules };
 }
 
-function attendee(ctx: SeedContext, a: Partial<Attendee> & Pick<Attendee, '_id' | 'firstName' | 'lastName' | 'email'>): Attendee {
+function attendee(
+  ctx: SeedContext,
+  a: Partial<Attendee> & Pick<Attendee, '_id' | 'firstName' | 'lastName' | 'email'>,
+): Attendee {
   return {
     username: a.email,
     photo: '',
@@ -426,7 +1218,14 @@ function attendee(ctx: SeedContext, a: Partial<Attendee> & Pick<Attendee, '_id' 
     category: 'General',
     code: a.email,
     contact: {},
-    device: { os: 'Unknown', osVersion: 'Unknown', appVersion: 'Unknown', model: 'Unknown', manufacter: 'Unknown', deviceModel: 'Unknown' },
+    device: {
+      os: 'Unknown',
+      osVersion: 'Unknown',
+      appVersion: 'Unknown',
+      model: 'Unknown',
+      manufacter: 'Unknown',
+      deviceModel: 'Unknown',
+    },
     roles: [],
     disableUser: false,
     displayUser: true,
@@ -453,38 +1252,74 @@ function buildAccounts(ctx: SeedContext): EventSeed['accounts'] {
   const seeded = [
     {
       attendee: attendee(ctx, {
-        _id: SEEDED_ACCOUNTS.ana._id, firstName: 'Ana', lastName: 'Martínez', email: SEEDED_ACCOUNTS.ana.email,
-        jobTitle: 'Ingeniera de software', company: 'Nube Tapatía', category: 'VIP', roles: ['scanner'],
-        photo: pic('asistente-ana'), profile: 'Me interesa la arquitectura de sistemas y la IA.',
+        _id: SEEDED_ACCOUNTS.ana._id,
+        firstName: 'Ana',
+        lastName: 'Martínez',
+        email: SEEDED_ACCOUNTS.ana.email,
+        jobTitle: 'Ingeniera de software',
+        company: 'Nube Tapatía',
+        category: 'VIP',
+        roles: ['scanner'],
+        photo: pic('asistente-ana'),
+        profile: 'Me interesa la arquitectura de sistemas y la IA.',
         contact: { phone: '+52 33 1111 2222', twitter: 'anamtz', linkedin: 'ana-martinez' },
         customData: {
-          userInfo: [{ label: 'registro', value: 'GDL-0001' }, { label: 'pase', value: 'VIP' }, { label: 'hotel', value: 'Hotel Riu Plaza' }],
-          networking: { info: 'Busco colaborar en proyectos de inteligencia artificial.', imageInfo: { image: pic('red-ana') } },
+          userInfo: [
+            { label: 'registro', value: 'GDL-0001' },
+            { label: 'pase', value: 'VIP' },
+            { label: 'hotel', value: 'Hotel Riu Plaza' },
+          ],
+          networking: {
+            info: 'Busco colaborar en proyectos de inteligencia artificial.',
+            imageInfo: { image: pic('red-ana') },
+          },
         },
       }),
       password: SEEDED_ACCOUNTS.ana.password,
     },
     {
       attendee: attendee(ctx, {
-        _id: SEEDED_ACCOUNTS.luis._id, firstName: 'Luis', lastName: 'Hernández', email: SEEDED_ACCOUNTS.luis.email,
-        jobTitle: 'Estudiante de ingeniería', company: 'Universidad de Occidente', category: 'Estudiante',
-        customData: { userInfo: [{ label: 'registro', value: 'GDL-0002' }], networking: { info: '' } },
+        _id: SEEDED_ACCOUNTS.luis._id,
+        firstName: 'Luis',
+        lastName: 'Hernández',
+        email: SEEDED_ACCOUNTS.luis.email,
+        jobTitle: 'Estudiante de ingeniería',
+        company: 'Universidad de Occidente',
+        category: 'Estudiante',
+        customData: {
+          userInfo: [{ label: 'registro', value: 'GDL-0002' }],
+          networking: { info: '' },
+        },
       }),
       password: SEEDED_ACCOUNTS.luis.password,
     },
     {
       attendee: attendee(ctx, {
-        _id: SEEDED_ACCOUNTS.disabled._id, firstName: 'Marta', lastName: 'Ruiz', email: SEEDED_ACCOUNTS.disabled.email, disableUser: true,
+        _id: SEEDED_ACCOUNTS.disabled._id,
+        firstName: 'Marta',
+        lastName: 'Ruiz',
+        email: SEEDED_ACCOUNTS.disabled.email,
+        disableUser: true,
       }),
       password: SEEDED_ACCOUNTS.disabled.password,
     },
   ];
   const directory = DIRECTORY.map(([firstName, lastName, jobTitle, company, category], i) => {
     const n = i + 4;
-    const email = `${firstName}.${lastName}`.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '') + '@example.com';
+    const email =
+      `${firstName}.${lastName}`
+        .toLowerCase()
+        .normalize('NFD')
+        .replace(/[\u0300-\u036f]/g, '') + '@example.com';
     return {
       attendee: attendee(ctx, {
-        _id: `64f1c0ffee00000000a${String(n).padStart(5, '0')}`, firstName, lastName, email, jobTitle, company, category,
+        _id: `64f1c0ffee00000000a${String(n).padStart(5, '0')}`,
+        firstName,
+        lastName,
+        email,
+        jobTitle,
+        company,
+        category,
         photo: i % 3 === 2 ? '' : pic(`asistente-${n}`),
         displayUser: i !== 8,
       }),
@@ -494,14 +1329,22 @@ function buildAccounts(ctx: SeedContext): EventSeed['accounts'] {
 }
 
 /** A third attendee who signs in, so that three can compete for the places of one activity. */
-export const ACTIVITY_ACCOUNT = { _id: '64f1c0ffee00000000ac0001', email: 'sofia@example.com', password: 'secreto123' } as const;
+export const ACTIVITY_ACCOUNT = {
+  _id: '64f1c0ffee00000000ac0001',
+  email: 'sofia@example.com',
+  password: 'secreto123',
+} as const;
 
 function activityAccounts(ctx: SeedContext): EventSeed['accounts'] {
   return [
     {
       attendee: attendee(ctx, {
-        _id: ACTIVITY_ACCOUNT._id, firstName: 'Sofía', lastName: 'Torres', email: ACTIVITY_ACCOUNT.email,
-        jobTitle: 'Ingeniera en mecatrónica', company: 'Robótica Jalisco',
+        _id: ACTIVITY_ACCOUNT._id,
+        firstName: 'Sofía',
+        lastName: 'Torres',
+        email: ACTIVITY_ACCOUNT.email,
+        jobTitle: 'Ingeniera en mecatrónica',
+        company: 'Robótica Jalisco',
       }),
       password: ACTIVITY_ACCOUNT.password,
     },
@@ -510,7 +1353,11 @@ function activityAccounts(ctx: SeedContext): EventSeed['accounts'] {
 
 function buildPolls(cal: EventCalendar): Poll[] {
   const created = cal.fromNow(-24 * 7);
-  const question = (poll: string, n: number, q: Partial<Poll['questions'][number]> & { title: string }) => ({
+  const question = (
+    poll: string,
+    n: number,
+    q: Partial<Poll['questions'][number]> & { title: string },
+  ) => ({
     _id: `${poll}-p${n}`,
     poll,
     index: n,
@@ -522,37 +1369,106 @@ function buildPolls(cal: EventCalendar): Poll[] {
     choices: [],
     ...q,
   });
-  const choices = (prefix: string, titles: string[]) => titles.map((title, i) => ({ _id: `${prefix}-o${i + 1}`, title }));
+  const choices = (prefix: string, titles: string[]) =>
+    titles.map((title, i) => ({ _id: `${prefix}-o${i + 1}`, title }));
   return [
     {
-      _id: 'enc-evaluacion', title: 'Evaluación del congreso', status: 1, startDate: cal.fromNow(-48), endDate: cal.fromNow(24 * 5), created,
+      _id: 'enc-evaluacion',
+      title: 'Evaluación del congreso',
+      status: 1,
+      startDate: cal.fromNow(-48),
+      endDate: cal.fromNow(24 * 5),
+      created,
       // Stored out of their index order, as the platform may keep them: the app asks by index.
       questions: [
         question('enc-evaluacion', 3, { title: '¿Qué podemos mejorar?', type: 'Text' }),
-        question('enc-evaluacion', 1, { title: '¿Cómo calificas el congreso en general?', choices: choices('enc-evaluacion-p1', ['Excelente', 'Bueno', 'Regular', 'Malo']) }),
-        question('enc-evaluacion', 4, { title: 'Pregunta retirada', status: 0, choices: choices('enc-evaluacion-p4', ['Sí', 'No']) }),
-        question('enc-evaluacion', 2, { title: '¿Qué temas te interesan para el próximo año? (máximo dos)', allowMultipleOptions: true, allowMaxAnswers: true, maxNumberAnswers: 2, choices: choices('enc-evaluacion-p2', ['Inteligencia artificial', 'Desarrollo web', 'Nube', 'Emprendimiento']) }),
+        question('enc-evaluacion', 1, {
+          title: '¿Cómo calificas el congreso en general?',
+          choices: choices('enc-evaluacion-p1', ['Excelente', 'Bueno', 'Regular', 'Malo']),
+        }),
+        question('enc-evaluacion', 4, {
+          title: 'Pregunta retirada',
+          status: 0,
+          choices: choices('enc-evaluacion-p4', ['Sí', 'No']),
+        }),
+        question('enc-evaluacion', 2, {
+          title: '¿Qué temas te interesan para el próximo año? (máximo dos)',
+          allowMultipleOptions: true,
+          allowMaxAnswers: true,
+          maxNumberAnswers: 2,
+          choices: choices('enc-evaluacion-p2', [
+            'Inteligencia artificial',
+            'Desarrollo web',
+            'Nube',
+            'Emprendimiento',
+          ]),
+        }),
       ],
     },
     {
-      _id: 'enc-lenguajes', title: 'Lenguaje de programación favorito', status: 1, startDate: cal.fromNow(-24), endDate: cal.fromNow(24 * 3), created,
-      questions: [question('enc-lenguajes', 1, { title: '¿Con qué lenguaje trabajas más?', choices: choices('enc-lenguajes-p1', ['TypeScript', 'Python', 'Java', 'Go', 'Otro']) })],
+      _id: 'enc-lenguajes',
+      title: 'Lenguaje de programación favorito',
+      status: 1,
+      startDate: cal.fromNow(-24),
+      endDate: cal.fromNow(24 * 3),
+      created,
+      questions: [
+        question('enc-lenguajes', 1, {
+          title: '¿Con qué lenguaje trabajas más?',
+          choices: choices('enc-lenguajes-p1', ['TypeScript', 'Python', 'Java', 'Go', 'Otro']),
+        }),
+      ],
     },
     {
-      _id: 'enc-borrador', title: 'Encuesta en preparación', status: 0, startDate: cal.fromNow(-24), endDate: cal.fromNow(24 * 3), created,
-      questions: [question('enc-borrador', 1, { title: 'No publicada', choices: choices('enc-borrador-p1', ['Sí', 'No']) })],
+      _id: 'enc-borrador',
+      title: 'Encuesta en preparación',
+      status: 0,
+      startDate: cal.fromNow(-24),
+      endDate: cal.fromNow(24 * 3),
+      created,
+      questions: [
+        question('enc-borrador', 1, {
+          title: 'No publicada',
+          choices: choices('enc-borrador-p1', ['Sí', 'No']),
+        }),
+      ],
     },
     {
-      _id: 'enc-cerrada', title: 'Asistencia al cóctel', status: 1, startDate: cal.fromNow(-24 * 5), endDate: cal.fromNow(-12), created,
-      questions: [question('enc-cerrada', 1, { title: '¿Asistirás al cóctel?', choices: choices('enc-cerrada-p1', ['Sí', 'No']) })],
+      _id: 'enc-cerrada',
+      title: 'Asistencia al cóctel',
+      status: 1,
+      startDate: cal.fromNow(-24 * 5),
+      endDate: cal.fromNow(-12),
+      created,
+      questions: [
+        question('enc-cerrada', 1, {
+          title: '¿Asistirás al cóctel?',
+          choices: choices('enc-cerrada-p1', ['Sí', 'No']),
+        }),
+      ],
     },
     // Polls the list must leave out or cannot open: one that opens tomorrow, one without questions.
     {
-      _id: 'enc-manana', title: 'Clausura y entrega de constancias', status: 1, startDate: cal.fromNow(24), endDate: cal.fromNow(24 * 4), created,
-      questions: [question('enc-manana', 1, { title: '¿Recogerás tu constancia en persona?', choices: choices('enc-manana-p1', ['Sí', 'No']) })],
+      _id: 'enc-manana',
+      title: 'Clausura y entrega de constancias',
+      status: 1,
+      startDate: cal.fromNow(24),
+      endDate: cal.fromNow(24 * 4),
+      created,
+      questions: [
+        question('enc-manana', 1, {
+          title: '¿Recogerás tu constancia en persona?',
+          choices: choices('enc-manana-p1', ['Sí', 'No']),
+        }),
+      ],
     },
     {
-      _id: 'enc-sin-preguntas', title: 'Sugerencias de talleres', status: 1, startDate: cal.fromNow(-24), endDate: cal.fromNow(24 * 3), created,
+      _id: 'enc-sin-preguntas',
+      title: 'Sugerencias de talleres',
+      status: 1,
+      startDate: cal.fromNow(-24),
+      endDate: cal.fromNow(24 * 3),
+      created,
       questions: [],
     },
   ];
@@ -560,17 +1476,60 @@ function buildPolls(cal: EventCalendar): Poll[] {
 
 function buildPushNotifications(cal: EventCalendar, baseUrl: string): PushNotificationRecord[] {
   return [
-    { _id: 'push-bienvenida', sentStatus: 1, message: '¡Bienvenidos al Congreso Tecnológico de Occidente!', deliverDate: cal.fromNow(-26), created: cal.fromNow(-30), imageUrl: pictureUrl(baseUrl, 'aviso-bienvenida') },
-    { _id: 'push-cambio-sala', sentStatus: 1, message: 'La conferencia "Kubernetes sin miedo" cambia a la Sala Zapopan.', created: cal.fromNow(-2) },
-    { _id: 'push-vip', sentStatus: 1, message: 'Pase VIP: la comida con ponentes es en la Terraza Minerva.', deliverDate: cal.fromNow(-1), created: cal.fromNow(-3), category: 'VIP' },
-    { _id: 'push-ana', sentStatus: 1, message: 'Tu constancia de participación ya está disponible.', deliverDate: cal.fromNow(-0.5), created: cal.fromNow(-0.5), attendees: [SEEDED_ACCOUNTS.ana._id] },
-    { _id: 'push-programada', sentStatus: 0, message: 'Recordatorio de la clausura (programada).', deliverDate: cal.fromNow(30), created: cal.fromNow(-1) },
+    {
+      _id: 'push-bienvenida',
+      sentStatus: 1,
+      message: '¡Bienvenidos al Congreso Tecnológico de Occidente!',
+      deliverDate: cal.fromNow(-26),
+      created: cal.fromNow(-30),
+      imageUrl: pictureUrl(baseUrl, 'aviso-bienvenida'),
+    },
+    {
+      _id: 'push-cambio-sala',
+      sentStatus: 1,
+      message: 'La conferencia "Kubernetes sin miedo" cambia a la Sala Zapopan.',
+      created: cal.fromNow(-2),
+    },
+    {
+      _id: 'push-vip',
+      sentStatus: 1,
+      message: 'Pase VIP: la comida con ponentes es en la Terraza Minerva.',
+      deliverDate: cal.fromNow(-1),
+      created: cal.fromNow(-3),
+      category: 'VIP',
+    },
+    {
+      _id: 'push-ana',
+      sentStatus: 1,
+      message: 'Tu constancia de participación ya está disponible.',
+      deliverDate: cal.fromNow(-0.5),
+      created: cal.fromNow(-0.5),
+      attendees: [SEEDED_ACCOUNTS.ana._id],
+    },
+    {
+      _id: 'push-programada',
+      sentStatus: 0,
+      message: 'Recordatorio de la clausura (programada).',
+      deliverDate: cal.fromNow(30),
+      created: cal.fromNow(-1),
+    },
   ];
 }
 
 function buildEnrollments(cal: EventCalendar): Enrollment[] {
-  const e = (id: string, activity: string, attendeeId: string, quantity: number, scanned = false): Enrollment => ({
-    _id: id, activity, attendee: attendeeId, quantity, status: scanned ? 2 : 0, created: cal.fromNow(-20 + quantity),
+  const e = (
+    id: string,
+    activity: string,
+    attendeeId: string,
+    quantity: number,
+    scanned = false,
+  ): Enrollment => ({
+    _id: id,
+    activity,
+    attendee: attendeeId,
+    quantity,
+    status: scanned ? 2 : 0,
+    created: cal.fromNow(-20 + quantity),
     scanLogs: scanned ? [{ scanDate: cal.fromNow(-1), comment: 'Llegó puntual' }] : [],
   });
   return [
@@ -586,7 +1545,11 @@ export function buildSampleEvent(ctx: SeedContext): EventSeed {
   const cal = new EventCalendar(ctx.now);
   const pic = (name: string) => pictureUrl(ctx.baseUrl, name);
   const banners: Banner[] = [
-    { type: 'ImageLink', url: pic('banner-bienvenida'), link: 'https://www.example.com/congreso-occidente' },
+    {
+      type: 'ImageLink',
+      url: pic('banner-bienvenida'),
+      link: 'https://www.example.com/congreso-occidente',
+    },
     { type: 'Image', url: pic('banner-patrocinadores') },
     { type: 'Video', url: pic('banner-video'), videoUrl: `${ctx.baseUrl}/videos/resumen-2026.mp4` },
   ];
@@ -611,7 +1574,10 @@ export function buildSampleEvent(ctx: SeedContext): EventSeed {
         bannersContent: [banners[1]],
         // Dark text: the picture is a light yellow-green (9:1 and more where the labels sit).
         styleObject: { showBackground: true, image: pic('fondo-inicio'), textColor: '#1a1a1a' },
-        signupConfig: { showSignup: true, accessCodeConfig: { accessCode: '', showAccessCodeInput: false } },
+        signupConfig: {
+          showSignup: true,
+          accessCodeConfig: { accessCode: '', showAccessCodeInput: false },
+        },
       },
     },
     modules,
@@ -623,8 +1589,20 @@ export function buildSampleEvent(ctx: SeedContext): EventSeed {
     events: {
       updated: stamp,
       events: [
-        { _id: SAMPLE_EVENT_ID, apiKey: SAMPLE_API_KEY, published: 1, banner: pic('evento-congreso-2027'), name: EVENT_NAME },
-        { _id: '64f1c0ffee0000000000e000', apiKey: '', published: 0, banner: pic('evento-congreso-2026'), name: 'Congreso Tecnológico de Occidente 2026' },
+        {
+          _id: SAMPLE_EVENT_ID,
+          apiKey: SAMPLE_API_KEY,
+          published: 1,
+          banner: pic('evento-congreso-2027'),
+          name: EVENT_NAME,
+        },
+        {
+          _id: '64f1c0ffee0000000000e000',
+          apiKey: '',
+          published: 0,
+          banner: pic('evento-congreso-2026'),
+          name: 'Congreso Tecnológico de Occidente 2026',
+        },
       ],
     },
   };

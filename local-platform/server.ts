@@ -51,7 +51,16 @@ export interface RunningPlatform {
 export const DEFAULT_PORT = 4310;
 const ALLOWED_HEADERS = 'api-key, username, Content-Type, Accept';
 const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
-const OWN_PREFIXES = ['/api/', '/__admin', '/pictures/', '/uploads/', '/documentos/', '/paginas/', '/videos/', '/socket.io'];
+const OWN_PREFIXES = [
+  '/api/',
+  '/__admin',
+  '/pictures/',
+  '/uploads/',
+  '/documentos/',
+  '/paginas/',
+  '/videos/',
+  '/socket.io',
+];
 
 export async function startPlatform(opts: PlatformOptions = {}): Promise<RunningPlatform> {
   const host = opts.host ?? '127.0.0.1';
@@ -90,7 +99,8 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Running
   // (before the admin router, whose catch-all would answer 404).
   app.post('/__admin/socket/new-message', express.json(), (req, res) => {
     const message = req.body as { to?: unknown; from?: unknown };
-    if (typeof message?.to !== 'string') return void res.status(400).json({ message: 'Falta "to"' });
+    if (typeof message?.to !== 'string')
+      return void res.status(400).json({ message: 'Falta "to"' });
     const socketId = state.sockets.get(message.to);
     if (socketId) io.to(socketId).emit('new-message', message);
     else io.emit('new-message', message);
@@ -106,7 +116,12 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Running
 
   io.on('connection', (socket) => {
     socket.onAny((event: string, data: unknown) => {
-      state.logSocketEvent({ time: new Date().toISOString(), socketId: socket.id, event, data: redactSecrets(data) });
+      state.logSocketEvent({
+        time: new Date().toISOString(),
+        socketId: socket.id,
+        event,
+        data: redactSecrets(data),
+      });
     });
     socket.on('update-socket', (data: { userId?: unknown; nickname?: unknown }) => {
       if (typeof data?.userId !== 'string' || !data.userId) return;
@@ -156,8 +171,13 @@ function requestLog(state: PlatformState) {
     const query = redactSecrets({ ...req.query }) as Record<string, unknown>;
     res.on('finish', () => {
       const body = req.file
-        ? { ...redactSecrets(req.body ?? {}) as object, file: { field: req.file.fieldname, size: req.file.size, type: req.file.mimetype } }
-        : req.body === undefined ? undefined : redactSecrets(req.body);
+        ? {
+            ...(redactSecrets(req.body ?? {}) as object),
+            file: { field: req.file.fieldname, size: req.file.size, type: req.file.mimetype },
+          }
+        : req.body === undefined
+          ? undefined
+          : redactSecrets(req.body);
       state.logRequest({
         time,
         method: req.method,
@@ -197,7 +217,9 @@ function servedFiles(state: PlatformState) {
   // Every sample video is the same short clip shipped with the platform.
   files.get('/videos/:file', (req, res, next) => {
     if (!/^[a-z0-9-]{1,80}\.mp4$/.test(req.params.file)) return next();
-    res.sendFile(fileURLToPath(new URL('./media/muestra.mp4', import.meta.url)), { headers: { 'Content-Type': 'video/mp4' } });
+    res.sendFile(fileURLToPath(new URL('./media/muestra.mp4', import.meta.url)), {
+      headers: { 'Content-Type': 'video/mp4' },
+    });
   });
   files.get('/paginas/:name', (req, res, next) => {
     if (!DOCUMENT_NAME.test(req.params.name)) return next();
@@ -216,9 +238,16 @@ function singlePageApp(dir: string) {
   return router;
 }
 
-function jsonErrors(err: { type?: string } | undefined, _req: Request, res: Response, _next: NextFunction) {
-  if (err?.type === 'entity.parse.failed') return void res.status(400).json({ message: 'JSON inválido' });
-  if (err?.type === 'entity.too.large') return void res.status(413).json({ message: 'Solicitud demasiado grande' });
+function jsonErrors(
+  err: { type?: string } | undefined,
+  _req: Request,
+  res: Response,
+  _next: NextFunction,
+) {
+  if (err?.type === 'entity.parse.failed')
+    return void res.status(400).json({ message: 'JSON inválido' });
+  if (err?.type === 'entity.too.large')
+    return void res.status(413).json({ message: 'Solicitud demasiado grande' });
   console.error(err);
   res.status(500).json({ message: 'Error interno del servidor' });
 }
@@ -229,31 +258,66 @@ function parseArgs(argv: string[]): PlatformOptions {
   const opts: PlatformOptions = {};
   const number = (flag: string, value: string | undefined) => {
     const n = Number(value);
-    if (!Number.isInteger(n) || n < 0) throw new Error(`${flag} espera un número entero, no "${value}"`);
+    if (!Number.isInteger(n) || n < 0)
+      throw new Error(`${flag} espera un número entero, no "${value}"`);
     return n;
   };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
     const value = argv[i + 1];
     switch (flag) {
-      case '--port': opts.port = number(flag, value); i++; break;
-      case '--host': opts.host = value; i++; break;
-      case '--app': opts.appDir = value; i++; break;
-      case '--attendees': opts.attendees = number(flag, value); i++; break;
-      case '--sessions': opts.sessions = number(flag, value); i++; break;
-      case '--modules': opts.modules = number(flag, value); i++; break;
-      case '--maps': opts.maps = number(flag, value); i++; break;
-      case '--scanlogs': opts.scanlogs = number(flag, value); i++; break;
-      case '--access-code': opts.accessCode = value; i++; break;
-      case '--posts': opts.posts = number(flag, value); i++; break;
-      case '--quiet': opts.quiet = true; break;
-      default: throw new Error(`Opción desconocida: ${flag}`);
+      case '--port':
+        opts.port = number(flag, value);
+        i++;
+        break;
+      case '--host':
+        opts.host = value;
+        i++;
+        break;
+      case '--app':
+        opts.appDir = value;
+        i++;
+        break;
+      case '--attendees':
+        opts.attendees = number(flag, value);
+        i++;
+        break;
+      case '--sessions':
+        opts.sessions = number(flag, value);
+        i++;
+        break;
+      case '--modules':
+        opts.modules = number(flag, value);
+        i++;
+        break;
+      case '--maps':
+        opts.maps = number(flag, value);
+        i++;
+        break;
+      case '--scanlogs':
+        opts.scanlogs = number(flag, value);
+        i++;
+        break;
+      case '--access-code':
+        opts.accessCode = value;
+        i++;
+        break;
+      case '--posts':
+        opts.posts = number(flag, value);
+        i++;
+        break;
+      case '--quiet':
+        opts.quiet = true;
+        break;
+      default:
+        throw new Error(`Opción desconocida: ${flag}`);
     }
   }
   return opts;
 }
 
-const runDirectly = process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href;
+const runDirectly =
+  process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href;
 if (runDirectly) {
   startPlatform(parseArgs(process.argv.slice(2))).then(
     (platform) => {

@@ -85,7 +85,14 @@ export class PlatformState {
   analytics: unknown[] = [];
   scanlogs: Scanlog[] = [];
   registrations: { attendee: string; registrationId: string; os: string; time: string }[] = [];
-  emails: { kind: string; to: string; username?: string; activity?: string; timezoneoffset?: string; time: string }[] = [];
+  emails: {
+    kind: string;
+    to: string;
+    username?: string;
+    activity?: string;
+    timezoneoffset?: string;
+    time: string;
+  }[] = [];
   uploads = new Map<string, { contentType: string; data: Buffer }>();
   /** userId -> socket id, from "update-socket". */
   sockets = new Map<string, string>();
@@ -109,7 +116,11 @@ export class PlatformState {
 
   /** Back to the seed: the event the platform was started with, or a large event of the given size. */
   reset(size?: LargeEventSize): void {
-    const ctx: SeedContext = { baseUrl: this.baseUrl, now: new Date(), stamp: () => this.clock.next() };
+    const ctx: SeedContext = {
+      baseUrl: this.baseUrl,
+      now: new Date(),
+      stamp: () => this.clock.next(),
+    };
     const large = size ?? (this.isLarge ? this.options : undefined);
     const seed = large ? buildLargeEvent(ctx, large) : buildSampleEvent(ctx);
     this.status = seed.status;
@@ -125,12 +136,19 @@ export class PlatformState {
     this.events = seed.events;
     this.answers = [];
     this.analytics = [];
-    this.scanlogs = this.options.scanlogs ? buildScanlogs(seed, ctx.now, this.options.scanlogs) : [];
+    this.scanlogs = this.options.scanlogs
+      ? buildScanlogs(seed, ctx.now, this.options.scanlogs)
+      : [];
     this.registrations = [];
     this.emails = [];
     this.uploads.clear();
     this.sockets.clear();
-    this.feed = new FeedStore(this.baseUrl, this.accounts, (id) => this.account(id), this.options.posts);
+    this.feed = new FeedStore(
+      this.baseUrl,
+      this.accounts,
+      (id) => this.account(id),
+      this.options.posts,
+    );
     this.chat.clear();
     this.requestLog = [];
     this.socketEvents = [];
@@ -215,12 +233,14 @@ export class PlatformState {
 
   logRequest(entry: RequestLogEntry): void {
     this.requestLog.push(entry);
-    if (this.requestLog.length > REQUEST_LOG_LIMIT) this.requestLog.splice(0, this.requestLog.length - REQUEST_LOG_LIMIT);
+    if (this.requestLog.length > REQUEST_LOG_LIMIT)
+      this.requestLog.splice(0, this.requestLog.length - REQUEST_LOG_LIMIT);
   }
 
   logSocketEvent(entry: SocketEventLogEntry): void {
     this.socketEvents.push(entry);
-    if (this.socketEvents.length > REQUEST_LOG_LIMIT) this.socketEvents.splice(0, this.socketEvents.length - REQUEST_LOG_LIMIT);
+    if (this.socketEvents.length > REQUEST_LOG_LIMIT)
+      this.socketEvents.splice(0, this.socketEvents.length - REQUEST_LOG_LIMIT);
   }
 }
 

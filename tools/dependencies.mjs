@@ -24,7 +24,8 @@ export function installReason(dir = '.') {
   }
   for (const [path, entry] of Object.entries(wanted)) {
     if (!path || entry.optional || entry.link) continue;
-    if (have[path]?.version !== entry.version) return `${path} no está en la versión ${entry.version}`;
+    if (have[path]?.version !== entry.version)
+      return `${path} no está en la versión ${entry.version}`;
   }
   return null;
 }
@@ -82,7 +83,10 @@ export function ensureDependencies() {
       console.log(`Instalando dependencias (npm ci): ${reason}.`);
       return spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { stdio: 'inherit' }).status ?? 1;
     },
-    { onWait: () => console.log('Otra copia está instalando las dependencias; esperando a que termine...') },
+    {
+      onWait: () =>
+        console.log('Otra copia está instalando las dependencias; esperando a que termine...'),
+    },
   );
   if (status !== 0) {
     console.error('npm ci falló; corrige el error de arriba y vuelve a intentarlo.');

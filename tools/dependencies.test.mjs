@@ -1,5 +1,13 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -13,7 +21,9 @@ const LOCK = {
     'node_modules/@esbuild/win32-x64': { version: '0.25.0', optional: true },
   },
 };
-const INSTALLED = { packages: { 'node_modules/a': { version: '1.0.0' }, 'node_modules/b': { version: '2.0.0' } } };
+const INSTALLED = {
+  packages: { 'node_modules/a': { version: '1.0.0' }, 'node_modules/b': { version: '2.0.0' } },
+};
 
 let dir;
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
@@ -21,7 +31,10 @@ afterEach(() => rmSync(dir, { recursive: true, force: true }));
 /** A project folder; `installed` null leaves node_modules without npm's record, undefined leaves it out. */
 function project(installed, { lockNewer = false, lock = LOCK } = {}) {
   dir = mkdtempSync(join(tmpdir(), 'deps-'));
-  writeFileSync(join(dir, 'package-lock.json'), typeof lock === 'string' ? lock : JSON.stringify(lock));
+  writeFileSync(
+    join(dir, 'package-lock.json'),
+    typeof lock === 'string' ? lock : JSON.stringify(lock),
+  );
   if (installed !== undefined) {
     mkdirSync(join(dir, 'node_modules'));
     if (installed !== null) {
@@ -44,13 +57,19 @@ describe('installReason', () => {
     [
       'a lock asking for a newer version',
       INSTALLED,
-      { lockNewer: true, lock: { packages: { ...LOCK.packages, 'node_modules/a': { version: '1.1.0' } } } },
+      {
+        lockNewer: true,
+        lock: { packages: { ...LOCK.packages, 'node_modules/a': { version: '1.1.0' } } },
+      },
       /node_modules\/a .*1\.1\.0/,
     ],
     [
       'a lock asking for a package not installed',
       INSTALLED,
-      { lockNewer: true, lock: { packages: { ...LOCK.packages, 'node_modules/c': { version: '1.0.0' } } } },
+      {
+        lockNewer: true,
+        lock: { packages: { ...LOCK.packages, 'node_modules/c': { version: '1.0.0' } } },
+      },
       /node_modules\/c/,
     ],
     ['an unreadable install record', '{ no es json', { lockNewer: true }, /no se puede leer/],
@@ -72,7 +91,10 @@ describe('one install at a time in a folder', () => {
     ]);
     while (!existsSync(lock)) await new Promise((done) => setTimeout(done, 10));
     let waited = 0;
-    const seen = withInstallLock(dir, () => readFileSync(lock, 'utf8'), { pollMs: 50, onWait: () => waited++ });
+    const seen = withInstallLock(dir, () => readFileSync(lock, 'utf8'), {
+      pollMs: 50,
+      onWait: () => waited++,
+    });
     expect([seen, waited]).toEqual([String(process.pid), 1]);
     expect(existsSync(lock)).toBe(false);
     await new Promise((done) => (other.exitCode !== null ? done() : other.once('exit', done)));

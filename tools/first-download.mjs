@@ -37,8 +37,12 @@ export function firstDownload(outputs, scripts, sources = FIRST_SCREEN_SOURCES) 
   for (const source of sources) {
     // A chunk of its own names its entry point; once the build has merged chunks, the chunk that holds it.
     const entry =
-      Object.keys(outputs).find((file) => file.endsWith('.js') && outputs[file].entryPoint === source) ??
-      Object.keys(outputs).find((file) => file.endsWith('.js') && source in (outputs[file].inputs ?? {}));
+      Object.keys(outputs).find(
+        (file) => file.endsWith('.js') && outputs[file].entryPoint === source,
+      ) ??
+      Object.keys(outputs).find(
+        (file) => file.endsWith('.js') && source in (outputs[file].inputs ?? {}),
+      );
     if (!entry) continue;
     if (!seen.has(entry)) {
       seen.add(entry);
@@ -51,8 +55,12 @@ export function firstDownload(outputs, scripts, sources = FIRST_SCREEN_SOURCES) 
 
 /** index.html with a modulepreload link for each file it does not announce yet, before its first script. */
 export function announce(html, files) {
-  const linked = new Set([...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]));
-  const links = files.filter((f) => !linked.has(f)).map((f) => `<link rel="modulepreload" href="${f}">`);
+  const linked = new Set(
+    [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]),
+  );
+  const links = files
+    .filter((f) => !linked.has(f))
+    .map((f) => `<link rel="modulepreload" href="${f}">`);
   if (links.length === 0) return html;
   const at = html.search(/<script[^>]*\ssrc=/);
   if (at < 0) return html;

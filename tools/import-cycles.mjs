@@ -17,7 +17,9 @@ function files(dir) {
 function resolveImport(from, specifier) {
   if (!specifier.startsWith('.')) return undefined;
   const base = resolve(dirname(from), specifier);
-  return [base, `${base}.ts`, join(base, 'index.ts')].find((p) => existsSync(p) && statSync(p).isFile());
+  return [base, `${base}.ts`, join(base, 'index.ts')].find(
+    (p) => existsSync(p) && statSync(p).isFile(),
+  );
 }
 
 /** The module specifiers a file needs at run time. */
@@ -36,10 +38,16 @@ export function runtimeImports(path, text) {
             clause.namedBindings.elements.length > 0 &&
             clause.namedBindings.elements.every((e) => e.isTypeOnly)));
       if (!typeOnly) found.push(node.moduleSpecifier.text);
-    } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
+    } else if (
+      ts.isExportDeclaration(node) &&
+      node.moduleSpecifier &&
+      ts.isStringLiteral(node.moduleSpecifier)
+    ) {
       const typeOnly =
         node.isTypeOnly ||
-        (node.exportClause && ts.isNamedExports(node.exportClause) && node.exportClause.elements.every((e) => e.isTypeOnly));
+        (node.exportClause &&
+          ts.isNamedExports(node.exportClause) &&
+          node.exportClause.elements.every((e) => e.isTypeOnly));
       if (!typeOnly) found.push(node.moduleSpecifier.text);
     } else if (
       ts.isCallExpression(node) &&
@@ -82,7 +90,8 @@ export function cycles(graph) {
       onStack.delete(w);
       component.push(w);
     } while (w !== v);
-    if (component.length > 1 || (graph.get(v) ?? []).includes(v)) found.push({ files: component.sort(), circle: pathWithin(graph, new Set(component), v) });
+    if (component.length > 1 || (graph.get(v) ?? []).includes(v))
+      found.push({ files: component.sort(), circle: pathWithin(graph, new Set(component), v) });
   };
   for (const v of graph.keys()) if (!order.has(v)) connect(v);
   return found;
@@ -122,7 +131,9 @@ function main() {
   }
   const found = cycles(graph);
   if (found.length === 0) {
-    console.log(`import cycles: none in ${all.length} files of ${ROOTS.join(', ')} (type-only imports left out)`);
+    console.log(
+      `import cycles: none in ${all.length} files of ${ROOTS.join(', ')} (type-only imports left out)`,
+    );
     return;
   }
   for (const { files: group, circle } of found)

@@ -29,6 +29,13 @@ describe('import cycles', () => {
     const found = cycles(graph);
     expect(found.map((c) => c.files)).toEqual([['api', 'chat', 'feed', 'state'], ['self']]);
     expect(found[0].circle).toEqual(['state', 'chat', 'state']);
-    expect(cycles(new Map([['a', ['b']], ['b', []]]))).toEqual([]);
+    expect(
+      cycles(
+        new Map([
+          ['a', ['b']],
+          ['b', []],
+        ]),
+      ),
+    ).toEqual([]);
   });
 });

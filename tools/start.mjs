@@ -29,7 +29,9 @@ function parseArgs(argv) {
   }
   port ??= String(DEFAULT_PORT);
   if (!/^\d+$/.test(port) || Number(port) < 1 || Number(port) > 65535) {
-    fail(`El puerto "${port}" no es válido: usa un número entre 1 y 65535, por ejemplo npm start -- --port 4311.`);
+    fail(
+      `El puerto "${port}" no es válido: usa un número entre 1 y 65535, por ejemplo npm start -- --port 4311.`,
+    );
   }
   return { port: Number(port), host, rest };
 }
@@ -72,13 +74,24 @@ if (!env.SERVER_URL) env.SERVER_URL = `http://localhost:${port}`;
 // The platform's address is compiled in: a copy started on another port builds beside this one,
 // never over it.
 const outputPath = `dist/start-${port}`;
-const build = spawnSync('node', ['tools/build.mjs', '--output-path', outputPath], { stdio: 'inherit', env });
+const build = spawnSync('node', ['tools/build.mjs', '--output-path', outputPath], {
+  stdio: 'inherit',
+  env,
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 // tsx itself, not through npx, so that a stop signal reaches the platform.
 const platform = spawn(
   process.execPath,
-  ['node_modules/tsx/dist/cli.mjs', 'local-platform/server.ts', '--port', String(port), '--app', `${outputPath}/browser`, ...rest],
+  [
+    'node_modules/tsx/dist/cli.mjs',
+    'local-platform/server.ts',
+    '--port',
+    String(port),
+    '--app',
+    `${outputPath}/browser`,
+    ...rest,
+  ],
   { stdio: ['inherit', 'pipe', 'pipe'], env },
 );
 let said = false;
@@ -87,7 +100,9 @@ platform.stdout.on('data', (chunk) => {
   // Only once the platform listens is the address worth opening.
   if (!said && /Plataforma local en /.test(chunk.toString())) {
     said = true;
-    console.log(`\nApp y plataforma local: abre http://localhost:${port}/ en el navegador (Ctrl+C para terminar).`);
+    console.log(
+      `\nApp y plataforma local: abre http://localhost:${port}/ en el navegador (Ctrl+C para terminar).`,
+    );
   }
 });
 platform.stderr.on('data', (chunk) => {

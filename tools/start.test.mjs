@@ -21,7 +21,11 @@ describe('npm start before it builds', () => {
     await new Promise((done) => server.listen(0, '127.0.0.1', done));
     const port = server.address().port;
     try {
-      for (const run of [start(['--port', String(port)]), start([`--port=${port}`]), start([], { PORT: String(port) })]) {
+      for (const run of [
+        start(['--port', String(port)]),
+        start([`--port=${port}`]),
+        start([], { PORT: String(port) }),
+      ]) {
         expect(run.code).toBe(1);
         expect(run.out).toContain(`El puerto ${port} ya está en uso`);
         expect(run.out).toContain(`npm start -- --port ${port + 1}`);

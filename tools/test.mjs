@@ -11,7 +11,10 @@ let broken = false;
 function run(title, cmd, args, env = {}) {
   console.log(`\n=== ${title}`);
   return new Promise((resolve) => {
-    const child = spawn(cmd, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(cmd, args, {
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let out = '';
     const keep = (chunk, stream) => {
       out += chunk.toString();
@@ -19,12 +22,17 @@ function run(title, cmd, args, env = {}) {
     };
     child.stdout.on('data', (c) => keep(c, process.stdout));
     child.stderr.on('data', (c) => keep(c, process.stderr));
-    child.on('close', (code) => resolve({ code: code ?? 1, out: out.replace(/\x1b\[[0-9;]*m/g, '') }));
+    child.on('close', (code) =>
+      resolve({ code: code ?? 1, out: out.replace(/\x1b\[[0-9;]*m/g, '') }),
+    );
   });
 }
 
 function countVitest(out) {
-  const line = out.split('\n').reverse().find((l) => /^\s*Tests\s+/.test(l));
+  const line = out
+    .split('\n')
+    .reverse()
+    .find((l) => /^\s*Tests\s+/.test(l));
   if (!line) return false;
   totals.passed += Number(/(\d+) passed/.exec(line)?.[1] ?? 0);
   totals.failed += Number(/(\d+) failed/.exec(line)?.[1] ?? 0);
@@ -52,7 +60,10 @@ function countPlaywright(out) {
 function hasChromium() {
   if (process.env.CHROMIUM_PATH) return true;
   try {
-    execSync('command -v chromium || command -v chromium-browser', { stdio: 'ignore', shell: '/bin/sh' });
+    execSync('command -v chromium || command -v chromium-browser', {
+      stdio: 'ignore',
+      shell: '/bin/sh',
+    });
     return true;
   } catch {
     return false;
@@ -74,21 +85,45 @@ const step = async (title, cmd, args, env, count) => {
 
 ensureDependencies();
 
-await step('lint', 'sh', ['-c', 'npx eslint . && node tools/import-cycles.mjs'], {});
-await step('type-check of the local platform, the journeys and the benchmarks', 'sh', [
-  '-c',
-  'npx tsc -p local-platform/tsconfig.json && npx tsc -p e2e/tsconfig.json && npx tsc -p bench/tsconfig.json',
-], {});
+await step(
+  'lint',
+  'sh',
+  ['-c', 'npx eslint . && node tools/import-cycles.mjs && npx prettier --check . --log-level warn'],
+  {},
+);
+await step(
+  'type-check of the local platform, the journeys and the benchmarks',
+  'sh',
+  [
+    '-c',
+    'npx tsc -p local-platform/tsconfig.json && npx tsc -p e2e/tsconfig.json && npx tsc -p bench/tsconfig.json',
+  ],
+  {},
+);
 await step('unit tests', 'npx', ['ng', 'test', '--watch=false'], {}, countVitest);
-await step('local platform and tooling tests', 'npx', ['vitest', 'run', '--config', 'local-platform/vitest.config.ts'], {}, countVitest);
+await step(
+  'local platform and tooling tests',
+  'npx',
+  ['vitest', 'run', '--config', 'local-platform/vitest.config.ts'],
+  {},
+  countVitest,
+);
 
 if (hasChromium()) {
-  const built = await step('production build for the journeys', 'node', ['tools/build.mjs', '--output-path', 'dist/e2e'], {
-    SERVER_URL: `http://localhost:${E2E_PORT}`,
-  });
-  if (built) await step('browser journeys', 'npx', ['playwright', 'test'], { E2E_PORT }, countPlaywright);
+  const built = await step(
+    'production build for the journeys',
+    'node',
+    ['tools/build.mjs', '--output-path', 'dist/e2e'],
+    {
+      SERVER_URL: `http://localhost:${E2E_PORT}`,
+    },
+  );
+  if (built)
+    await step('browser journeys', 'npx', ['playwright', 'test'], { E2E_PORT }, countPlaywright);
 } else if (ci) {
-  console.error('Chromium is not installed: the browser journeys cannot run (install it with "apt-get install -y chromium").');
+  console.error(
+    'Chromium is not installed: the browser journeys cannot run (install it with "apt-get install -y chromium").',
+  );
   broken = true;
   totals.failed += 1;
 } else {

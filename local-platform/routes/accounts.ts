@@ -14,7 +14,11 @@ export function accountRoutes(state: PlatformState): express.Router {
   api.post('/attendees/signin', (req, res) => {
     const { username, password } = isRecord(req.body) ? req.body : ({} as Record<string, unknown>);
     const account = state.accountByLogin(username);
-    if (!account || typeof password !== 'string' || !checkPassword(password, account.passwordHash)) {
+    if (
+      !account ||
+      typeof password !== 'string' ||
+      !checkPassword(password, account.passwordHash)
+    ) {
       return refuse(res, 401, 'Usuario o contraseña incorrectos');
     }
     res.json(publicAttendee(account.attendee));
@@ -45,7 +49,9 @@ export function accountRoutes(state: PlatformState): express.Router {
       disableUser: false,
       displayUser: body['displayUser'] === false ? false : true,
       event: state.status.event._id,
-      customData: isRecord(body['customData']) ? body['customData'] : { userInfo: [], networking: { info: '' } },
+      customData: isRecord(body['customData'])
+        ? body['customData']
+        : { userInfo: [], networking: { info: '' } },
     };
     state.accounts.push({ attendee, passwordHash: hashPassword(password) });
     state.bumpAttendees();
@@ -61,8 +67,10 @@ export function accountRoutes(state: PlatformState): express.Router {
       if (field in changes) {
         const value = text(changes[field]).trim();
         const other = state.accountByLogin(value);
-        if (!value || (field === 'email' && !EMAIL.test(value))) return refuse(res, 400, 'Correo electrónico inválido');
-        if (other && other !== account) return refuse(res, 409, 'Ya existe un usuario registrado con ese correo electrónico');
+        if (!value || (field === 'email' && !EMAIL.test(value)))
+          return refuse(res, 400, 'Correo electrónico inválido');
+        if (other && other !== account)
+          return refuse(res, 409, 'Ya existe un usuario registrado con ese correo electrónico');
         changes[field] = value;
       }
     }
@@ -84,7 +92,12 @@ export function accountRoutes(state: PlatformState): express.Router {
       (r) => !(r.attendee === account.attendee._id && r.registrationId === registrationId),
     );
     if (operation === 'add') {
-      state.registrations.push({ attendee: account.attendee._id, registrationId, os: text(body['os']), time: new Date().toISOString() });
+      state.registrations.push({
+        attendee: account.attendee._id,
+        registrationId,
+        os: text(body['os']),
+        time: new Date().toISOString(),
+      });
     }
     res.json(publicAttendee(account.attendee));
   });

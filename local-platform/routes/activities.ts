@@ -22,7 +22,9 @@ export function activityRoutes(state: PlatformState): express.Router {
     const quantity = quantityOf(req.body, 1)!;
     if (Number.isNaN(quantity)) return refuse(res, 400, 'Cantidad inválida');
     if (found.current) {
-      return found.current.status === 2 ? refuse(res, 558, 'Ya has sido escaneado') : refuse(res, 552, 'Ya estás inscrito en la actividad.');
+      return found.current.status === 2
+        ? refuse(res, 558, 'Ya has sido escaneado')
+        : refuse(res, 552, 'Ya estás inscrito en la actividad.');
     }
     const refusal = enrolmentRefusal(found.activity, undefined, quantity);
     if (refusal) return refuse(res, ...refusal);

@@ -13,7 +13,11 @@ export function attendanceRoutes(state: PlatformState): express.Router {
   // Enrolment paths: the scan routes come first, "scan" is not an attendee id.
   api.get('/enrollments/scan/:activity', (req, res) => {
     if (!state.activity(req.params.activity)) return refuse(res, 404, 'Actividad no encontrada');
-    res.json(ofActivity(req.params.activity).filter((e) => e.scanLogs.length > 0).map(expandEnrollment));
+    res.json(
+      ofActivity(req.params.activity)
+        .filter((e) => e.scanLogs.length > 0)
+        .map(expandEnrollment),
+    );
   });
 
   api.post('/enrollments/scan/:activity', (req, res) => {
@@ -24,7 +28,8 @@ export function attendanceRoutes(state: PlatformState): express.Router {
     const scanLog = { scanDate: new Date().toISOString(), comment: text(body['comment']) };
     if (activity['status'] !== 1) return refuse(res, 554, 'Actividad cerrada o cancelada.');
     const target = qrContent ? state.accountByCode(qrContent) : undefined;
-    const mine = target && ofActivity(activity['_id']).find((e) => e.attendee === target.attendee._id);
+    const mine =
+      target && ofActivity(activity['_id']).find((e) => e.attendee === target.attendee._id);
 
     if (activity['hasEnrollment']) {
       if (!target) return refuse(res, 558, 'Usuario no encontrado.');
@@ -38,7 +43,8 @@ export function attendanceRoutes(state: PlatformState): express.Router {
     if (!target && body['force'] !== true) return refuse(res, 558, 'Usuario no encontrado.');
     if (mine) return refuse(res, 557, 'El usuario ya ha sido escaneado');
     const max = Number(activity['rules']?.maxQuantity) || 0;
-    if (max && ofActivity(activity['_id']).length >= max) return refuse(res, 555, 'Actividad llena.');
+    if (max && ofActivity(activity['_id']).length >= max)
+      return refuse(res, 555, 'Actividad llena.');
     const record: Enrollment = {
       _id: newObjectId(),
       activity: activity['_id'],
@@ -59,7 +65,8 @@ export function attendanceRoutes(state: PlatformState): express.Router {
   });
 
   api.get('/sendenrollments/:list/:activity', (req, res) => {
-    if (req.params.list !== 'scans' && req.params.list !== 'enrollments') return refuse(res, 404, 'Lista no encontrada');
+    if (req.params.list !== 'scans' && req.params.list !== 'enrollments')
+      return refuse(res, 404, 'Lista no encontrada');
     if (!state.activity(req.params.activity)) return refuse(res, 404, 'Actividad no encontrada');
     const email = typeof req.query['email'] === 'string' ? req.query['email'].trim() : '';
     if (!EMAIL.test(email)) return refuse(res, 400, 'Correo electrónico inválido');
@@ -67,7 +74,8 @@ export function attendanceRoutes(state: PlatformState): express.Router {
       kind: req.params.list,
       to: email,
       activity: req.params.activity,
-      timezoneoffset: typeof req.query['timezoneoffset'] === 'string' ? req.query['timezoneoffset'] : undefined,
+      timezoneoffset:
+        typeof req.query['timezoneoffset'] === 'string' ? req.query['timezoneoffset'] : undefined,
       time: new Date().toISOString(),
     });
     res.json({ message: 'Correo enviado' });

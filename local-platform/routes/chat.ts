@@ -10,7 +10,9 @@ import type { PlatformState } from '../state';
 const MAX_TEXT = 5000;
 
 function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 }
 
 function text(value: unknown): string {
@@ -28,7 +30,8 @@ export function attachChat(io: Server, state: PlatformState): void {
 
   io.on('connection', (socket: Socket) => {
     const me = () => attendeeOfSocket(state, socket.id);
-    const refuse = (event: string, reason: string) => console.warn(`Socket ${socket.id}: "${event}" rechazado: ${reason}`);
+    const refuse = (event: string, reason: string) =>
+      console.warn(`Socket ${socket.id}: "${event}" rechazado: ${reason}`);
 
     usersChanged();
     // Registered after the server's own "update-socket" handler, so the new socket is known by now.
@@ -57,9 +60,11 @@ export function attachChat(io: Server, state: PlatformState): void {
       const self = me();
       if (!self || from['id'] !== self) return refuse('add-message', 'otro remitente');
       const recipient = text(to['id']);
-      if (!recipient || !state.account(recipient)) return refuse('add-message', 'destinatario desconocido');
+      if (!recipient || !state.account(recipient))
+        return refuse('add-message', 'destinatario desconocido');
       const messageText = text(body['text']);
-      if (!messageText || messageText.length > MAX_TEXT) return refuse('add-message', 'texto vacío o demasiado largo');
+      if (!messageText || messageText.length > MAX_TEXT)
+        return refuse('add-message', 'texto vacío o demasiado largo');
       const stored: StoredChatMessage = {
         eventId: text(body['eventId']),
         from: self,
@@ -72,7 +77,8 @@ export function attachChat(io: Server, state: PlatformState): void {
       socket.emit('get-message', message);
       // The peer's own record of the recipient's socket, never the one the sender carried.
       const recipientSocket = state.sockets.get(recipient);
-      if (recipientSocket && recipientSocket !== socket.id) io.to(recipientSocket).emit('get-message', message);
+      if (recipientSocket && recipientSocket !== socket.id)
+        io.to(recipientSocket).emit('get-message', message);
       if (recipientSocket) io.to(recipientSocket).emit('new-message', message);
     });
 

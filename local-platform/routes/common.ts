@@ -7,7 +7,12 @@ import type { PlatformState } from '../state';
 import type { Account, OpenRecord } from '../types';
 
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
-export const IMAGE_TYPES: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' };
+export const IMAGE_TYPES: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+};
 
 export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -35,10 +40,17 @@ export const upload = (field: string) =>
   }).single(field);
 
 /** Keeps an uploaded picture for the run and gives the address it is served at. */
-export function storeUpload(state: PlatformState, file: Express.Multer.File, prefix: string): string {
+export function storeUpload(
+  state: PlatformState,
+  file: Express.Multer.File,
+  prefix: string,
+): string {
   const ext = IMAGE_TYPES[file.mimetype] ?? 'jpg';
   const name = `${prefix}-${Date.now().toString(36)}${state.uploads.size}.${ext}`;
-  state.uploads.set(name, { contentType: IMAGE_TYPES[file.mimetype] ? file.mimetype : 'image/jpeg', data: file.buffer });
+  state.uploads.set(name, {
+    contentType: IMAGE_TYPES[file.mimetype] ? file.mimetype : 'image/jpeg',
+    data: file.buffer,
+  });
   return `${state.baseUrl}/uploads/${name}`;
 }
 
@@ -46,5 +58,12 @@ export function storeUpload(state: PlatformState, file: Express.Multer.File, pre
 export function publicOrPlaceholder(account: Account | undefined, code: string) {
   return account
     ? publicAttendee(account.attendee)
-    : { _id: null, firstName: code || 'Desconocido', lastName: '(no registrado)', photo: '', email: '', company: '' };
+    : {
+        _id: null,
+        firstName: code || 'Desconocido',
+        lastName: '(no registrado)',
+        photo: '',
+        email: '',
+        company: '',
+      };
 }

@@ -13,9 +13,14 @@ export function enrolments(state: PlatformState) {
   const placesTaken = (id: string) => ofActivity(id).reduce((sum, e) => sum + e.quantity, 0);
 
   /** Status and text of a refusal, or nothing when enrolling `quantity` more places is allowed. */
-  const enrolmentRefusal = (activity: OpenRecord, current: Enrollment | undefined, quantity: number): [number, string] | undefined => {
+  const enrolmentRefusal = (
+    activity: OpenRecord,
+    current: Enrollment | undefined,
+    quantity: number,
+  ): [number, string] | undefined => {
     const ended = activity['endDate'] && new Date(activity['endDate']).getTime() < Date.now();
-    if (activity['status'] !== 1 || !activity['hasEnrollment'] || ended) return [550, 'La actividad está cerrada.'];
+    if (activity['status'] !== 1 || !activity['hasEnrollment'] || ended)
+      return [550, 'La actividad está cerrada.'];
     if (current?.status === 2) return [558, 'Ya has sido escaneado'];
     const rules = isRecord(activity['rules']) ? activity['rules'] : {};
     const perUser = Number(rules['maxQuantityPerUser']) || 0;
@@ -26,7 +31,11 @@ export function enrolments(state: PlatformState) {
     if (max) {
       const available = max - placesTaken(activity['_id']);
       if (available <= 0) return [551, 'La actividad está agotada.'];
-      if (quantity > available) return [553, 'No hay espacio suficiente en la actividad para inscribir a todas las personas.'];
+      if (quantity > available)
+        return [
+          553,
+          'No hay espacio suficiente en la actividad para inscribir a todas las personas.',
+        ];
     }
     return undefined;
   };

@@ -15,13 +15,20 @@ export function eventRoutes(state: PlatformState): express.Router {
 
   api.get('/infodata', (req, res) => {
     const raw = typeof req.query['optionId'] === 'string' ? req.query['optionId'] : '';
-    const ids = new Set(raw.split(',').map((id) => id.trim()).filter(Boolean));
+    const ids = new Set(
+      raw
+        .split(',')
+        .map((id) => id.trim())
+        .filter(Boolean),
+    );
     const options = ids.size ? state.modules.filter((m) => ids.has(m._id)) : state.modules;
     res.json({ infodata: { options } });
   });
 
   api.get('/attendeedata', (_req, res) => {
-    res.json({ attendeeData: { attendees: state.accounts.map((a) => publicAttendee(a.attendee)) } });
+    res.json({
+      attendeeData: { attendees: state.accounts.map((a) => publicAttendee(a.attendee)) },
+    });
   });
 
   api.get('/configdata', (_req, res) => {
@@ -61,11 +68,20 @@ export function eventRoutes(state: PlatformState): express.Router {
     if (!state.account(attendeeId)) return refuse(res, 404, 'Asistente no encontrado');
     let speaker: OpenRecord | undefined;
     for (const module of state.modules.filter((m) => m.type === 'Speaker')) {
-      const found = (module.config?.speakers ?? []).find((s: { _id: string }) => s._id === req.params.id);
+      const found = (module.config?.speakers ?? []).find(
+        (s: { _id: string }) => s._id === req.params.id,
+      );
       if (!found) continue;
-      const record: SpeakerScore = { score, attendeeId, ...(typeof body['comment'] === 'string' ? { comment: body['comment'] } : {}) };
+      const record: SpeakerScore = {
+        score,
+        attendeeId,
+        ...(typeof body['comment'] === 'string' ? { comment: body['comment'] } : {}),
+      };
       // One score per attendee: rating again replaces the earlier score.
-      found.scores = [...(found.scores ?? []).filter((s: SpeakerScore) => s.attendeeId !== attendeeId), record];
+      found.scores = [
+        ...(found.scores ?? []).filter((s: SpeakerScore) => s.attendeeId !== attendeeId),
+        record,
+      ];
       state.bumpModule(module._id);
       speaker ??= found;
     }

@@ -13,7 +13,9 @@ export function pollRoutes(state: PlatformState): express.Router {
 
   api.get('/polls/answer/:attendee{/:question}', (req, res) => {
     const { attendee, question } = req.params as { attendee: string; question?: string };
-    const answers = state.answers.filter((a) => a.user === attendee && (!question || a.question === question));
+    const answers = state.answers.filter(
+      (a) => a.user === attendee && (!question || a.question === question),
+    );
     res.json({ answers });
   });
 
@@ -21,7 +23,8 @@ export function pollRoutes(state: PlatformState): express.Router {
     const body = isRecord(req.body) ? req.body : {};
     const poll = state.polls.find((p) => p._id === body['poll']);
     if (!poll) return refuse(res, 404, 'Encuesta no encontrada');
-    if (!poll.questions.some((q) => q._id === body['question'])) return refuse(res, 404, 'Pregunta no encontrada');
+    if (!poll.questions.some((q) => q._id === body['question']))
+      return refuse(res, 404, 'Pregunta no encontrada');
     if (!state.account(text(body['user']))) return refuse(res, 404, 'Asistente no encontrado');
     const answer = {
       ...body,
@@ -31,7 +34,9 @@ export function pollRoutes(state: PlatformState): express.Router {
       user: text(body['user']),
     };
     // One answer per attendee and question: answering again replaces the earlier one.
-    state.answers = state.answers.filter((a) => !(a.user === answer.user && a.question === answer.question));
+    state.answers = state.answers.filter(
+      (a) => !(a.user === answer.user && a.question === answer.question),
+    );
     state.answers.push(answer);
     res.json(answer);
   });

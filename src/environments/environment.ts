@@ -17,9 +17,18 @@ const LOCAL_PLATFORM_KEY =
   'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJldmVudElkIjoiNjRmMWMwZmZlZTAwMDAwMDAwMDBlMDAxIiwiaWF0IjoxNzk4NzYxNjAwMDAwfQ.zb9mMfb69LDU5aKODPdaBnjfj7Ww-Ly5wAmpa-ESCXQ';
 
 export const environment = {
-  SERVER_URL: setting(typeof TAVRI_SERVER_URL === 'undefined' ? undefined : TAVRI_SERVER_URL, LOCAL_PLATFORM_URL).replace(/\/+$/, ''),
-  DEFAULT_API_KEY: setting(typeof TAVRI_DEFAULT_API_KEY === 'undefined' ? undefined : TAVRI_DEFAULT_API_KEY, LOCAL_PLATFORM_KEY),
-  PUSH_SENDER_ID: setting(typeof TAVRI_PUSH_SENDER_ID === 'undefined' ? undefined : TAVRI_PUSH_SENDER_ID, '000000000000'),
+  SERVER_URL: setting(
+    typeof TAVRI_SERVER_URL === 'undefined' ? undefined : TAVRI_SERVER_URL,
+    LOCAL_PLATFORM_URL,
+  ).replace(/\/+$/, ''),
+  DEFAULT_API_KEY: setting(
+    typeof TAVRI_DEFAULT_API_KEY === 'undefined' ? undefined : TAVRI_DEFAULT_API_KEY,
+    LOCAL_PLATFORM_KEY,
+  ),
+  PUSH_SENDER_ID: setting(
+    typeof TAVRI_PUSH_SENDER_ID === 'undefined' ? undefined : TAVRI_PUSH_SENDER_ID,
+    '000000000000',
+  ),
   LEGAL_ENTITY: setting(
     typeof TAVRI_LEGAL_ENTITY === 'undefined' ? undefined : TAVRI_LEGAL_ENTITY,
     '[Razón social del organizador: reemplazar antes de publicar]',

@@ -13,9 +13,15 @@ export class StubScanlogHttp {
   updateAnswer: Answer<unknown> = { _id: 'log-1' };
   listAnswer: Answer<unknown> = [];
   whomAnswer: Answer<unknown> = [];
-  emailAnswer: Answer<HttpResponse<string>> = new HttpResponse({ status: 200, body: '{"message":"Correo enviado"}' });
+  emailAnswer: Answer<HttpResponse<string>> = new HttpResponse({
+    status: 200,
+    body: '{"message":"Correo enviado"}',
+  });
 
-  validateScannedAttendee(attendeeId: string | undefined, code: string | null | undefined): Promise<unknown> {
+  validateScannedAttendee(
+    attendeeId: string | undefined,
+    code: string | null | undefined,
+  ): Promise<unknown> {
     this.validations.push({ attendeeId, code });
     return answer(this.validateAnswer, attendeeId, code);
   }

@@ -7,6 +7,8 @@ export class FakeShareSheet extends ShareSheet {
 
   share(content: ShareContent): Promise<ShareOutcome> {
     this.shared.push(content);
-    return this.outcome instanceof Error ? Promise.reject(this.outcome) : Promise.resolve(this.outcome);
+    return this.outcome instanceof Error
+      ? Promise.reject(this.outcome)
+      : Promise.resolve(this.outcome);
   }
 }

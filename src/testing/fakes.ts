@@ -64,7 +64,12 @@ export class FakeNetworkState extends NetworkState {
 }
 
 export class FakeDeviceInfoSource extends DeviceInfoSource {
-  device: DeviceDetails = { platform: 'android', osVersion: '14', model: 'Pixel 8', manufacturer: 'Google' };
+  device: DeviceDetails = {
+    platform: 'android',
+    osVersion: '14',
+    model: 'Pixel 8',
+    manufacturer: 'Google',
+  };
   version = '1.0.0';
   getDevice(): Promise<DeviceDetails> {
     return Promise.resolve({ ...this.device });
@@ -90,7 +95,9 @@ export class FakeFileTransfer extends FileTransfer {
 
   upload(fileUrl: string, serverUrl: string, options: UploadOptions): Promise<UploadResult> {
     this.uploads.push({ fileUrl, serverUrl, options });
-    return this.uploadResult instanceof Error ? Promise.reject(this.uploadResult) : Promise.resolve(this.uploadResult);
+    return this.uploadResult instanceof Error
+      ? Promise.reject(this.uploadResult)
+      : Promise.resolve(this.uploadResult);
   }
   download(url: string, fileName: string): Promise<DownloadResult> {
     this.downloads.push({ url, fileName });
@@ -126,7 +133,10 @@ export class FakeSocketClient extends SocketClient {
     this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
   }
   off(event: string, handler?: SocketHandler): void {
-    this.handlers.set(event, handler ? (this.handlers.get(event) ?? []).filter((h) => h !== handler) : []);
+    this.handlers.set(
+      event,
+      handler ? (this.handlers.get(event) ?? []).filter((h) => h !== handler) : [],
+    );
   }
   /** Delivers a message from the peer. */
   deliver(event: string, data?: unknown): void {

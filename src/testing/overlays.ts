@@ -26,7 +26,10 @@ interface OverlayHandle {
   onWillDismiss(): Promise<{ data?: unknown; role?: string }>;
 }
 
-function handle(onDismiss: () => void, onPresent: () => void = () => undefined): OverlayHandle & { presented: boolean } {
+function handle(
+  onDismiss: () => void,
+  onPresent: () => void = () => undefined,
+): OverlayHandle & { presented: boolean } {
   let resolveDismiss: (v: { data?: unknown; role?: string }) => void = () => undefined;
   const dismissed = new Promise<{ data?: unknown; role?: string }>((r) => (resolveDismiss = r));
   const h = {
@@ -70,7 +73,8 @@ export class FakeAlertController {
       dismissed: false,
       tap: async (text: string, data?: unknown) => {
         const b = buttons.find((x) => x.text === text);
-        if (!b) throw new Error(`No button "${text}" in alert "${opts.header ?? opts.message ?? ''}"`);
+        if (!b)
+          throw new Error(`No button "${text}" in alert "${opts.header ?? opts.message ?? ''}"`);
         const keep = b.handler ? await b.handler(data) : undefined;
         if (keep !== false) await h.dismiss(data, b.role);
       },
@@ -140,8 +144,15 @@ export interface ShownToast {
 export class FakeToastController {
   readonly shown: ShownToast[] = [];
 
-  create(opts: { message?: string; duration?: number; position?: string; [k: string]: unknown }): Promise<OverlayHandle> {
-    const buttons = ((opts['buttons'] as ButtonSpec[] | undefined) ?? []).map((b) => (typeof b === 'string' ? b : (b.text ?? '')));
+  create(opts: {
+    message?: string;
+    duration?: number;
+    position?: string;
+    [k: string]: unknown;
+  }): Promise<OverlayHandle> {
+    const buttons = ((opts['buttons'] as ButtonSpec[] | undefined) ?? []).map((b) =>
+      typeof b === 'string' ? b : (b.text ?? ''),
+    );
     const record: ShownToast = {
       message: opts.message,
       duration: opts.duration,
@@ -171,7 +182,11 @@ export interface ShownSheet {
 export class FakeActionSheetController {
   readonly shown: ShownSheet[] = [];
 
-  create(opts: { header?: string; buttons?: ButtonSpec[]; [k: string]: unknown }): Promise<OverlayHandle> {
+  create(opts: {
+    header?: string;
+    buttons?: ButtonSpec[];
+    [k: string]: unknown;
+  }): Promise<OverlayHandle> {
     const buttons = (opts.buttons ?? []).map((b) => (typeof b === 'string' ? { text: b } : b));
     const record: ShownSheet = {
       header: opts.header,
@@ -202,7 +217,11 @@ export interface ShownModal {
 export class FakeModalController {
   readonly shown: ShownModal[] = [];
 
-  create(opts: { component: unknown; componentProps?: Record<string, unknown>; [k: string]: unknown }): Promise<OverlayHandle> {
+  create(opts: {
+    component: unknown;
+    componentProps?: Record<string, unknown>;
+    [k: string]: unknown;
+  }): Promise<OverlayHandle> {
     const record: ShownModal = {
       component: opts.component,
       componentProps: opts.componentProps,

@@ -26,7 +26,9 @@ self.addEventListener('install', (event) => {
           not: {
             or: [
               { requestMode: 'navigate' },
-              ...['js', 'css', 'html', 'ico', 'json', 'txt', 'webmanifest'].map((ext) => own(`/:file.${ext}`)),
+              ...['js', 'css', 'html', 'ico', 'json', 'txt', 'webmanifest'].map((ext) =>
+                own(`/:file.${ext}`),
+              ),
               own('/assets/*'),
               own('/media/*'),
             ],

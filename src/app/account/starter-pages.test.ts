@@ -19,7 +19,11 @@ describe('starter pages', () => {
     const page = new WalkthroughPage(nav);
     expect([page.index, page.lastSlide]).toEqual([0, false]);
     page.skipIntro();
-    expect([page.index, page.lastSlide, page.slides[page.index].heading]).toEqual([3, true, 'Almost done!']);
+    expect([page.index, page.lastSlide, page.slides[page.index].heading]).toEqual([
+      3,
+      true,
+      'Almost done!',
+    ]);
     page.goTo(2);
     expect(page.lastSlide).toBe(false);
     await page.goToLogin();
@@ -27,10 +31,12 @@ describe('starter pages', () => {
     expect(stack.records.map((r) => r.component)).toEqual([LoginPage, SignupPage]);
   });
 
-  it('the theme settings page follows the service and shows a missing picture\'s failure', async () => {
+  it("the theme settings page follows the service and shows a missing picture's failure", async () => {
     const settings = new SettingsService();
     const alerts = new FakeAlertController();
-    const files = { retrieveImage: () => Promise.reject(new Error('No existe el archivo 123.jpg')) };
+    const files = {
+      retrieveImage: () => Promise.reject(new Error('No existe el archivo 123.jpg')),
+    };
     const page = new ThemesettingsPage(
       settings,
       new NavService(),
@@ -39,12 +45,19 @@ describe('starter pages', () => {
       {} as HttpService,
     );
     expect(page.selected).toBe('blue-theme');
-    expect(page.availableThemes.map((t) => t.className)).toEqual(['blue-theme', 'red-theme', 'purple-theme']);
+    expect(page.availableThemes.map((t) => t.className)).toEqual([
+      'blue-theme',
+      'red-theme',
+      'purple-theme',
+    ]);
     page.changeToGreen();
     expect(await firstValueFrom(settings.getTheme())).toBe('green-theme');
     expect(page.selected).toBe('green-theme');
     await page.showMyImage('123');
-    expect([alerts.last?.header, alerts.last?.message]).toEqual(['Info for image ', 'No existe el archivo 123.jpg']);
+    expect([alerts.last?.header, alerts.last?.message]).toEqual([
+      'Info for image ',
+      'No existe el archivo 123.jpg',
+    ]);
     page.ngOnDestroy();
   });
 });

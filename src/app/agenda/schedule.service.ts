@@ -2,7 +2,13 @@ import { Injectable } from '@angular/core';
 import { EventService } from '../core/data/event.service';
 import { ModuleData } from '../core/data/models';
 import { isActive, storedModules } from '../core/data/module-data';
-import { ScheduleConfig, ScheduleDay, ScheduleSession, SessionList, sameId } from './agenda-records';
+import {
+  ScheduleConfig,
+  ScheduleDay,
+  ScheduleSession,
+  SessionList,
+  sameId,
+} from './agenda-records';
 import { failWithMessage } from '../core/text/failure-text';
 
 export const FAVORITES_ID = 'favorites';

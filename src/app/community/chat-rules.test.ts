@@ -1,4 +1,10 @@
-import { belongsToChat, bubbleOf, conversationDay, historyMessages, messageTime } from './chat-rules';
+import {
+  belongsToChat,
+  bubbleOf,
+  conversationDay,
+  historyMessages,
+  messageTime,
+} from './chat-rules';
 
 const SELF = 'ana1';
 const PARTNER = 'luis2';
@@ -18,7 +24,7 @@ describe('the messages a chat lists', () => {
     expect(belongsToChat(message, SELF, partner)).toBe(listed);
   });
 
-  it('keeps of a history only the conversation\'s own messages, in order', () => {
+  it("keeps of a history only the conversation's own messages, in order", () => {
     const history = {
       messages: [
         { from: PARTNER, to: SELF, text: '1' },
@@ -32,7 +38,7 @@ describe('the messages a chat lists', () => {
     expect(historyMessages(undefined, SELF, PARTNER)).toEqual([]);
   });
 
-  it('draws the partner\'s messages on the left and one\'s own on the right', () => {
+  it("draws the partner's messages on the left and one's own on the right", () => {
     expect(bubbleOf({ from: PARTNER }, SELF, PARTNER)).toBe('other');
     expect(bubbleOf({ from: SELF }, SELF, PARTNER)).toBe('own');
     expect(bubbleOf({ from: 'otro3' }, SELF, PARTNER)).toBeUndefined();
@@ -40,7 +46,7 @@ describe('the messages a chat lists', () => {
 });
 
 describe('chat dates', () => {
-  it('shows a message\'s time with English marks and a conversation\'s day and month', () => {
+  it("shows a message's time with English marks and a conversation's day and month", () => {
     const created = new Date(2019, 2, 5, 16, 7).getTime();
     expect(messageTime(created)).toBe('05/03/2019, 4:07 PM');
     expect(messageTime(new Date(created).toISOString())).toBe('05/03/2019, 4:07 PM');

@@ -18,20 +18,40 @@ function sameId(value: unknown, id: string | undefined): boolean {
  * Whether a message belongs to the conversation of two attendees: sent by one to the other, either
  * way round. Ids are compared as texts, exactly.
  */
-export function belongsToChat(message: unknown, selfId: string | undefined, partnerId: string | undefined): message is ChatMessage {
+export function belongsToChat(
+  message: unknown,
+  selfId: string | undefined,
+  partnerId: string | undefined,
+): message is ChatMessage {
   if (!message || typeof message !== 'object') return false;
   const { from, to } = message as ChatMessage;
-  return (sameId(from, selfId) && sameId(to, partnerId)) || (sameId(from, partnerId) && sameId(to, selfId));
+  return (
+    (sameId(from, selfId) && sameId(to, partnerId)) ||
+    (sameId(from, partnerId) && sameId(to, selfId))
+  );
 }
 
 /** The messages of a "chat-history" payload that belong to the conversation, in the order sent. */
-export function historyMessages(payload: unknown, selfId: string | undefined, partnerId: string | undefined): ChatMessage[] {
-  const messages = payload && typeof payload === 'object' ? (payload as { messages?: unknown }).messages : undefined;
-  return Array.isArray(messages) ? messages.filter((m): m is ChatMessage => belongsToChat(m, selfId, partnerId)) : [];
+export function historyMessages(
+  payload: unknown,
+  selfId: string | undefined,
+  partnerId: string | undefined,
+): ChatMessage[] {
+  const messages =
+    payload && typeof payload === 'object'
+      ? (payload as { messages?: unknown }).messages
+      : undefined;
+  return Array.isArray(messages)
+    ? messages.filter((m): m is ChatMessage => belongsToChat(m, selfId, partnerId))
+    : [];
 }
 
 /** Which bubble a listed message is drawn in. */
-export function bubbleOf(message: ChatMessage, selfId: string | undefined, partnerId: string | undefined): Bubble | undefined {
+export function bubbleOf(
+  message: ChatMessage,
+  selfId: string | undefined,
+  partnerId: string | undefined,
+): Bubble | undefined {
   if (sameId(message.from, partnerId)) return 'other';
   if (sameId(message.from, selfId)) return 'own';
   return undefined;

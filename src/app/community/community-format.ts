@@ -1,6 +1,7 @@
 import { Overlays } from '../core/ui/overlays';
 
-export const SIGN_IN_FIRST_TEXT = 'Favor de iniciar sesión para poder acceder a esta funcionalidad.';
+export const SIGN_IN_FIRST_TEXT =
+  'Favor de iniciar sesión para poder acceder a esta funcionalidad.';
 
 const TOAST_DELAY_MS = 500;
 const TOAST_MS = 3000;

@@ -6,7 +6,8 @@ export const communityPages: PageTable = {
     import('./news-feed-composer/news-feed-composer.page').then((m) => m.NewsFeedComposerPage),
   'news-feed-comments': () =>
     import('./news-feed-comments/news-feed-comments.page').then((m) => m.NewsFeedCommentsPage),
-  'news-feed-likes': () => import('./news-feed-likes/news-feed-likes.page').then((m) => m.NewsFeedLikesPage),
+  'news-feed-likes': () =>
+    import('./news-feed-likes/news-feed-likes.page').then((m) => m.NewsFeedLikesPage),
   'page-attendees': () => import('./attendees/attendees.page').then((m) => m.AttendeesPage),
   'page-attendee-detail': () =>
     import('./attendee-detail/attendee-detail.page').then((m) => m.AttendeeDetailPage),

@@ -68,12 +68,16 @@ export function relativeTimeOf(date: unknown, withoutSuffix = false): string {
 /** A reply's list: the reply itself when it is one, else its field `key`, else an empty list. */
 export function listOf<T>(reply: unknown, key: string): T[] {
   if (Array.isArray(reply)) return reply as T[];
-  const field = reply && typeof reply === 'object' ? (reply as Record<string, unknown>)[key] : undefined;
+  const field =
+    reply && typeof reply === 'object' ? (reply as Record<string, unknown>)[key] : undefined;
   return Array.isArray(field) ? (field as T[]) : [];
 }
 
 /** The comments or likes of a reply with each `created` replaced by its relative time. */
-export function withRelativeTimes<T extends { created?: string | number }>(reply: unknown, key: string): T[] {
+export function withRelativeTimes<T extends { created?: string | number }>(
+  reply: unknown,
+  key: string,
+): T[] {
   return listOf<T>(reply, key)
     .filter((item): item is T => !!item && typeof item === 'object')
     .map((item) => ({ ...item, created: relativeTimeOf(item.created) }));

@@ -17,7 +17,9 @@ describe('FeedService', () => {
 
   beforeEach(() => {
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
     ctrl = TestBed.inject(HttpTestingController);
     auth = {};
     keys = { getEventApiKey: () => DEFAULT_API_KEY };
@@ -33,7 +35,7 @@ describe('FeedService', () => {
 
   describe('pages', () => {
     it.each([
-      ['a guest\'s first page', undefined, false, 0, ''],
+      ["a guest's first page", undefined, false, 0, ''],
       ['a first page', 'a1', false, 0, '?attendeeId=a1'],
       ['below 1', 'a1', true, 1, '?index=&attendeeId=a1'],
       ['without an index', 'a1', true, undefined, '?index=&attendeeId=a1'],
@@ -52,7 +54,7 @@ describe('FeedService', () => {
       expect(await reply).toEqual([{ _id: 'p1' }]);
     });
 
-    it('takes the chosen event\'s key once it is applied again, and nothing from a reply without entries', async () => {
+    it("takes the chosen event's key once it is applied again, and nothing from a reply without entries", async () => {
       keys.getEventApiKey = () => 'clave-elegida';
       service.loadApiKey();
       const reply = service.getFeeds(false);
@@ -63,8 +65,16 @@ describe('FeedService', () => {
     });
 
     it.each([
-      ['an error status', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('x', { status: 500, statusText: 'Error' })],
-      ['no connection', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error'), { status: 0 })],
+      [
+        'an error status',
+        (r: ReturnType<HttpTestingController['expectOne']>) =>
+          r.flush('x', { status: 500, statusText: 'Error' }),
+      ],
+      [
+        'no connection',
+        (r: ReturnType<HttpTestingController['expectOne']>) =>
+          r.error(new ProgressEvent('error'), { status: 0 }),
+      ],
     ])('fails with the time-out text on %s', async (_name, answer) => {
       const reply = service.getFeeds(false);
       answer(ctrl.expectOne(FEEDS));
@@ -83,7 +93,7 @@ describe('FeedService', () => {
       expect(req.cancelled).toBe(true);
     });
 
-    it('fails with the parser\'s error on a reply that is not JSON', async () => {
+    it("fails with the parser's error on a reply that is not JSON", async () => {
       const reply = service.getFeeds(false);
       ctrl.expectOne(FEEDS).flush('<html>');
       await expect(reply).rejects.toBeInstanceOf(SyntaxError);
@@ -121,12 +131,18 @@ describe('FeedService', () => {
 
     it('uploads a picture post in the one field "FeedPicture" and gives the reply of a 200', async () => {
       transfer.uploadResult = { responseCode: 200, response: '{"_id":"p9"}' };
-      expect(await service.sendPicturePost(settings, 'http://localhost/f.jpg', '', 'a1')).toEqual({ _id: 'p9' });
+      expect(await service.sendPicturePost(settings, 'http://localhost/f.jpg', '', 'a1')).toEqual({
+        _id: 'p9',
+      });
       expect(transfer.uploads).toEqual([
         {
           fileUrl: 'http://localhost/f.jpg',
           serverUrl: postAddress(settings, '', 'a1'),
-          options: { fileKey: 'FeedPicture', httpMethod: 'POST', headers: { 'api-key': 'clave-del-evento' } },
+          options: {
+            fileKey: 'FeedPicture',
+            httpMethod: 'POST',
+            headers: { 'api-key': 'clave-del-evento' },
+          },
         },
       ]);
     });
@@ -136,15 +152,29 @@ describe('FeedService', () => {
       ['a reply that is not JSON', { responseCode: 200, response: '<html>' }],
     ])('a picture post with %s fails', async (_case, result) => {
       transfer.uploadResult = result;
-      await expect(service.sendPicturePost(settings, 'http://localhost/f.jpg', '', 'a1')).rejects.toBeTruthy();
+      await expect(
+        service.sendPicturePost(settings, 'http://localhost/f.jpg', '', 'a1'),
+      ).rejects.toBeTruthy();
     });
 
     it.each([
-      ['a like', () => service.sendLike(settings, 'p1', true, 'a1'), 'POST', 'likes/', { feedId: 'p1', like: true, author: 'a1' }],
-      ['a comment', () => service.sendComment(settings, 'a1', 'hola', 'p1'), 'POST', 'comments/', { author: 'a1', comment: 'hola', feedId: 'p1' }],
+      [
+        'a like',
+        () => service.sendLike(settings, 'p1', true, 'a1'),
+        'POST',
+        'likes/',
+        { feedId: 'p1', like: true, author: 'a1' },
+      ],
+      [
+        'a comment',
+        () => service.sendComment(settings, 'a1', 'hola', 'p1'),
+        'POST',
+        'comments/',
+        { author: 'a1', comment: 'hola', feedId: 'p1' },
+      ],
       ['the comments', () => service.getComments(settings, 'p/1'), 'GET', 'comments/p%2F1', null],
       ['the likes', () => service.getLikes(settings, 'p1'), 'GET', 'likes/p1', null],
-    ])('sends %s with the feed\'s key', async (_name, send, method, path, body) => {
+    ])("sends %s with the feed's key", async (_name, send, method, path, body) => {
       const sent = send();
       const req = ctrl.expectOne(FEEDS + path);
       expect(req.request.method).toBe(method);

@@ -87,7 +87,10 @@ export class FeedService implements FeedSettings {
     try {
       body = await firstValueFrom(
         this.http
-          .get(this.SERVER_URL + POSTS_URL + query(pairs), { headers: { 'api-key': this.API_KEY }, responseType: 'text' })
+          .get(this.SERVER_URL + POSTS_URL + query(pairs), {
+            headers: { 'api-key': this.API_KEY },
+            responseType: 'text',
+          })
           .pipe(timeout(PAGE_TIMEOUT_MS)),
       );
     } catch (error) {
@@ -95,17 +98,22 @@ export class FeedService implements FeedSettings {
       throw new Error(FEED_TIMEOUT_TEXT);
     }
     const reply: unknown = JSON.parse(body ?? '');
-    const entries = reply && typeof reply === 'object' ? (reply as { entries?: unknown }).entries : undefined;
+    const entries =
+      reply && typeof reply === 'object' ? (reply as { entries?: unknown }).entries : undefined;
     return Array.isArray(entries) ? (entries as FeedEntry[]) : undefined;
   }
 
   /** A text post; resolves to the parsed reply, whose `_id` says the post was made. */
   sendTextPost(settings: FeedSettings, title: string, author: string): Promise<unknown> {
     return this.json(
-      this.http.post(postAddress(settings, title, author), {}, {
-        headers: { 'api-key': settings.API_KEY, 'Content-Type': 'application/json' },
-        responseType: 'text',
-      }),
+      this.http.post(
+        postAddress(settings, title, author),
+        {},
+        {
+          headers: { 'api-key': settings.API_KEY, 'Content-Type': 'application/json' },
+          responseType: 'text',
+        },
+      ),
       SHORT_TIMEOUT_MS,
     );
   }
@@ -114,22 +122,37 @@ export class FeedService implements FeedSettings {
    * A picture post, the file in the one field "FeedPicture"; resolves to the parsed reply of a 200, whose
    * `_id` says the post was made (as for a text post), and fails on any other status.
    */
-  async sendPicturePost(settings: FeedSettings, file: string, title: string, author: string): Promise<unknown> {
+  async sendPicturePost(
+    settings: FeedSettings,
+    file: string,
+    title: string,
+    author: string,
+  ): Promise<unknown> {
     const result = await this.fileTransfer.upload(file, postAddress(settings, title, author), {
       fileKey: 'FeedPicture',
       httpMethod: 'POST',
       headers: { 'api-key': settings.API_KEY },
     });
-    if (result.responseCode !== 200) throw new Error(`Publicación rechazada (${result.responseCode})`);
+    if (result.responseCode !== 200)
+      throw new Error(`Publicación rechazada (${result.responseCode})`);
     return JSON.parse(result.response ?? '');
   }
 
-  sendLike(settings: FeedSettings, feedId: string, like: boolean, author: string): Promise<unknown> {
+  sendLike(
+    settings: FeedSettings,
+    feedId: string,
+    like: boolean,
+    author: string,
+  ): Promise<unknown> {
     return this.json(
-      this.http.post(settings.SERVER_URL + LIKES_URL, { feedId, like, author }, {
-        headers: { 'api-key': settings.API_KEY },
-        responseType: 'text',
-      }),
+      this.http.post(
+        settings.SERVER_URL + LIKES_URL,
+        { feedId, like, author },
+        {
+          headers: { 'api-key': settings.API_KEY },
+          responseType: 'text',
+        },
+      ),
     );
   }
 
@@ -143,12 +166,21 @@ export class FeedService implements FeedSettings {
     );
   }
 
-  sendComment(settings: FeedSettings, author: string, comment: string, feedId: string): Promise<unknown> {
+  sendComment(
+    settings: FeedSettings,
+    author: string,
+    comment: string,
+    feedId: string,
+  ): Promise<unknown> {
     return this.json(
-      this.http.post(settings.SERVER_URL + COMMENTS_URL, { author, comment, feedId }, {
-        headers: { 'api-key': settings.API_KEY },
-        responseType: 'text',
-      }),
+      this.http.post(
+        settings.SERVER_URL + COMMENTS_URL,
+        { author, comment, feedId },
+        {
+          headers: { 'api-key': settings.API_KEY },
+          responseType: 'text',
+        },
+      ),
       SHORT_TIMEOUT_MS,
     );
   }

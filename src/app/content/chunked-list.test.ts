@@ -9,10 +9,18 @@ interface Row {
   category?: string;
 }
 
-const sponsors = () => new ChunkedList<Row>({ maxlength: 8, orderBy: 'name', searchFields: ['company', 'email', 'level'] });
+const sponsors = () =>
+  new ChunkedList<Row>({
+    maxlength: 8,
+    orderBy: 'name',
+    searchFields: ['company', 'email', 'level'],
+  });
 const names = (list: ChunkedList<Row>) => list.shown.map((r) => r.name);
 const many = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ _id: `s${i}`, name: `Patrocinador ${String(20 - i).padStart(2, '0')}` }));
+  Array.from({ length: n }, (_, i) => ({
+    _id: `s${i}`,
+    name: `Patrocinador ${String(20 - i).padStart(2, '0')}`,
+  }));
 
 describe('ChunkedList', () => {
   it('takes chunks in stored order and draws all shown rows ordered by the field', () => {
@@ -62,7 +70,7 @@ describe('ChunkedList', () => {
     expect(list.shown[0]._id).toBe('noname');
   });
 
-  it('the field\'s cancel keeps the filter and the term; the header button shows everyone and clears the term', () => {
+  it("the field's cancel keeps the filter and the term; the header button shows everyone and clears the term", () => {
     const list = sponsors();
     list.reset(many(20));
     list.toggleSearch();

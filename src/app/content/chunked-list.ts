@@ -59,7 +59,9 @@ export class ChunkedList<T extends { name?: unknown }> {
 
   /** Takes the module's records and shows the first chunk. */
   reset(records: readonly T[] | null | undefined): void {
-    this.all = Array.isArray(records) ? records.filter((r) => r != null && typeof r === 'object') : [];
+    this.all = Array.isArray(records)
+      ? records.filter((r) => r != null && typeof r === 'object')
+      : [];
     this.shown = [];
     this.index = 0;
     this.addItems();
@@ -155,7 +157,8 @@ export abstract class ChunkedListPage<T extends { name?: unknown }> implements O
   readonly badgeOf = badgeOf;
   readonly filled = filled;
   /** The page's scrolling element, once drawn. */
-  protected scrollElement?: () => Promise<HTMLElement | undefined> = async () => this.content?.getScrollElement();
+  protected scrollElement?: () => Promise<HTMLElement | undefined> = async () =>
+    this.content?.getScrollElement();
   private loaded = false;
   /** The first read's wait counts from here, not from the end of the page's entrance. */
   private readonly openedAt = Date.now();

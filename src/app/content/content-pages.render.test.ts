@@ -37,7 +37,15 @@ function render<T>(page: Type<T>, inputs: Record<string, unknown>) {
       { provide: BrowserOpener, useValue: browser },
       { provide: Overlays, useValue: new FakeOverlays() },
       { provide: SWIPER_LOADER, useValue: () => Promise.resolve() },
-      { provide: TrackService, useValue: { TYPE_SPONSOR: 'Sponsor', TYPE_INFO: 'Info', TYPE_IMAGE_INFO: 'ImageInfo', trackEntity: vi.fn() } },
+      {
+        provide: TrackService,
+        useValue: {
+          TYPE_SPONSOR: 'Sponsor',
+          TYPE_INFO: 'Info',
+          TYPE_IMAGE_INFO: 'ImageInfo',
+          trackEntity: vi.fn(),
+        },
+      },
       { provide: ImageInfoService, useValue: { getData: async () => [] } },
       { provide: TavriJSONHelper, useValue: { getTagsById: async () => ({ items: [] }) } },
     ],
@@ -50,39 +58,68 @@ function render<T>(page: Type<T>, inputs: Record<string, unknown>) {
 
 describe('platform HTML on the content pages', () => {
   it.each([
-    ['an information item', GenericInfoPage, { item: { _id: 'i', title: 'Aviso', content: HOSTILE } }, '.info-html'],
-    ['a sponsor\'s description', SponsorDetailPage, { sponsorParam: { _id: 's', name: 'Nube', profileHTML: HOSTILE } }, '.detail-html'],
-    ['an image-information item', ImageInfoDetailsPage, { imageInfo: { _id: 'n', title: 'Hackatón', content: HOSTILE } }, '.info-html'],
-  ])('%s keeps formatting, links and pictures, and loses scripts, handlers, javascript: links and styles', async (_name, page, inputs, selector) => {
-    const { fixture, el, browser } = render(page as Type<unknown>, inputs);
-    await (fixture.componentInstance as { ionViewDidEnter(): unknown }).ionViewDidEnter();
-    fixture.detectChanges();
-    const html = el.querySelector(selector) as HTMLElement;
-    expect(html.querySelector('strong')?.textContent).toBe('formato');
-    expect(html.querySelector('img')?.getAttribute('src')).toBe('https://x/p.png');
-    expect(html.querySelector('script, [onerror], [style], a[href^="javascript"]')).toBeNull();
-    expect((window as { __hostile?: unknown }).__hostile).toBeUndefined();
+    [
+      'an information item',
+      GenericInfoPage,
+      { item: { _id: 'i', title: 'Aviso', content: HOSTILE } },
+      '.info-html',
+    ],
+    [
+      "a sponsor's description",
+      SponsorDetailPage,
+      { sponsorParam: { _id: 's', name: 'Nube', profileHTML: HOSTILE } },
+      '.detail-html',
+    ],
+    [
+      'an image-information item',
+      ImageInfoDetailsPage,
+      { imageInfo: { _id: 'n', title: 'Hackatón', content: HOSTILE } },
+      '.info-html',
+    ],
+  ])(
+    '%s keeps formatting, links and pictures, and loses scripts, handlers, javascript: links and styles',
+    async (_name, page, inputs, selector) => {
+      const { fixture, el, browser } = render(page as Type<unknown>, inputs);
+      await (fixture.componentInstance as { ionViewDidEnter(): unknown }).ionViewDidEnter();
+      fixture.detectChanges();
+      const html = el.querySelector(selector) as HTMLElement;
+      expect(html.querySelector('strong')?.textContent).toBe('formato');
+      expect(html.querySelector('img')?.getAttribute('src')).toBe('https://x/p.png');
+      expect(html.querySelector('script, [onerror], [style], a[href^="javascript"]')).toBeNull();
+      expect((window as { __hostile?: unknown }).__hostile).toBeUndefined();
 
-    expect(html.querySelector('[id]:not([id^="user-content-"]), [name]:not([name^="user-content-"])')).toBeNull();
-    expect((window as { androidBridge?: unknown }).androidBridge).toBeUndefined();
-    // The image map still finds its map under the prefixed name.
-    expect(html.querySelector('img[usemap]')?.getAttribute('usemap')).toBe('#' + html.querySelector('map')?.getAttribute('name'));
+      expect(
+        html.querySelector('[id]:not([id^="user-content-"]), [name]:not([name^="user-content-"])'),
+      ).toBeNull();
+      expect((window as { androidBridge?: unknown }).androidBridge).toBeUndefined();
+      // The image map still finds its map under the prefixed name.
+      expect(html.querySelector('img[usemap]')?.getAttribute('usemap')).toBe(
+        '#' + html.querySelector('map')?.getAttribute('name'),
+      );
 
-    (html.querySelector('a[href^="https"]') as HTMLElement).click();
-    await vi.waitFor(() => expect(browser.opened).toEqual([{ url: 'https://www.example.com/aviso', where: 'system' }]));
+      (html.querySelector('a[href^="https"]') as HTMLElement).click();
+      await vi.waitFor(() =>
+        expect(browser.opened).toEqual([{ url: 'https://www.example.com/aviso', where: 'system' }]),
+      );
 
-    // A kept link of any kind opens outside the app, never in place of it.
-    const area = html.querySelector('area[href]') as HTMLElement;
-    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
-    area.dispatchEvent(tap);
-    expect(tap.defaultPrevented).toBe(true);
-    await vi.waitFor(() => expect(browser.opened.map((o) => o.url)).toContain('https://www.example.com/mapa'));
-    expect(browser.opened.at(-1)).toEqual({ url: 'https://www.example.com/mapa', where: 'system' });
-  });
+      // A kept link of any kind opens outside the app, never in place of it.
+      const area = html.querySelector('area[href]') as HTMLElement;
+      const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+      area.dispatchEvent(tap);
+      expect(tap.defaultPrevented).toBe(true);
+      await vi.waitFor(() =>
+        expect(browser.opened.map((o) => o.url)).toContain('https://www.example.com/mapa'),
+      );
+      expect(browser.opened.at(-1)).toEqual({
+        url: 'https://www.example.com/mapa',
+        where: 'system',
+      });
+    },
+  );
 });
 
-describe('where an exhibitor\'s addresses open', () => {
-  it('its web page in the app\'s own browser view, its files in the system browser', async () => {
+describe("where an exhibitor's addresses open", () => {
+  it("its web page in the app's own browser view, its files in the system browser", async () => {
     const { fixture, el, browser } = render(ExhibitorDetailPage as Type<unknown>, {
       exhibitorParam: {
         _id: 'e',
@@ -93,7 +130,11 @@ describe('where an exhibitor\'s addresses open', () => {
     });
     const page = fixture.componentInstance as ExhibitorDetailPage;
     page.rows.find((r) => r.caption === 'Página Web')!.action!();
-    (Array.from(el.querySelectorAll('ion-button')).find((b) => b.textContent?.includes('Catálogo')) as HTMLElement).click();
+    (
+      Array.from(el.querySelectorAll('ion-button')).find((b) =>
+        b.textContent?.includes('Catálogo'),
+      ) as HTMLElement
+    ).click();
     await vi.waitFor(() =>
       expect(browser.opened).toEqual([
         { url: 'https://www.example.com/robotica', where: 'app' },

@@ -28,7 +28,8 @@ function counts(module: ModuleData, id: unknown): boolean {
 
 function listOf<T>(module: ModuleData, key: string): T[] {
   const list = module.config?.[key];
-  if (!Array.isArray(list)) throw new ModuleDataError(`El módulo ${String(module._id)} no tiene ${key}`);
+  if (!Array.isArray(list))
+    throw new ModuleDataError(`El módulo ${String(module._id)} no tiene ${key}`);
   return list as T[];
 }
 
@@ -74,12 +75,25 @@ export abstract class ModuleReader {
 
   readonly handleError = failWithMessage;
 
-  protected read<T>(type: string, id: unknown, key: string, keep?: (record: T) => boolean): Promise<T[]> {
-    return readModuleRecords<T>(this.eventService, type, id, key, keep).catch((e: unknown) => this.handleError(e));
+  protected read<T>(
+    type: string,
+    id: unknown,
+    key: string,
+    keep?: (record: T) => boolean,
+  ): Promise<T[]> {
+    return readModuleRecords<T>(this.eventService, type, id, key, keep).catch((e: unknown) =>
+      this.handleError(e),
+    );
   }
 
-  protected readById<T extends { _id?: unknown }>(type: string, key: string, ids: readonly unknown[]): Promise<T[]> {
-    return readById<T>(this.eventService, type, key, ids).catch((e: unknown) => this.handleError(e));
+  protected readById<T extends { _id?: unknown }>(
+    type: string,
+    key: string,
+    ids: readonly unknown[],
+  ): Promise<T[]> {
+    return readById<T>(this.eventService, type, key, ids).catch((e: unknown) =>
+      this.handleError(e),
+    );
   }
 }
 
@@ -89,7 +103,9 @@ export class SponsorsService extends ModuleReader {
     return { items: await this.read<Sponsor>('Sponsor', moduleId, 'sponsors') };
   }
 
-  async getSponsorsById(ids: readonly unknown[] | null | undefined): Promise<SponsorList | undefined> {
+  async getSponsorsById(
+    ids: readonly unknown[] | null | undefined,
+  ): Promise<SponsorList | undefined> {
     if (!Array.isArray(ids)) return undefined;
     return { items: await this.readById<Sponsor>('Sponsor', 'sponsors', ids) };
   }
@@ -108,15 +124,17 @@ export class ExhibitorsService extends ModuleReader {
     return { items: await this.read<Exhibitor>('Exhibitor', moduleId, 'exhibitors') };
   }
 
-  async getExhibitorsById(ids: readonly unknown[] | null | undefined): Promise<ExhibitorList | undefined> {
+  async getExhibitorsById(
+    ids: readonly unknown[] | null | undefined,
+  ): Promise<ExhibitorList | undefined> {
     if (!Array.isArray(ids)) return undefined;
     return { items: await this.readById<Exhibitor>('Exhibitor', 'exhibitors', ids) };
   }
 
   /** A sample file that the app does not ship; the read fails. */
   getExhibitor(): Promise<unknown> {
-    return firstValueFrom(this.http.get('./assets/tavri_data/exhibitors.json')).catch((e: unknown) =>
-      this.handleError(e),
+    return firstValueFrom(this.http.get('./assets/tavri_data/exhibitors.json')).catch(
+      (e: unknown) => this.handleError(e),
     );
   }
 }
@@ -136,9 +154,14 @@ export class MapsService extends ModuleReader {
       // Only a failure of the map's current picture counts: one of a picture since replaced says nothing.
       const failed = (map: MapRecord) =>
         records.some(
-          (r) => r?._id === map._id && r?.download === false && isCopyOf(r, typeof map.photo === 'string' ? map.photo : undefined),
+          (r) =>
+            r?._id === map._id &&
+            r?.download === false &&
+            isCopyOf(r, typeof map.photo === 'string' ? map.photo : undefined),
         );
-      return { items: items.map((map) => (failed(map) ? { ...map, photo: FALLBACK_PICTURE } : map)) };
+      return {
+        items: items.map((map) => (failed(map) ? { ...map, photo: FALLBACK_PICTURE } : map)),
+      };
     } catch (error) {
       console.error(error, 'Something is wrong');
       return undefined;

@@ -111,7 +111,6 @@ export class UserInfoList {
   tabitems: UserInfoTab[] = [];
 }
 
-
 /** A text worth showing: present and not "". */
 export function filled(value: unknown): value is string {
   return typeof value === 'string' && value !== '';

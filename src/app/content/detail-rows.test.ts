@@ -20,7 +20,13 @@ describe('detail rows', () => {
         name: 'Nube',
         level: 'Oro',
         email: 'hola@nube.mx',
-        contact: { phone: '+52 33', website: 'https://nube.mx', facebook: 'nubefb', twitter: '', linkedin: 'nube-li' },
+        contact: {
+          phone: '+52 33',
+          website: 'https://nube.mx',
+          facebook: 'nubefb',
+          twitter: '',
+          linkedin: 'nube-li',
+        },
       },
       a,
     );
@@ -45,16 +51,30 @@ describe('detail rows', () => {
   });
 
   it.each([
-    ['empty fields', { name: 'X', level: '', email: '', contact: { phone: '', website: '', facebook: '', twitter: '', linkedin: '' } }],
+    [
+      'empty fields',
+      {
+        name: 'X',
+        level: '',
+        email: '',
+        contact: { phone: '', website: '', facebook: '', twitter: '', linkedin: '' },
+      },
+    ],
     ['no contact', { name: 'X' }],
   ])('a sponsor with %s shows only its name', (_name, sponsor) => {
-    expect(sponsorRows(sponsor, actions().actions).map((r) => r.caption)).toEqual(['Nombre de la compañia']);
+    expect(sponsorRows(sponsor, actions().actions).map((r) => r.caption)).toEqual([
+      'Nombre de la compañia',
+    ]);
   });
 
   it('an exhibitor: booth, e-mail, web page before the telephone, then the profiles, each with its icon', () => {
     const { done, actions: a } = actions();
     const rows = exhibitorRows(
-      { booth: 'A-12', email: 'v@r.mx', contact: { website: 'https://r.mx', phone: '33', twitter: 'rob', google: 'g' } },
+      {
+        booth: 'A-12',
+        email: 'v@r.mx',
+        contact: { website: 'https://r.mx', phone: '33', twitter: 'rob', google: 'g' },
+      },
       a,
     );
     expect(rows.map((r) => [r.icon, r.value])).toEqual([
@@ -65,7 +85,12 @@ describe('detail rows', () => {
       ['logo-twitter', 'twitter.com/rob'],
     ]);
     rows.forEach((r) => r.action?.());
-    expect(done).toEqual(['mail v@r.mx', 'web https://r.mx', 'call 33', 'web http://twitter.com/rob']);
+    expect(done).toEqual([
+      'mail v@r.mx',
+      'web https://r.mx',
+      'call 33',
+      'web http://twitter.com/rob',
+    ]);
   });
 
   it.each([

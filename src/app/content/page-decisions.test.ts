@@ -18,7 +18,9 @@ describe('gallery presentation', () => {
 });
 
 describe('external page', () => {
-  const content = (config: unknown) => ({ options: [{ _id: 'ext', type: 'ExternalURL', config }] as never });
+  const content = (config: unknown) => ({
+    options: [{ _id: 'ext', type: 'ExternalURL', config }] as never,
+  });
   const view = (config: unknown, platform: string, id = 'ext') =>
     externalView(configuredAddress(content(config), id), platform);
 
@@ -29,7 +31,8 @@ describe('external page', () => {
     ['a javascript: address', { url: 'javascript:alert(1)' }],
     ['no url', {}],
   ])('%s shows the unavailable text on every platform', (_name, config) => {
-    for (const platform of ['android', 'ios', 'web']) expect(view(config, platform)).toEqual({ kind: 'unavailable' });
+    for (const platform of ['android', 'ios', 'web'])
+      expect(view(config, platform)).toEqual({ kind: 'unavailable' });
   });
 
   it('a web address: a scrolling frame on Android, the container scrolls on iOS, nothing in a browser', () => {
@@ -40,8 +43,12 @@ describe('external page', () => {
   });
 
   it('no module with the id, or nothing stored, shows the unavailable text', () => {
-    expect(view({ url: 'https://www.example.com' }, 'android', 'other')).toEqual({ kind: 'unavailable' });
-    expect(externalView(configuredAddress(undefined, 'ext'), 'ios')).toEqual({ kind: 'unavailable' });
+    expect(view({ url: 'https://www.example.com' }, 'android', 'other')).toEqual({
+      kind: 'unavailable',
+    });
+    expect(externalView(configuredAddress(undefined, 'ext'), 'ios')).toEqual({
+      kind: 'unavailable',
+    });
   });
 });
 
@@ -79,8 +86,12 @@ describe('image information parts', () => {
   });
 
   it('picture only at a web address; the document whenever it is set', () => {
-    expect(mediaParts({ contentImage: 'javascript:x', pdf: 'https://x/a.pdf' }, {})).toEqual({ pdf: 'https://x/a.pdf' });
-    expect(mediaParts({ contentImage: 'https://x/p.png' }, {})).toEqual({ picture: 'https://x/p.png' });
+    expect(mediaParts({ contentImage: 'javascript:x', pdf: 'https://x/a.pdf' }, {})).toEqual({
+      pdf: 'https://x/a.pdf',
+    });
+    expect(mediaParts({ contentImage: 'https://x/p.png' }, {})).toEqual({
+      picture: 'https://x/p.png',
+    });
     expect(mediaParts({}, {})).toEqual({});
   });
 

@@ -7,7 +7,8 @@ import {
 } from './pushnotification.service';
 
 // Node reads TZ again whenever it is set.
-const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
+const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
+  .process.env;
 
 describe('push notification list', () => {
   const zone = env['TZ'];
@@ -57,7 +58,10 @@ describe('push notification list', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     http.getPushNotifications.mockRejectedValueOnce('No se encontró conexión a internet');
     await expect(service.getPushnotifications()).rejects.toBe('No se encontró conexión a internet');
-    expect(console.error).toHaveBeenCalledWith('An error occurred', 'No se encontró conexión a internet');
+    expect(console.error).toHaveBeenCalledWith(
+      'An error occurred',
+      'No se encontró conexión a internet',
+    );
     vi.restoreAllMocks();
   });
 });

@@ -15,13 +15,15 @@ export interface NotificationDay {
 export function sentNotifications(reply: unknown): PushNotificationRecord[] {
   if (!Array.isArray(reply)) return [];
   return reply.filter(
-    (r): r is PushNotificationRecord => r != null && typeof r === 'object' && (r as PushNotificationRecord).sentStatus === 1,
+    (r): r is PushNotificationRecord =>
+      r != null && typeof r === 'object' && (r as PushNotificationRecord).sentStatus === 1,
   );
 }
 
 /** When a notification counts as delivered: `deliverDate` when it has one, else `created`. */
 export function deliveredAt(record: PushNotificationRecord): number {
-  const when = record.deliverDate != null && record.deliverDate !== '' ? record.deliverDate : record.created;
+  const when =
+    record.deliverDate != null && record.deliverDate !== '' ? record.deliverDate : record.created;
   if (typeof when !== 'string' && typeof when !== 'number') return NaN;
   return new Date(when).getTime();
 }
@@ -63,7 +65,9 @@ export class PushnotificationService {
       return await this.http.getPushNotifications(this.auth.currentUser);
     } catch (error) {
       console.error('An error occurred', error);
-      throw typeof error === 'string' ? error : String((error as { message?: unknown })?.message ?? error);
+      throw typeof error === 'string'
+        ? error
+        : String((error as { message?: unknown })?.message ?? error);
     }
   }
 }

@@ -29,12 +29,32 @@ const active = { status: 1 };
 const CONTENT = {
   options: [
     { _id: 'm', type: 'Sponsor', config: { sponsors: [{ _id: 's', name: 'Nube', ...active }] } },
-    { _id: 'm', type: 'Exhibitor', config: { exhibitors: [{ _id: 'e', name: 'Feria', company: 'Feria', ...active }] } },
-    { _id: 'm', type: 'Map', config: { maps: [{ _id: 'p', title: 'Planta', photo: 'https://x/p.png', ...active }] } },
-    { _id: 'm', type: 'ImageGallery', config: { images: [{ _id: 'g', imageUrl: 'https://x/g.png', ...active }] } },
+    {
+      _id: 'm',
+      type: 'Exhibitor',
+      config: { exhibitors: [{ _id: 'e', name: 'Feria', company: 'Feria', ...active }] },
+    },
+    {
+      _id: 'm',
+      type: 'Map',
+      config: { maps: [{ _id: 'p', title: 'Planta', photo: 'https://x/p.png', ...active }] },
+    },
+    {
+      _id: 'm',
+      type: 'ImageGallery',
+      config: { images: [{ _id: 'g', imageUrl: 'https://x/g.png', ...active }] },
+    },
     { _id: 'm', type: 'Info', config: { infos: [{ _id: 'i', title: 'Wifi', ...active }] } },
-    { _id: 'm', type: 'ImageInfo', config: { imageInfo: [{ _id: 'n', title: 'Hackatón', isVisible: true, ...active }] } },
-    { _id: 'm', type: 'UserInfo', config: { tabs: [{ _id: 't', title: 'Datos', isVisible: true, tabSections: [], ...active }] } },
+    {
+      _id: 'm',
+      type: 'ImageInfo',
+      config: { imageInfo: [{ _id: 'n', title: 'Hackatón', isVisible: true, ...active }] },
+    },
+    {
+      _id: 'm',
+      type: 'UserInfo',
+      config: { tabs: [{ _id: 't', title: 'Datos', isVisible: true, tabSections: [], ...active }] },
+    },
   ],
 };
 
@@ -42,7 +62,10 @@ function open<T>(page: Type<T>) {
   let stored: unknown;
   const landing = new ModuleDataLanding();
   const trackTypes = Object.fromEntries(
-    ['SPONSOR', 'EXHIBITOR', 'MAP', 'IMAGE_GALLERY', 'INFO', 'IMAGE_INFO', 'USER_INFO'].map((t) => [`TYPE_${t}`, t]),
+    ['SPONSOR', 'EXHIBITOR', 'MAP', 'IMAGE_GALLERY', 'INFO', 'IMAGE_INFO', 'USER_INFO'].map((t) => [
+      `TYPE_${t}`,
+      t,
+    ]),
   );
   TestBed.configureTestingModule({
     imports: [page],
@@ -50,12 +73,22 @@ function open<T>(page: Type<T>) {
       provideIonicAngular({}),
       provideHttpClient(),
       { provide: ModuleDataLanding, useValue: landing },
-      { provide: EventService, useValue: { initDB: () => undefined, getInfoData: async () => stored, getImageDownloaded: async () => undefined } },
+      {
+        provide: EventService,
+        useValue: {
+          initDB: () => undefined,
+          getInfoData: async () => stored,
+          getImageDownloaded: async () => undefined,
+        },
+      },
       { provide: FileService, useValue: { getMapImageAddress: async () => undefined } },
       { provide: PlatformRefresh, useValue: {} },
       { provide: AuthService, useValue: { currentUser: undefined, getUserInfo: () => undefined } },
       { provide: AttendeeService, useValue: { getAllAttendees: async () => ({ items: [] }) } },
-      { provide: TrackService, useValue: { ...trackTypes, trackModule: vi.fn(), trackEntity: vi.fn() } },
+      {
+        provide: TrackService,
+        useValue: { ...trackTypes, trackModule: vi.fn(), trackEntity: vi.fn() },
+      },
       { provide: LoadingController, useValue: new FakeLoadingController() },
       { provide: Overlays, useValue: new FakeOverlays() },
       { provide: BrowserOpener, useValue: new FakeBrowserOpener() },
@@ -64,10 +97,14 @@ function open<T>(page: Type<T>) {
   });
   const fixture = TestBed.createComponent(page);
   fixture.componentRef.setInput('componentId', 'm');
-  return { fixture, page: fixture.componentInstance, land: () => ((stored = CONTENT), landing.announce()) };
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    land: () => ((stored = CONTENT), landing.announce()),
+  };
 }
 
-describe('a module page opened before the first run\'s module data landed', () => {
+describe("a module page opened before the first run's module data landed", () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -85,7 +122,11 @@ describe('a module page opened before the first run\'s module data landed', () =
     ['picture gallery', ImagesPage, (p: ImagesPage) => p.images],
     ['information list', GenericInfoListPage, (p: GenericInfoListPage) => p.info],
     ['image information list', ImageInfoPage, (p: ImageInfoPage) => p.imagesInfo],
-    ['image information opened directly', ImageInfoDetailsPage, (p: ImageInfoDetailsPage) => (p.imageInfo.title ? [p.imageInfo] : [])],
+    [
+      'image information opened directly',
+      ImageInfoDetailsPage,
+      (p: ImageInfoDetailsPage) => (p.imageInfo.title ? [p.imageInfo] : []),
+    ],
     ['user information', UserInfoPage, (p: UserInfoPage) => p.userinfo.tabitems],
   ];
 

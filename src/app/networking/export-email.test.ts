@@ -25,10 +25,7 @@ describe('askExportEmail', () => {
   async function open() {
     const overlays = new FakeOverlays();
     const alerts = overlays.alerts;
-    const answer = askExportEmail(
-      overlays,
-      'Ingrese un correo electrónico para enviar la lista',
-    );
+    const answer = askExportEmail(overlays, 'Ingrese un correo electrónico para enviar la lista');
     await settle();
     return { alerts, alert: alerts.last!, answer };
   }

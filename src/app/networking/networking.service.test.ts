@@ -22,14 +22,24 @@ describe('NetworkingService', () => {
 
   it('uploads the file as the one multipart field "NetworkingInfoPicture", with the key read when created', async () => {
     const { service, transfer, multiEvent } = setup();
-    transfer.uploadResult = { responseCode: 200, response: '{"image":"https://cdn.example.com/red.png","key":"k1"}' };
+    transfer.uploadResult = {
+      responseCode: 200,
+      response: '{"image":"https://cdn.example.com/red.png","key":"k1"}',
+    };
     multiEvent.API_KEY = 'otra-clave';
-    await expect(service.uploadInfoImage(PICTURE)).resolves.toEqual({ image: 'https://cdn.example.com/red.png', key: 'k1' });
+    await expect(service.uploadInfoImage(PICTURE)).resolves.toEqual({
+      image: 'https://cdn.example.com/red.png',
+      key: 'k1',
+    });
     expect(transfer.uploads).toEqual([
       {
         fileUrl: PICTURE,
         serverUrl: SERVER_URL + '/api/mobile/scanlogs/networking/upload',
-        options: expect.objectContaining({ fileKey: 'NetworkingInfoPicture', httpMethod: 'POST', headers: { 'api-key': 'clave-del-evento' } }),
+        options: expect.objectContaining({
+          fileKey: 'NetworkingInfoPicture',
+          httpMethod: 'POST',
+          headers: { 'api-key': 'clave-del-evento' },
+        }),
       },
     ]);
   });
@@ -48,7 +58,9 @@ describe('NetworkingService', () => {
   ])('%s fails with the upload text', async (_case, result) => {
     const { service, transfer } = setup();
     transfer.uploadResult = result;
-    await expect(service.uploadInfoImage(PICTURE)).rejects.toBe('Algo mal ocurrió al intentar publicar. Intente más tarde');
+    await expect(service.uploadInfoImage(PICTURE)).rejects.toBe(
+      'Algo mal ocurrió al intentar publicar. Intente más tarde',
+    );
   });
 
   it('without a file fails with "Se necesita una imagen" and sends nothing', async () => {
@@ -59,8 +71,15 @@ describe('NetworkingService', () => {
 
   it('saves the whole attendee and the reply becomes the signed-in attendee', async () => {
     const { service, f } = setup();
-    await f.auth.setStorageUser({ _id: 'a1', email: 'ana@example.com', username: 'ana@example.com' } as Attendee);
-    const record = { ...f.auth.currentUser!, customData: { networking: { info: 'Hola' } } } as Attendee;
+    await f.auth.setStorageUser({
+      _id: 'a1',
+      email: 'ana@example.com',
+      username: 'ana@example.com',
+    } as Attendee);
+    const record = {
+      ...f.auth.currentUser!,
+      customData: { networking: { info: 'Hola' } },
+    } as Attendee;
     await expect(service.save(record)).resolves.toBe(true);
     expect(f.http.updates).toEqual([record]);
     expect(f.auth.currentUser?.customData?.networking?.info).toBe('Hola');

@@ -4,8 +4,18 @@ describe('generateScanlog', () => {
   it.each([
     ['a typed comment', { _id: 'u1' }, 'Hablamos de IA', { comment: 'Hablamos de IA' }],
     ['no comment', { _id: 'u1' }, undefined, { comment: '' }],
-    ['a speaker', { _id: 'u1', scanCodeTriggerType: 'Speaker', speaker: { _id: 'spk1' } }, '', { comment: '', scanType: 'Speaker', speaker: { _id: 'spk1' } }],
-    ['another trigger type', { _id: 'u1', scanCodeTriggerType: 'Attendee', speaker: { _id: 'spk1' } }, 'x', { comment: 'x' }],
+    [
+      'a speaker',
+      { _id: 'u1', scanCodeTriggerType: 'Speaker', speaker: { _id: 'spk1' } },
+      '',
+      { comment: '', scanType: 'Speaker', speaker: { _id: 'spk1' } },
+    ],
+    [
+      'another trigger type',
+      { _id: 'u1', scanCodeTriggerType: 'Attendee', speaker: { _id: 'spk1' } },
+      'x',
+      { comment: 'x' },
+    ],
   ])('%s', (_case, scanner, comment, fields) => {
     expect(generateScanlog(scanner, 'ana/01?#', comment, 1767225600000)).toEqual({
       code: 'ana/01?#',
@@ -17,7 +27,10 @@ describe('generateScanlog', () => {
 });
 
 describe('the listed attendee of a scan', () => {
-  const log = { codeAttendee: { _id: 'scanned', firstName: 'Ana' }, scanAttendee: { _id: 'scanner', firstName: 'Luis' } } as unknown as ListedScanlog;
+  const log = {
+    codeAttendee: { _id: 'scanned', firstName: 'Ana' },
+    scanAttendee: { _id: 'scanner', firstName: 'Luis' },
+  } as unknown as ListedScanlog;
   it.each([
     ['scanlogs', 'scanlogs', 'scanned'],
     ['whomScanlogs', 'whomScanlogs', 'scanner'],

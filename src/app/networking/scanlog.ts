@@ -31,7 +31,10 @@ export function listKey(id: unknown): ScanlogListKey {
 }
 
 /** The other attendee of a scan: who scanned the user, or whom the user scanned. */
-export function listedAttendee(log: ListedScanlog | null | undefined, key: ScanlogListKey): Attendee | undefined {
+export function listedAttendee(
+  log: ListedScanlog | null | undefined,
+  key: ScanlogListKey,
+): Attendee | undefined {
   const attendee = key === 'whomScanlogs' ? log?.scanAttendee : log?.codeAttendee;
   return attendee && typeof attendee === 'object' ? attendee : undefined;
 }
@@ -65,7 +68,9 @@ export function mediumDateTime(value: unknown): string {
 }
 
 /** The attendee's networking card, or an empty one. */
-export function networkingCardOf(attendee: Pick<Attendee, 'customData'> | null | undefined): NetworkingCard {
+export function networkingCardOf(
+  attendee: Pick<Attendee, 'customData'> | null | undefined,
+): NetworkingCard {
   const card = attendee?.customData?.networking;
   return card && typeof card === 'object' ? card : {};
 }
@@ -75,4 +80,3 @@ export function cardImage(card: NetworkingCard | null | undefined): string | und
   const image = card?.imageInfo?.image;
   return typeof image === 'string' && image !== '' ? image : undefined;
 }
-

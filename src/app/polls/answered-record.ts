@@ -75,7 +75,11 @@ export function withPollAnswered(
 }
 
 /** Every id of the attendee's lists for the poll, in record order. */
-export function answeredIdsOf(record: AnsweredQuestions | undefined, pollId: string, attendee: string): string[] {
+export function answeredIdsOf(
+  record: AnsweredQuestions | undefined,
+  pollId: string,
+  attendee: string,
+): string[] {
   const ids: string[] = [];
   for (const entry of entriesOf(record)) {
     if (!isObject(entry) || !looselyEqual(entry['attendee'], attendee)) continue;

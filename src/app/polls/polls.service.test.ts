@@ -14,7 +14,12 @@ function setup() {
   return { events, polls: new PollsService(events, new TavriJSONHelper(events)) };
 }
 
-const q = (id: string, extra: Partial<PollQuestion> = {}): PollQuestion => ({ _id: id, poll: 'P', status: 1, ...extra });
+const q = (id: string, extra: Partial<PollQuestion> = {}): PollQuestion => ({
+  _id: id,
+  poll: 'P',
+  status: 1,
+  ...extra,
+});
 const entry = (attendee: string, polls: [string, string[]][]) => ({
   attendee,
   polls: polls.map(([pollID, questionsAnswered]) => ({ pollID, questionsAnswered })),
@@ -47,7 +52,11 @@ describe('open polls', () => {
         { _id: 'ultima', status: 1, ...open },
       ],
     });
-    expect((await polls.getAllPolls()).pollitems.map((p) => p._id)).toEqual(['numero', 'texto', 'ultima']);
+    expect((await polls.getAllPolls()).pollitems.map((p) => p._id)).toEqual([
+      'numero',
+      'texto',
+      'ultima',
+    ]);
   });
 
   it.each([
@@ -76,12 +85,16 @@ describe('questions', () => {
     [['q3', 'q1', 'q3'], ['q2']],
   ])('unanswered after %j are %j', async (answered, expected) => {
     const list = [q('q1'), q('q2'), q('q3')];
-    expect((await polls.getNextUnansweredQuestions(list, answered)).items.map((x) => x._id)).toEqual(expected);
+    expect(
+      (await polls.getNextUnansweredQuestions(list, answered)).items.map((x) => x._id),
+    ).toEqual(expected);
   });
 
   it('compares ids loosely: a numeric id matches its text', async () => {
     const list = [{ ...q('x'), _id: 5 as unknown as string }, q('6')];
-    expect((await polls.getNextUnansweredQuestions(list, ['5'])).items.map((x) => x._id)).toEqual(['6']);
+    expect((await polls.getNextUnansweredQuestions(list, ['5'])).items.map((x) => x._id)).toEqual([
+      '6',
+    ]);
   });
 });
 
@@ -90,7 +103,14 @@ describe('answered record', () => {
     const { events, polls } = setup();
     expect((await polls.getUserQuestionsAnswered('P', 'ana')).items).toEqual([]);
     await events.saveUserQuestionsAnswered({
-      pollsdata: [entry('ana', [['P', ['q1']], ['Q', ['x']]]), entry('luis', [['P', ['l1']]]), entry('ana', [['P', ['q2']]])],
+      pollsdata: [
+        entry('ana', [
+          ['P', ['q1']],
+          ['Q', ['x']],
+        ]),
+        entry('luis', [['P', ['l1']]]),
+        entry('ana', [['P', ['q2']]]),
+      ],
     });
     expect((await polls.getUserQuestionsAnswered('P', 'ana')).items).toEqual(['q1', 'q2']);
     expect((await polls.getUserQuestionsAnswered('P', 'eva')).items).toEqual([]);
@@ -101,26 +121,75 @@ describe('answered record', () => {
   type Rule = (s: PollsService) => Promise<string[] | void>;
   const addQ2: Rule = (s) => s.addAnsweredQuestion('ana', q('q2'));
   it.each<[string, AnsweredQuestions | undefined, Rule, AnsweredQuestions, string[] | undefined]>([
-    ['A without a record creates it', undefined, addQ2, { pollsdata: [entry('ana', [['P', ['q2']]])] }, ['q2']],
+    [
+      'A without a record creates it',
+      undefined,
+      addQ2,
+      { pollsdata: [entry('ana', [['P', ['q2']]])] },
+      ['q2'],
+    ],
     [
       'A keeps the others in order and moves the attendee last, the poll last',
-      { pollsdata: [entry('ana', [['P', ['q1']], ['Q', ['x']]]), luis, eva] },
+      {
+        pollsdata: [
+          entry('ana', [
+            ['P', ['q1']],
+            ['Q', ['x']],
+          ]),
+          luis,
+          eva,
+        ],
+      },
       addQ2,
-      { pollsdata: [luis, eva, entry('ana', [['Q', ['x']], ['P', ['q1', 'q2']]])] },
+      {
+        pollsdata: [
+          luis,
+          eva,
+          entry('ana', [
+            ['Q', ['x']],
+            ['P', ['q1', 'q2']],
+          ]),
+        ],
+      },
       ['q1', 'q2'],
     ],
     [
       'A for an attendee with other polls only appends the poll',
       { pollsdata: [entry('ana', [['Q', ['x']]]), luis] },
       addQ2,
-      { pollsdata: [luis, entry('ana', [['Q', ['x']], ['P', ['q2']]])] },
+      {
+        pollsdata: [
+          luis,
+          entry('ana', [
+            ['Q', ['x']],
+            ['P', ['q2']],
+          ]),
+        ],
+      },
       ['q2'],
     ],
     [
-      'A appends an id that is there already, and gathers the attendee\'s entries',
-      { pollsdata: [entry('ana', [['P', ['q1']]]), luis, entry('ana', [['R', ['r']], ['P', ['q2']]])] },
+      "A appends an id that is there already, and gathers the attendee's entries",
+      {
+        pollsdata: [
+          entry('ana', [['P', ['q1']]]),
+          luis,
+          entry('ana', [
+            ['R', ['r']],
+            ['P', ['q2']],
+          ]),
+        ],
+      },
       addQ2,
-      { pollsdata: [luis, entry('ana', [['R', ['r']], ['P', ['q2', 'q2']]])] },
+      {
+        pollsdata: [
+          luis,
+          entry('ana', [
+            ['R', ['r']],
+            ['P', ['q2', 'q2']],
+          ]),
+        ],
+      },
       ['q2', 'q2'],
     ],
     [
@@ -137,7 +206,13 @@ describe('answered record', () => {
       { pollsdata: [luis, eva, entry('ana', [['P', ['q3', 'q1']]])] },
       ['q3', 'q1'],
     ],
-    ['C empties it for everyone', { pollsdata: [luis, eva] }, (s) => s.clearAnswered(), { pollsdata: [] }, undefined],
+    [
+      'C empties it for everyone',
+      { pollsdata: [luis, eva] },
+      (s) => s.clearAnswered(),
+      { pollsdata: [] },
+      undefined,
+    ],
   ])('%s', async (_case, before, rule, after, list) => {
     const { events, polls } = setup();
     if (before) await events.saveUserQuestionsAnswered(before);
@@ -159,11 +234,22 @@ describe('answered record', () => {
   });
 
   it('gives its list without waiting for the write, and goes on with its own list when the record cannot be read', async () => {
-    const writing = { updateDocument: (_key: string, change: (v: undefined) => unknown) => (change(undefined), new Promise(() => undefined)) };
+    const writing = {
+      updateDocument: (_key: string, change: (v: undefined) => unknown) => (
+        change(undefined),
+        new Promise(() => undefined)
+      ),
+    };
     const unreadable = { updateDocument: async () => false };
     const helper = new TavriJSONHelper(undefined as never);
-    expect(await new PollsService(writing as never, helper).addAnsweredQuestion('ana', q('q1'))).toEqual(['q1']);
-    expect(await new PollsService(unreadable as never, helper).addAnsweredQuestion('ana', q('q1'))).toEqual(['q1']);
-    expect(await new PollsService(unreadable as never, helper).setPollAnswered('ana', 'P', ['a'])).toEqual(['a']);
+    expect(
+      await new PollsService(writing as never, helper).addAnsweredQuestion('ana', q('q1')),
+    ).toEqual(['q1']);
+    expect(
+      await new PollsService(unreadable as never, helper).addAnsweredQuestion('ana', q('q1')),
+    ).toEqual(['q1']);
+    expect(
+      await new PollsService(unreadable as never, helper).setPollAnswered('ana', 'P', ['a']),
+    ).toEqual(['a']);
   });
 });

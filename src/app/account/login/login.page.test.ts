@@ -109,7 +109,7 @@ describe('LoginPage', () => {
     expect(f.alerts.shown).toEqual([]);
   });
 
-  it('reloads only once its overlay has gone: the reload\'s own overlay is never stacked on it', async () => {
+  it("reloads only once its overlay has gone: the reload's own overlay is never stacked on it", async () => {
     const f = accountFixture();
     const page = makePage(f);
     // An overlay that takes a while to leave, as an animated one does.

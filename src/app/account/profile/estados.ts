@@ -41,4 +41,6 @@ const NAMES = [
 ] as const;
 
 /** The 32 states of Mexico offered for the profile's state. */
-export const ESTADOS: readonly EstadoChoice[] = Object.freeze(NAMES.map((name) => Object.freeze({ value: name, estado: name })));
+export const ESTADOS: readonly EstadoChoice[] = Object.freeze(
+  NAMES.map((name) => Object.freeze({ value: name, estado: name })),
+);

@@ -198,23 +198,30 @@ describe('ProfilePage', () => {
       ['an empty record', () => Promise.resolve({})],
       ['a list', () => Promise.resolve([])],
       ['another attendee', () => Promise.resolve({ _id: 'b2', firstName: 'Berta' })],
-    ])('a reply that is %s is a failed save: the session, the kept copy and a background rename stay', async (_case, answer) => {
-      const { f, page, shared } = await setup();
-      f.http.updateAnswer = (() => {
-        // A background check renames the attendee while the update is under way.
-        f.auth.updateCurrentUserWhenUpdated({ attendees: [{ ...SIGNED, lastName: 'Renombrada' }] } as never);
-        return answer();
-      }) as never;
-      type(page, { firstName: 'Otra' });
-      await page.updateProfile();
-      await settle();
+    ])(
+      'a reply that is %s is a failed save: the session, the kept copy and a background rename stay',
+      async (_case, answer) => {
+        const { f, page, shared } = await setup();
+        f.http.updateAnswer = (() => {
+          // A background check renames the attendee while the update is under way.
+          f.auth.updateCurrentUserWhenUpdated({
+            attendees: [{ ...SIGNED, lastName: 'Renombrada' }],
+          } as never);
+          return answer();
+        }) as never;
+        type(page, { firstName: 'Otra' });
+        await page.updateProfile();
+        await settle();
 
-      expect(f.alerts.last?.subHeader).toBe('Hubo un problema al actualizar, intente más tarde. Respuesta inválida del servidor');
-      expect(f.auth.currentUser?._id).toBe('a1');
-      expect(f.auth.currentUser?.lastName).toBe('Renombrada');
-      expect(stored(f)._id).toBe('a1');
-      expect(shared.firstName).toBe('Ana');
-    });
+        expect(f.alerts.last?.subHeader).toBe(
+          'Hubo un problema al actualizar, intente más tarde. Respuesta inválida del servidor',
+        );
+        expect(f.auth.currentUser?._id).toBe('a1');
+        expect(f.auth.currentUser?.lastName).toBe('Renombrada');
+        expect(stored(f)._id).toBe('a1');
+        expect(shared.firstName).toBe('Ana');
+      },
+    );
 
     it('when the platform took the change and only the device copy failed, it reports success and logs', async () => {
       const { f, page, shared } = await setup();

@@ -19,7 +19,12 @@ async function setup(kind: 'web' | 'android' | 'ios' = 'android') {
   const f = accountFixture(kind);
   const order: string[] = [];
   await f.auth.setStorageUser({ _id: 'a1', email: 'ana@example.com' } as never);
-  await f.auth.setRegistrationToken({ enabled: true, registrationId: 'reg-1', sended: true, lastUpdated: 5 });
+  await f.auth.setRegistrationToken({
+    enabled: true,
+    registrationId: 'reg-1',
+    sended: true,
+    lastUpdated: 5,
+  });
   const registration = f.http.updateAttendeeRegistrationId.bind(f.http);
   f.http.updateAttendeeRegistrationId = (...args: Parameters<typeof registration>) => {
     order.push(`push id ${args[3]}`);
@@ -30,10 +35,20 @@ async function setup(kind: 'web' | 'android' | 'ios' = 'android') {
     order.push('user forgotten');
     return remove();
   };
-  f.bus.subscribe('user:reload', () => order.push(`reload (overlay open: ${f.loadings.open.length})`));
+  f.bus.subscribe('user:reload', () =>
+    order.push(`reload (overlay open: ${f.loadings.open.length})`),
+  );
   const multiEvent = new StubMultiEvent(order);
-  const pictures = { clearCache: async () => void order.push('pictures emptied') } as unknown as ImageLoaderService;
-  const logout = new LogoutService(f.auth, multiEvent as unknown as MultiEventService, f.bus, f.overlays, pictures);
+  const pictures = {
+    clearCache: async () => void order.push('pictures emptied'),
+  } as unknown as ImageLoaderService;
+  const logout = new LogoutService(
+    f.auth,
+    multiEvent as unknown as MultiEventService,
+    f.bus,
+    f.overlays,
+    pictures,
+  );
   const page = new SettingsPage(f.nav, logout, f.platform);
   return { f, page, order, multiEvent };
 }
@@ -60,7 +75,13 @@ describe('SettingsPage', () => {
     expect(order).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await done;
-    expect(order).toEqual(['push id remove', 'database destroyed', 'pictures emptied', 'user forgotten', 'reload (overlay open: 0)']);
+    expect(order).toEqual([
+      'push id remove',
+      'database destroyed',
+      'pictures emptied',
+      'user forgotten',
+      'reload (overlay open: 0)',
+    ]);
     expect(f.auth.currentUser).toBeUndefined();
     expect(f.storage.values.has('attendee')).toBe(false);
     expect(kept(f)).toMatchObject({ registrationId: 'reg-1', sended: false });
@@ -73,7 +94,13 @@ describe('SettingsPage', () => {
     const done = page.logout();
     await vi.advanceTimersByTimeAsync(500);
     await done;
-    expect(order).toEqual(['push id remove', 'database destroyed', 'pictures emptied', 'user forgotten', 'reload (overlay open: 0)']);
+    expect(order).toEqual([
+      'push id remove',
+      'database destroyed',
+      'pictures emptied',
+      'user forgotten',
+      'reload (overlay open: 0)',
+    ]);
     expect(kept(f).sended).toBe(false);
     expect(f.alerts.shown).toEqual([]);
   });
@@ -85,7 +112,12 @@ describe('SettingsPage', () => {
     const second = page.logout();
     await vi.advanceTimersByTimeAsync(500);
     await Promise.all([first, second]);
-    expect(order).toEqual(['database destroyed', 'pictures emptied', 'user forgotten', 'reload (overlay open: 0)']);
+    expect(order).toEqual([
+      'database destroyed',
+      'pictures emptied',
+      'user forgotten',
+      'reload (overlay open: 0)',
+    ]);
     expect(f.loadings.shown.length).toBe(1);
   });
 
@@ -105,8 +137,11 @@ describe('SettingsPage', () => {
     ['ios', true],
     ['android', false],
     ['web', false],
-  ] as const)('on %s the close control is the word "Cerrar": %s (else the icon)', async (kind, word) => {
-    const { page } = await setup(kind);
-    expect(page.isIos).toBe(word);
-  });
+  ] as const)(
+    'on %s the close control is the word "Cerrar": %s (else the icon)',
+    async (kind, word) => {
+      const { page } = await setup(kind);
+      expect(page.isIos).toBe(word);
+    },
+  );
 });

@@ -87,10 +87,16 @@ describe('SignupPage', () => {
       const page = makePage(f, { signupConfig: {} });
       fill(page);
       expect(page.signup.valid).toBe(true);
-      f.bus.publish('app:return-signup-remoteconfig', { signupConfig: { accessCodeConfig: { accessCode: 'EXPO24' } } });
+      f.bus.publish('app:return-signup-remoteconfig', {
+        signupConfig: { accessCodeConfig: { accessCode: 'EXPO24' } },
+      });
       expect([page.drawAccessCode, page.signup.valid]).toEqual([true, false]);
       f.bus.publish('app:return-signup-remoteconfig', { signupConfig: {} });
-      expect([page.drawAccessCode, page.signup.contains('accessCode'), page.signup.valid]).toEqual([false, false, true]);
+      expect([page.drawAccessCode, page.signup.contains('accessCode'), page.signup.valid]).toEqual([
+        false,
+        false,
+        true,
+      ]);
     });
 
     it('a code whose entry is hidden says why sign-up is closed, and sends nothing', async () => {

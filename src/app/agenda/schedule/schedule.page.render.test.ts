@@ -1,10 +1,6 @@
 import { Subject } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
-import {
-  ModalController,
-  PopoverController,
-  provideIonicAngular,
-} from '@ionic/angular';
+import { ModalController, PopoverController, provideIonicAngular } from '@ionic/angular';
 import { BusService } from '../../core/navigation/bus.service';
 import { HttpService } from '../../core/data/http.service';
 import { EventService } from '../../core/data/event.service';
@@ -12,10 +8,7 @@ import { SyncService } from '../../core/data/sync.service';
 import { TrackService } from '../../core/data/track.service';
 import { Overlays } from '../../core/ui/overlays';
 import { FakeOverlays } from '../../../testing/fake-overlays';
-import {
-  FakeModalController,
-  FakePopoverController,
-} from '../../../testing/overlays';
+import { FakeModalController, FakePopoverController } from '../../../testing/overlays';
 import { FIRST_ROWS, SchedulePage } from './schedule.page';
 
 const at = (h: number, min = 0) => new Date(2025, 2, 11, h, min).toISOString();
@@ -47,7 +40,10 @@ async function render(sessions: unknown[]) {
         },
       },
       { provide: HttpService, useValue: { getInfoStatusFromPlatform: async () => undefined } },
-      { provide: SyncService, useValue: { updateSync: async () => undefined, moduleDataLanded: new Subject<void>() } },
+      {
+        provide: SyncService,
+        useValue: { updateSync: async () => undefined, moduleDataLanded: new Subject<void>() },
+      },
       { provide: Overlays, useValue: new FakeOverlays() },
       { provide: ModalController, useValue: new FakeModalController() },
       { provide: PopoverController, useValue: new FakePopoverController() },

@@ -493,7 +493,7 @@ describe('SchedulePage: pull-down', () => {
   });
 });
 
-describe('SchedulePage: opened before the first start\'s data landed', () => {
+describe("SchedulePage: opened before the first start's data landed", () => {
   const day = { day: DAY2, status: 1, sessions: [session('late', DAY2)] };
 
   it('reads again once the module data lands, and only while it found none', async () => {

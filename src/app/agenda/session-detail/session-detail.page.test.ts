@@ -198,7 +198,9 @@ describe('SessionDetailPage: a favourite while a synchronisation writes the modu
     await events.saveInfoData(data);
     await events.saveInfoStatus(status(1));
     const http = {
-      getInfoDataFromPlatform: async () => ({ options: [{ _id: 'n', type: 'Info', label: 'n2', config: {} }] }),
+      getInfoDataFromPlatform: async () => ({
+        options: [{ _id: 'n', type: 'Info', label: 'n2', config: {} }],
+      }),
     };
     const files = { downloadMaps: vi.fn() };
     const sync = new SyncService(

@@ -67,7 +67,11 @@ function schedulesOf(content: EventContent | undefined): ScheduleDay[] {
  * one turn, so that a synchronisation writing it meanwhile keeps the mark and the mark keeps its update.
  * True only when the store took the new flag.
  */
-export function storeFavorite(eventService: EventService, sessionId: string, value: boolean): Promise<boolean> {
+export function storeFavorite(
+  eventService: EventService,
+  sessionId: string,
+  value: boolean,
+): Promise<boolean> {
   return eventService.updateDocument(DOC_INFO_DATA, (content) => {
     let matched = false;
     for (const day of schedulesOf(content)) {

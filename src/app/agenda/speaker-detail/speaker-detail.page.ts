@@ -18,7 +18,13 @@ import { NavService } from '../../core/navigation/nav.service';
 import { BrowserOpener } from '../../core/platform/browser-opener';
 import { TavriJSONHelper } from '../../core/data/tavri-json-helper';
 import { TrackService } from '../../core/data/track.service';
-import { ContactLauncher, DataRow, contactRows, launchActions, plainRows } from '../../core/ui/contact';
+import {
+  ContactLauncher,
+  DataRow,
+  contactRows,
+  launchActions,
+  plainRows,
+} from '../../core/ui/contact';
 import { ContactRowsComponent } from '../../core/ui/contact-rows.component';
 import { localMonthDay, shortTime } from '../../core/text/format';
 import { fullName, hasPhoto, initials } from '../../core/text/person';

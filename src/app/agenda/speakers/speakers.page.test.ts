@@ -87,7 +87,7 @@ describe('SpeakersPage', () => {
     vi.mocked(console.error).mockRestore();
   });
 
-  it('opened before the first start\'s data landed, reads again once it lands', async () => {
+  it("opened before the first start's data landed, reads again once it lands", async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const ctx = setup(undefined);
     const done = ctx.page.ionViewDidEnter();

@@ -87,7 +87,8 @@ export class SpeakersPage implements OnDestroy {
   ) {
     useIcons({ close, menu, search });
     this.landing = this.platformRefresh.moduleDataLanded.subscribe(() => {
-      if (this.current && this.allSpeakers.items.length === 0 && !this.destroyed) void this.readSpeakers();
+      if (this.current && this.allSpeakers.items.length === 0 && !this.destroyed)
+        void this.readSpeakers();
     });
   }
 

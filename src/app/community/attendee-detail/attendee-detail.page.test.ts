@@ -26,7 +26,13 @@ function setup(attendee: Partial<Attendee>, me: Attendee | null = { _id: 'ana1' 
   nav.attach(navStack);
   const launcher = { call: vi.fn(() => true), sendMail: vi.fn(() => true) };
   const browser = new FakeBrowserOpener();
-  const page = new AttendeeDetailPage({ currentUser: me ?? undefined } as never, track as never, nav, launcher as never, browser);
+  const page = new AttendeeDetailPage(
+    { currentUser: me ?? undefined } as never,
+    track as never,
+    nav,
+    launcher as never,
+    browser,
+  );
   page.attendeeParam = attendee as Attendee;
   page.ngOnInit();
   page.ionViewDidEnter();
@@ -36,8 +42,8 @@ function setup(attendee: Partial<Attendee>, me: Attendee | null = { _id: 'ana1' 
 
 describe('AttendeeDetailPage', () => {
   it.each([
-    ['another attendee\'s card', { _id: 'ana1' }, true],
-    ['one\'s own card', { _id: 'luis2' }, false],
+    ["another attendee's card", { _id: 'ana1' }, true],
+    ["one's own card", { _id: 'luis2' }, false],
     ['a guest', null, false],
   ])('"Mensaje Privado" on %s: %s', (_name, me, shown) => {
     const ctx = setup(LUIS, me as Attendee | null);
@@ -49,9 +55,18 @@ describe('AttendeeDetailPage', () => {
     ctx.page.ionViewDidEnter();
     expect(ctx.page.segmentSelected).toBe('Acerca');
     expect(ctx.track.trackEntity).toHaveBeenCalledTimes(1);
-    expect(ctx.track.trackEntity).toHaveBeenCalledWith('Attendee', 'luis2', undefined, 'Asistentes');
+    expect(ctx.track.trackEntity).toHaveBeenCalledWith(
+      'Attendee',
+      'luis2',
+      undefined,
+      'Asistentes',
+    );
     await ctx.page.startChat(ctx.page.attendee);
-    expect(ctx.navStack.last).toMatchObject({ action: 'push', component: ChatStub, params: { attendeeParam: LUIS } });
+    expect(ctx.navStack.last).toMatchObject({
+      action: 'push',
+      component: ChatStub,
+      params: { attendeeParam: LUIS },
+    });
   });
 
   it('lists the filled data in order, with actions on e-mail, phone and networks', () => {
@@ -68,13 +83,22 @@ describe('AttendeeDetailPage', () => {
     for (const row of ctx.page.dataRows) row.action?.();
     expect(ctx.launcher.sendMail).toHaveBeenCalledWith('luis@example.com');
     expect(ctx.launcher.call).toHaveBeenCalledWith('+52 33 1234');
-    expect(ctx.browser.opened).toEqual([{ url: 'http://www.linkedin.com/in/luis-h', where: 'system' }]);
+    expect(ctx.browser.opened).toEqual([
+      { url: 'http://www.linkedin.com/in/luis-h', where: 'system' },
+    ]);
     expect(ctx.page.jobLine(ctx.page.attendee)).toBe('Estudiante de Universidad de Occidente');
     expect(ctx.page.profile).toBe('Línea 1\n  Línea 2');
   });
 
   it('shows only what an attendee without contact, company or description has', () => {
-    const ctx = setup({ _id: 'x', firstName: 'Ana', jobTitle: 'Ingeniera', company: '', profile: '', contact: undefined });
+    const ctx = setup({
+      _id: 'x',
+      firstName: 'Ana',
+      jobTitle: 'Ingeniera',
+      company: '',
+      profile: '',
+      contact: undefined,
+    });
     expect(ctx.rows()).toEqual(['Nombre: Ana', 'Cargo: Ingeniera']);
     expect(ctx.page.jobLine(ctx.page.attendee)).toBe('');
     expect(ctx.page.profile).toBe('');

@@ -16,7 +16,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { chatboxEllipses } from 'ionicons/icons';
 import { AuthService } from '../../core/data/auth.service';
-import { ContactLauncher, DataRow, contactRows, launchActions, plainRows } from '../../core/ui/contact';
+import {
+  ContactLauncher,
+  DataRow,
+  contactRows,
+  launchActions,
+  plainRows,
+} from '../../core/ui/contact';
 import { ContactRowsComponent } from '../../core/ui/contact-rows.component';
 import { Attendee } from '../../core/data/models';
 import { NavService } from '../../core/navigation/nav.service';
@@ -91,7 +97,8 @@ export class AttendeeDetailPage implements OnInit {
 
   ngOnInit(): void {
     this.self = this.authService.currentUser;
-    if (this.attendeeParam && typeof this.attendeeParam === 'object') this.attendee = this.attendeeParam;
+    if (this.attendeeParam && typeof this.attendeeParam === 'object')
+      this.attendee = this.attendeeParam;
     const a = this.attendee;
     this.dataRows = [
       ...plainRows([
@@ -107,7 +114,13 @@ export class AttendeeDetailPage implements OnInit {
   ionViewDidEnter(): void {
     if (this.loaded) return;
     this.loaded = true;
-    if (this.attendee._id) this.trackService.trackEntity(this.trackService.TYPE_ATTENDEE, this.attendee._id, undefined, ATTENDEES_PAGE_NAME);
+    if (this.attendee._id)
+      this.trackService.trackEntity(
+        this.trackService.TYPE_ATTENDEE,
+        this.attendee._id,
+        undefined,
+        ATTENDEES_PAGE_NAME,
+      );
     this.segmentSelected = 'Acerca';
   }
 

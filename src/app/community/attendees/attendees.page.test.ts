@@ -13,7 +13,9 @@ const person = (firstName: string | undefined, fields: Partial<Attendee> = {}) =
 function setup(stored: Attendee[] | Error) {
   registerPages({ 'page-attendee-detail': DetailStub });
   const attendees = {
-    getAttendees: vi.fn(async () => (stored instanceof Error ? Promise.reject(stored) : { items: stored })),
+    getAttendees: vi.fn(async () =>
+      stored instanceof Error ? Promise.reject(stored) : { items: stored },
+    ),
   };
   const track = { trackView: vi.fn() };
   const navStack = new FakeNavStack();
@@ -26,7 +28,10 @@ function setup(stored: Attendee[] | Error) {
     await vi.advanceTimersByTimeAsync(500);
     await done;
   };
-  const shown = () => page._attendeesFiltered.map((a, i, all) => `${page.myHeaderFn(a, i, all) ?? ''}|${a.firstName ?? ''}`);
+  const shown = () =>
+    page._attendeesFiltered.map(
+      (a, i, all) => `${page.myHeaderFn(a, i, all) ?? ''}|${a.firstName ?? ''}`,
+    );
   return { page, attendees, track, navStack, overlays, load, shown };
 }
 
@@ -93,11 +98,15 @@ describe('AttendeesPage', () => {
     expect(ctx.shown()).toEqual(['A|Ana', 'J|José', 'L|Luis', 'Z|Zoe', '|Zulema']);
   });
 
-  it('opens the tapped attendee\'s card with the stored record', async () => {
+  it("opens the tapped attendee's card with the stored record", async () => {
     const ctx = setup([]);
     const luis = person('Luis');
     await ctx.page.onItemClicked(luis);
-    expect(ctx.navStack.last).toMatchObject({ action: 'push', component: DetailStub, params: { attendeeParam: luis } });
+    expect(ctx.navStack.last).toMatchObject({
+      action: 'push',
+      component: DetailStub,
+      params: { attendeeParam: luis },
+    });
   });
 });
 

@@ -51,7 +51,9 @@ export function searchAttendees(list: readonly Attendee[], term: string): Attend
   return list.filter((a) => {
     const name = `${typeof a.firstName === 'string' ? a.firstName : ''} ${typeof a.lastName === 'string' ? a.lastName : ''}`;
     if (name.toLowerCase().includes(wanted)) return true;
-    return [a.company, a.email, a.jobTitle, a.country, a.city].some((field) => lower(field) !== '' && lower(field).includes(wanted));
+    return [a.company, a.email, a.jobTitle, a.country, a.city].some(
+      (field) => lower(field) !== '' && lower(field).includes(wanted),
+    );
   });
 }
 
@@ -73,7 +75,10 @@ export function searchAttendees(list: readonly Attendee[], term: string): Attend
     IonContent,
   ],
   providers: [
-    { provide: VIRTUAL_SCROLL_STRATEGY, useFactory: () => new HeadedRowsStrategy(ROW_HEIGHT, HEADER_HEIGHT, 600) },
+    {
+      provide: VIRTUAL_SCROLL_STRATEGY,
+      useFactory: () => new HeadedRowsStrategy(ROW_HEIGHT, HEADER_HEIGHT, 600),
+    },
   ],
   templateUrl: './attendees.page.html',
   styleUrl: './attendees.page.scss',

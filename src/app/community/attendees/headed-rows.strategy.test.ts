@@ -26,7 +26,9 @@ describe('HeadedRowsStrategy', () => {
     const strategy = new HeadedRowsStrategy(64, 32, 0);
     // rows 0 and 2 carry a header: tops 0, 96, 160, 256, 320
     strategy.setHeaders([true, false, true, false, false]);
-    expect([0, 95, 96, 159, 160, 255, 256, 10_000].map((px) => strategy.indexAt(px))).toEqual([0, 0, 1, 1, 2, 2, 3, 4]);
+    expect([0, 95, 96, 159, 160, 255, 256, 10_000].map((px) => strategy.indexAt(px))).toEqual([
+      0, 0, 1, 1, 2, 2, 3, 4,
+    ]);
 
     const v = viewport(5, 100, 100);
     strategy.attach(v as never);

@@ -30,7 +30,8 @@ function setup(signedIn = true) {
     page.ionViewWillEnter();
     page.ionViewDidEnter();
   };
-  const sent = (event: string) => socket.emitted.filter((e) => e.event === event).map((e) => e.data);
+  const sent = (event: string) =>
+    socket.emitted.filter((e) => e.event === event).map((e) => e.data);
   return { page, socket, bus, toasts, order, content, open, sent };
 }
 
@@ -40,7 +41,7 @@ describe('ChatsPage', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('asks for the partner\'s socket, marks messages read, then asks for the history once loaded', () => {
+  it("asks for the partner's socket, marks messages read, then asks for the history once loaded", () => {
     const ctx = setup();
     ctx.page.ngOnInit();
     expect(EVENTS.map((e) => ctx.socket.listenerCount(e))).toEqual([1, 1, 1, 1]);
@@ -49,10 +50,12 @@ describe('ChatsPage', () => {
     ctx.page.ionViewDidEnter();
     expect(ctx.order).toEqual(['emit get-socket', 'publish user:message-read', 'emit get-chat']);
     expect(ctx.sent('get-socket')).toEqual([{ attendeeId: 'luis2' }]);
-    expect(ctx.sent('get-chat')).toEqual([{ eventId: 'ev1', senderId: 'ana1', recipientId: 'luis2' }]);
+    expect(ctx.sent('get-chat')).toEqual([
+      { eventId: 'ev1', senderId: 'ana1', recipientId: 'luis2' },
+    ]);
   });
 
-  it('sends with the partner\'s socket once the peer gave it, and empties the input', () => {
+  it("sends with the partner's socket once the peer gave it, and empties the input", () => {
     const ctx = setup();
     ctx.open();
     ctx.page.message = 'hola';
@@ -79,7 +82,7 @@ describe('ChatsPage', () => {
     expect(ctx.page.messages).toEqual([]);
   });
 
-  it('lists the conversation\'s messages as they come, after any history, and scrolls 400 ms later', async () => {
+  it("lists the conversation's messages as they come, after any history, and scrolls 400 ms later", async () => {
     const ctx = setup();
     ctx.open();
     ctx.content.scrollToBottom.mockClear();

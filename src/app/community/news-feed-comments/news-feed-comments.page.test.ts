@@ -7,7 +7,14 @@ import {
 } from './news-feed-comments.page';
 import { SEEMS_OFFLINE_TEXT } from '../../core/text/page-texts';
 
-const host = { SERVER_URL: 'http://x', API_KEY: 'k', COMMENTS_URL: '/c/', LIKES_URL: '/l/', _me: 'ana1', post: vi.fn() } as FeedHost;
+const host = {
+  SERVER_URL: 'http://x',
+  API_KEY: 'k',
+  COMMENTS_URL: '/c/',
+  LIKES_URL: '/l/',
+  _me: 'ana1',
+  post: vi.fn(),
+} as FeedHost;
 const entry = { _id: 'p1' };
 const justNow = () => new Date(Date.now() - 60_000).toISOString();
 

@@ -97,7 +97,12 @@ export class NewsFeedCommentsPage {
     if (!this.newsfeed || !this.entry) return;
     this.sending = true;
     try {
-      const reply = (await this.feedService.sendComment(this.newsfeed, this.newsfeed._me, text, this.entry._id)) as {
+      const reply = (await this.feedService.sendComment(
+        this.newsfeed,
+        this.newsfeed._me,
+        text,
+        this.entry._id,
+      )) as {
         error?: unknown;
       } | null;
       if (reply && typeof reply === 'object' && reply.error) {

@@ -4,13 +4,26 @@ import { EMPTY_POST_TEXT, FEED_PICTURE, NewsFeedComposerPage } from './news-feed
 import { SEEMS_OFFLINE_TEXT } from '../../core/text/page-texts';
 
 function setup() {
-  const pipeline = { choosePicture: vi.fn(async (): Promise<unknown> => ({ address: 'http://localhost:8318/feeds/1.jpg', fileField: 'FeedPicture' })) };
+  const pipeline = {
+    choosePicture: vi.fn(async (): Promise<unknown> => ({
+      address: 'http://localhost:8318/feeds/1.jpg',
+      fileField: 'FeedPicture',
+    })),
+  };
   const network = { noConnection: vi.fn(() => false) };
   const track = { trackView: vi.fn() };
   const nav = { pop: vi.fn(async () => true) };
   const overlays = new FakeOverlays();
-  const page = new NewsFeedComposerPage(pipeline as never, network as never, track as never, nav as never, overlays);
-  const host = { post: vi.fn(async () => undefined) } as unknown as FeedHost & { post: ReturnType<typeof vi.fn> };
+  const page = new NewsFeedComposerPage(
+    pipeline as never,
+    network as never,
+    track as never,
+    nav as never,
+    overlays,
+  );
+  const host = { post: vi.fn(async () => undefined) } as unknown as FeedHost & {
+    post: ReturnType<typeof vi.fn>;
+  };
   page.newsfeed = host;
   const toasts = async () => {
     await vi.advanceTimersByTimeAsync(500);
@@ -23,7 +36,7 @@ describe('NewsFeedComposerPage', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('prepares the picture with the feed\'s own sheet, sizes, folder and field, quiet on cancel', async () => {
+  it("prepares the picture with the feed's own sheet, sizes, folder and field, quiet on cancel", async () => {
     const ctx = setup();
     await ctx.page.captureImage();
     expect(ctx.pipeline.choosePicture).toHaveBeenCalledWith(FEED_PICTURE);
@@ -38,7 +51,10 @@ describe('NewsFeedComposerPage', () => {
       localPortOnAndroid: true,
     });
     expect(FEED_PICTURE.texts.offline).toBeUndefined();
-    expect([ctx.page.photos, ctx.page.lastImage]).toEqual([[{ src: 'http://localhost:8318/feeds/1.jpg' }], 'http://localhost:8318/feeds/1.jpg']);
+    expect([ctx.page.photos, ctx.page.lastImage]).toEqual([
+      [{ src: 'http://localhost:8318/feeds/1.jpg' }],
+      'http://localhost:8318/feeds/1.jpg',
+    ]);
 
     ctx.pipeline.choosePicture.mockResolvedValueOnce(undefined);
     await ctx.page.captureImage();
@@ -63,7 +79,10 @@ describe('NewsFeedComposerPage', () => {
     ctx.page.publishPost();
     ctx.page.publishPost();
     expect(ctx.host.post).toHaveBeenCalledTimes(1);
-    expect(ctx.host.post).toHaveBeenCalledWith({ image: 'http://localhost:8318/feeds/1.jpg', title: '' });
+    expect(ctx.host.post).toHaveBeenCalledWith({
+      image: 'http://localhost:8318/feeds/1.jpg',
+      title: '',
+    });
     expect(ctx.nav.pop).toHaveBeenCalledTimes(1);
   });
 

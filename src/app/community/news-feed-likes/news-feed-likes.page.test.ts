@@ -1,13 +1,24 @@
 import { FeedHost } from '../feed-records';
 import { NewsFeedLikesPage } from './news-feed-likes.page';
 
-const host = { SERVER_URL: 'http://x', API_KEY: 'k', COMMENTS_URL: '/c/', LIKES_URL: '/l/', _me: 'ana1', post: vi.fn() } as FeedHost;
+const host = {
+  SERVER_URL: 'http://x',
+  API_KEY: 'k',
+  COMMENTS_URL: '/c/',
+  LIKES_URL: '/l/',
+  _me: 'ana1',
+  post: vi.fn(),
+} as FeedHost;
 const entry = { _id: 'p1' };
 const justNow = () => new Date(Date.now() - 60_000).toISOString();
 
 describe('NewsFeedLikesPage', () => {
   it.each([
-    ['a reply with likes', { likes: [{ author: { firstName: 'Luis' }, created: justNow() }] }, ['Luis']],
+    [
+      'a reply with likes',
+      { likes: [{ author: { firstName: 'Luis' }, created: justNow() }] },
+      ['Luis'],
+    ],
     ['a bare list', [{ author: { firstName: 'Ana' }, created: justNow() }], ['Ana']],
     ['neither', {}, []],
   ])('lists who liked from %s', async (_name, reply, names) => {
@@ -22,7 +33,9 @@ describe('NewsFeedLikesPage', () => {
 
   it('stays empty when the likes cannot be had', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const page = new NewsFeedLikesPage({ getLikes: vi.fn(async () => Promise.reject(new Error('x'))) } as never);
+    const page = new NewsFeedLikesPage({
+      getLikes: vi.fn(async () => Promise.reject(new Error('x'))),
+    } as never);
     page.newsfeed = host;
     page.entry = entry;
     await page.loadLikes();

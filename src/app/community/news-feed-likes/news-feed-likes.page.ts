@@ -50,7 +50,9 @@ import { FeedService } from '../feed.service';
               [lastName]="like.author?.lastName"
               size="40px"
             ></person-avatar>
-            <ion-label class="like-author">{{ fullName(like.author?.firstName, like.author?.lastName) }}</ion-label>
+            <ion-label class="like-author">{{
+              fullName(like.author?.firstName, like.author?.lastName)
+            }}</ion-label>
             <ion-note slot="end" class="like-time">{{ like.created }}</ion-note>
           </ion-item>
         }
@@ -78,7 +80,10 @@ export class NewsFeedLikesPage {
   async loadLikes(): Promise<void> {
     if (!this.newsfeed || !this.entry) return;
     try {
-      this.cachedLikes = withRelativeTimes<FeedLike>(await this.feedService.getLikes(this.newsfeed, this.entry._id), 'likes');
+      this.cachedLikes = withRelativeTimes<FeedLike>(
+        await this.feedService.getLikes(this.newsfeed, this.entry._id),
+        'likes',
+      );
     } catch (error) {
       console.log(error);
     }

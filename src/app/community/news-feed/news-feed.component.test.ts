@@ -24,7 +24,12 @@ class Deferred<T> {
   });
 }
 
-const post = (index: number, fields: Partial<FeedEntry> = {}): FeedEntry => ({ _id: `p${index}`, index, likes: 0, ...fields });
+const post = (index: number, fields: Partial<FeedEntry> = {}): FeedEntry => ({
+  _id: `p${index}`,
+  index,
+  likes: 0,
+  ...fields,
+});
 const ids = (c: NewsFeedComponent) => c.cachedEntries.map((e) => e._id);
 
 class DetailStub {}
@@ -32,7 +37,9 @@ class CommentsStub {}
 
 function setup(opts: { signedIn?: boolean; platform?: 'web' | 'ios' | 'android' } = {}) {
   registerPages({ 'page-attendee-detail': DetailStub, 'news-feed-comments': CommentsStub });
-  const auth = { currentUser: opts.signedIn === false ? undefined : { _id: 'ana1', firstName: 'Ana' } };
+  const auth = {
+    currentUser: opts.signedIn === false ? undefined : { _id: 'ana1', firstName: 'Ana' },
+  };
   const pages: Deferred<FeedEntry[] | undefined>[] = [];
   const feed = {
     loadApiKey: vi.fn(),
@@ -45,7 +52,11 @@ function setup(opts: { signedIn?: boolean; platform?: 'web' | 'ios' | 'android' 
     sendPicturePost: vi.fn(async (): Promise<unknown> => ({ _id: 'nuevo' })),
     sendLike: vi.fn(async (): Promise<unknown> => ({})),
   };
-  const attendees = { getAttendeeInfobyID: vi.fn(async (id: string) => (id === 'luis2' ? { _id: 'luis2' } : undefined)) };
+  const attendees = {
+    getAttendeeInfobyID: vi.fn(async (id: string) =>
+      id === 'luis2' ? { _id: 'luis2' } : undefined,
+    ),
+  };
   const navStack = new FakeNavStack();
   const nav = new NavService();
   nav.attach(navStack);
@@ -73,7 +84,21 @@ function setup(opts: { signedIn?: boolean; platform?: 'web' | 'ios' | 'android' 
     pages.at(-1)!.resolve(entries);
     await load;
   };
-  return { component, auth, feed, pages, attendees, navStack, share, loading, toasts, content, toastTexts, scroll, showing };
+  return {
+    component,
+    auth,
+    feed,
+    pages,
+    attendees,
+    navStack,
+    share,
+    loading,
+    toasts,
+    content,
+    toastTexts,
+    scroll,
+    showing,
+  };
 }
 
 describe('NewsFeedComponent', () => {
@@ -113,7 +138,10 @@ describe('NewsFeedComponent', () => {
       expect(ctx.toastTexts()).toEqual(expected);
       expect(ctx.component.cachedEntries).toEqual([]);
       // The page says so in place of a blank screen, until a pull-down brings posts.
-      expect([ctx.component.loadFailed, ctx.component.failedText]).toEqual([true, FEED_FAILED_TEXT]);
+      expect([ctx.component.loadFailed, ctx.component.failedText]).toEqual([
+        true,
+        FEED_FAILED_TEXT,
+      ]);
       const pull = ctx.component.refreshContent(ctx.scroll());
       ctx.pages[1].resolve([post(1)]);
       await vi.advanceTimersByTimeAsync(500);
@@ -183,20 +211,27 @@ describe('NewsFeedComponent', () => {
 
   describe('pull-to-refresh while the first page is on its way', () => {
     it.each([
-      ['fails', (d: Deferred<FeedEntry[] | undefined>) => d.reject(new Error('abortado')), ['p5', 'p4']],
+      [
+        'fails',
+        (d: Deferred<FeedEntry[] | undefined>) => d.reject(new Error('abortado')),
+        ['p5', 'p4'],
+      ],
       ['brings no posts', (d: Deferred<FeedEntry[] | undefined>) => d.resolve([]), ['p5', 'p4']],
       ['brings posts', (d: Deferred<FeedEntry[] | undefined>) => d.resolve([post(6)]), ['p6']],
-    ])('a pull-down that %s: the list ends with the newest posts that came', async (_name, settlePull, expected) => {
-      const ctx = setup();
-      const first = ctx.component.initEntries();
-      const pull = ctx.component.refreshContent(ctx.scroll());
-      settlePull(ctx.pages[1]);
-      await vi.advanceTimersByTimeAsync(500);
-      await pull;
-      ctx.pages[0].resolve([post(5), post(4)]);
-      await first;
-      expect(ids(ctx.component)).toEqual(expected);
-    });
+    ])(
+      'a pull-down that %s: the list ends with the newest posts that came',
+      async (_name, settlePull, expected) => {
+        const ctx = setup();
+        const first = ctx.component.initEntries();
+        const pull = ctx.component.refreshContent(ctx.scroll());
+        settlePull(ctx.pages[1]);
+        await vi.advanceTimersByTimeAsync(500);
+        await pull;
+        ctx.pages[0].resolve([post(5), post(4)]);
+        await first;
+        expect(ids(ctx.component)).toEqual(expected);
+      },
+    );
   });
 
   describe('further pages', () => {
@@ -275,23 +310,55 @@ describe('NewsFeedComponent', () => {
 
   describe('publishing', () => {
     it.each([
-      ['a picture accepted', { image: 'http://localhost/f.jpg', title: '' }, { _id: 'n1', image: 'https://x/n1.jpg' }, POSTED_TEXT],
-      ['a picture refused in a 200', { image: 'http://localhost/f.jpg', title: 'x' }, { error: 'Archivo inválido' }, PUBLISH_FAILED_TEXT],
-      ['a picture refused', { image: 'http://localhost/f.jpg', title: 'x' }, new Error('Publicación rechazada (500)'), PUBLISH_FAILED_TEXT],
-      ['a picture whose transfer failed', { image: 'http://localhost/f.jpg', title: 'x' }, new Error('red'), PUBLISH_FAILED_TEXT],
+      [
+        'a picture accepted',
+        { image: 'http://localhost/f.jpg', title: '' },
+        { _id: 'n1', image: 'https://x/n1.jpg' },
+        POSTED_TEXT,
+      ],
+      [
+        'a picture refused in a 200',
+        { image: 'http://localhost/f.jpg', title: 'x' },
+        { error: 'Archivo inválido' },
+        PUBLISH_FAILED_TEXT,
+      ],
+      [
+        'a picture refused',
+        { image: 'http://localhost/f.jpg', title: 'x' },
+        new Error('Publicación rechazada (500)'),
+        PUBLISH_FAILED_TEXT,
+      ],
+      [
+        'a picture whose transfer failed',
+        { image: 'http://localhost/f.jpg', title: 'x' },
+        new Error('red'),
+        PUBLISH_FAILED_TEXT,
+      ],
       ['a text accepted', { image: '', title: 'hola & #' }, { _id: 'n1' }, POSTED_TEXT],
       ['a text without _id', { image: '', title: 'hola' }, { error: 'no' }, PUBLISH_FAILED_TEXT],
-      ['a text that failed', { image: '', title: 'hola' }, new Error('tiempo'), PUBLISH_FAILED_TEXT],
+      [
+        'a text that failed',
+        { image: '', title: 'hola' },
+        new Error('tiempo'),
+        PUBLISH_FAILED_TEXT,
+      ],
     ])('%s', async (_name, newPost, outcome, message) => {
       const ctx = setup();
-      const answer = () => (outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome));
+      const answer = () =>
+        outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome);
       ctx.feed.sendPicturePost.mockImplementation(answer as never);
       ctx.feed.sendTextPost.mockImplementation(answer as never);
       await ctx.component.post(newPost);
       await vi.advanceTimersByTimeAsync(500);
       expect(ctx.toastTexts()).toEqual([message]);
       expect(ctx.feed.getFeeds).toHaveBeenCalledTimes(message === POSTED_TEXT ? 1 : 0);
-      if (newPost.image) expect(ctx.feed.sendPicturePost).toHaveBeenCalledWith(ctx.component, newPost.image, newPost.title, 'ana1');
+      if (newPost.image)
+        expect(ctx.feed.sendPicturePost).toHaveBeenCalledWith(
+          ctx.component,
+          newPost.image,
+          newPost.title,
+          'ana1',
+        );
       else expect(ctx.feed.sendTextPost).toHaveBeenCalledWith(ctx.component, newPost.title, 'ana1');
     });
   });
@@ -336,7 +403,7 @@ describe('NewsFeedComponent', () => {
       ['likes', (c: NewsFeedComponent, e: FeedEntry) => c.showLikes(e)],
       ['share', (c: NewsFeedComponent, e: FeedEntry) => c.sharePost(e)],
       ['author', (c: NewsFeedComponent, e: FeedEntry) => c.goToAttendeeInfo(e.author?._id)],
-    ])('a guest\'s tap on %s asks to sign in', async (_name, tap) => {
+    ])("a guest's tap on %s asks to sign in", async (_name, tap) => {
       const ctx = setup({ signedIn: false });
       await tap(ctx.component, post(1, { author: { _id: 'luis2' } }));
       await vi.advanceTimersByTimeAsync(500);
@@ -350,7 +417,10 @@ describe('NewsFeedComponent', () => {
       const ctx = setup();
       const entry = post(1);
       await ctx.component.showComments(entry);
-      expect(ctx.navStack.last).toMatchObject({ component: CommentsStub, params: { newsfeed: ctx.component, entry } });
+      expect(ctx.navStack.last).toMatchObject({
+        component: CommentsStub,
+        params: { newsfeed: ctx.component, entry },
+      });
     });
 
     it('opens an author found among the stored attendees, and nothing otherwise', async () => {
@@ -361,14 +431,29 @@ describe('NewsFeedComponent', () => {
       await ctx.component.goToAttendeeInfo('luis2');
       expect(ctx.navStack.records).toEqual([]);
       await ctx.component.goToAttendeeInfo('luis2');
-      expect(ctx.navStack.last).toMatchObject({ component: DetailStub, params: { attendeeParam: { _id: 'luis2' } } });
+      expect(ctx.navStack.last).toMatchObject({
+        component: DetailStub,
+        params: { attendeeParam: { _id: 'luis2' } },
+      });
     });
 
     it.each([
-      ['a picture of the platform', { title: 'Foto', imageRelative: '/uploads/f.jpg' }, { message: 'Foto', subject: '', file: SERVER_URL + '/uploads/f.jpg' }],
+      [
+        'a picture of the platform',
+        { title: 'Foto', imageRelative: '/uploads/f.jpg' },
+        { message: 'Foto', subject: '', file: SERVER_URL + '/uploads/f.jpg' },
+      ],
       ['a text alone', { title: 'Solo texto' }, { message: 'Solo texto', subject: '' }],
-      ['a picture path of another host', { title: 'x', imageRelative: '//otro.example/f.jpg' }, { message: 'x', subject: '' }],
-      ['a picture address', { title: 'x', imageRelative: 'https://otro.example/f.jpg' }, { message: 'x', subject: '' }],
+      [
+        'a picture path of another host',
+        { title: 'x', imageRelative: '//otro.example/f.jpg' },
+        { message: 'x', subject: '' },
+      ],
+      [
+        'a picture address',
+        { title: 'x', imageRelative: 'https://otro.example/f.jpg' },
+        { message: 'x', subject: '' },
+      ],
     ])('shares %s', async (_name, fields, expected) => {
       const ctx = setup();
       await ctx.component.sharePost(post(1, fields));

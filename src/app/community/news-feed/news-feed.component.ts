@@ -31,9 +31,11 @@ import { FeedEntry, NewPost, relativeTimeOf } from '../feed-records';
 import { COMMENTS_URL, FeedService, FeedSettings, LIKES_URL, POSTS_URL } from '../feed.service';
 import { PUBLISH_FAILED_TEXT } from '../../core/text/page-texts';
 
-export const FEED_FAILED_TEXT = 'Oops ocurrió mal o no hay conexión a internet. Por favor intente más tarde';
+export const FEED_FAILED_TEXT =
+  'Oops ocurrió mal o no hay conexión a internet. Por favor intente más tarde';
 export const SEE_MORE_SIGN_IN_TEXT = 'Para ver más publicaciones por favor inicie sesión';
-export const INVITE_TEXT = '¡Te envitamos a registrarte para que puedas usar la red social del evento!';
+export const INVITE_TEXT =
+  '¡Te envitamos a registrarte para que puedas usar la red social del evento!';
 export const POSTED_TEXT = 'Publicación exitosa';
 const INVITE_DELAY_MS = 2000;
 const INVITE_MS = 10_000;
@@ -54,7 +56,9 @@ function complete(event?: CompletableEvent): void {
 }
 
 function entriesOf(list: FeedEntry[] | undefined): FeedEntry[] {
-  return Array.isArray(list) ? list.filter((e): e is FeedEntry => !!e && typeof e === 'object') : [];
+  return Array.isArray(list)
+    ? list.filter((e): e is FeedEntry => !!e && typeof e === 'object')
+    : [];
 }
 
 /** The event's feed: the posts, pull-to-refresh, further pages, likes, sharing and publishing. */
@@ -240,8 +244,13 @@ export class NewsFeedComponent implements AfterViewInit, OnDestroy, FeedSettings
 
   /** Appends a further page's posts, leaving out those already shown. */
   private appendNew(entries: FeedEntry[]): void {
-    const shown = new Set(this.cachedEntries.map((e) => e._id).filter((id) => typeof id === 'string'));
-    this.cachedEntries = [...this.cachedEntries, ...entries.filter((e) => typeof e._id !== 'string' || !shown.has(e._id))];
+    const shown = new Set(
+      this.cachedEntries.map((e) => e._id).filter((id) => typeof id === 'string'),
+    );
+    this.cachedEntries = [
+      ...this.cachedEntries,
+      ...entries.filter((e) => typeof e._id !== 'string' || !shown.has(e._id)),
+    ];
   }
 
   async post(newPost: NewPost): Promise<void> {
@@ -269,7 +278,9 @@ export class NewsFeedComponent implements AfterViewInit, OnDestroy, FeedSettings
     if (this.pendingLikes.has(entry)) return;
     this.pendingLikes.add(entry);
     try {
-      const reply = (await this.feedService.sendLike(this, entry._id, !entry.liked, this._me)) as { error?: unknown } | null;
+      const reply = (await this.feedService.sendLike(this, entry._id, !entry.liked, this._me)) as {
+        error?: unknown;
+      } | null;
       if (reply && typeof reply === 'object' && reply.error) {
         console.log('Like rechazado', reply.error);
         return;
@@ -307,9 +318,16 @@ export class NewsFeedComponent implements AfterViewInit, OnDestroy, FeedSettings
     if (!this.signedIn) return this.showToastMessage(SIGN_IN_FIRST_TEXT);
     const relative = entry.imageRelative;
     // Only a path of the platform's own; anything else would point the share at another site.
-    const file = typeof relative === 'string' && relative.startsWith('/') && !relative.startsWith('//') ? this.SERVER_URL + relative : undefined;
+    const file =
+      typeof relative === 'string' && relative.startsWith('/') && !relative.startsWith('//')
+        ? this.SERVER_URL + relative
+        : undefined;
     try {
-      const outcome = await this.shareSheet.share({ message: entry.title ?? '', subject: '', ...(file ? { file } : {}) });
+      const outcome = await this.shareSheet.share({
+        message: entry.title ?? '',
+        subject: '',
+        ...(file ? { file } : {}),
+      });
       console.log('Compartido', outcome);
     } catch (error) {
       console.log('No se compartió', error);
@@ -346,7 +364,9 @@ export class NewsFeedComponent implements AfterViewInit, OnDestroy, FeedSettings
   showInviteToastMessage(): void {
     setTimeout(() => {
       if (this.authService.currentUser || this.destroyed) return;
-      this.overlays.toast(INVITE_TEXT, INVITE_MS, 'bottom').catch((error: unknown) => console.log(error));
+      this.overlays
+        .toast(INVITE_TEXT, INVITE_MS, 'bottom')
+        .catch((error: unknown) => console.log(error));
     }, INVITE_DELAY_MS);
   }
 

@@ -21,7 +21,14 @@ function setup(signedIn = true) {
   const nav = new NavService();
   nav.attach(navStack);
   const make = () =>
-    new PrivateMessagesPage({ currentUser: signedIn ? ANA : undefined } as never, socket, bus, track as never, nav, overlays);
+    new PrivateMessagesPage(
+      { currentUser: signedIn ? ANA : undefined } as never,
+      socket,
+      bus,
+      track as never,
+      nav,
+      overlays,
+    );
   const asked = () => socket.emitted.filter((e) => e.event === 'get-private-messages');
   return { make, socket, bus, toasts, track, navStack, asked };
 }
@@ -44,7 +51,9 @@ describe('PrivateMessagesPage', () => {
     ctx.bus.publish('user:got-new-message', {});
     page.ionViewWillEnter();
     page.ionViewDidEnter();
-    expect(ctx.asked().map((e) => e.data)).toEqual(Array(3).fill({ eventId: 'ev1', senderId: 'ana1' }));
+    expect(ctx.asked().map((e) => e.data)).toEqual(
+      Array(3).fill({ eventId: 'ev1', senderId: 'ana1' }),
+    );
     expect(ctx.track.trackView).toHaveBeenCalledTimes(1);
     expect(ctx.track.trackView).toHaveBeenCalledWith('PrivateMessages');
   });
@@ -73,7 +82,7 @@ describe('PrivateMessagesPage', () => {
     }
   });
 
-  it('shows the entries of the last reply in its order, and opens the tapped one\'s chat', async () => {
+  it("shows the entries of the last reply in its order, and opens the tapped one's chat", async () => {
     const ctx = setup();
     const page = ctx.make();
     page.ngOnInit();
@@ -83,7 +92,11 @@ describe('PrivateMessagesPage', () => {
     expect(page.lastOf(page.attendees![1])).toBeUndefined();
 
     await page.startChat(page.attendees![1]);
-    expect(ctx.navStack.last).toMatchObject({ action: 'push', component: ChatsPage, params: { attendeeParam: reply.attendees[1] } });
+    expect(ctx.navStack.last).toMatchObject({
+      action: 'push',
+      component: ChatsPage,
+      params: { attendeeParam: reply.attendees[1] },
+    });
 
     ctx.socket.deliver('private-messages', { attendees: [], messages: {} });
     expect(page.attendees).toEqual([]);

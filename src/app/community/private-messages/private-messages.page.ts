@@ -139,7 +139,10 @@ export class PrivateMessagesPage implements OnInit, OnDestroy {
   }
 
   private askConversations(): void {
-    this.socket.emit('get-private-messages', { eventId: this.self?.event, senderId: this.self?._id });
+    this.socket.emit('get-private-messages', {
+      eventId: this.self?.event,
+      senderId: this.self?._id,
+    });
   }
 
   private takeReply(data: unknown): void {
@@ -148,6 +151,8 @@ export class PrivateMessagesPage implements OnInit, OnDestroy {
       ? reply.attendees.filter((a): a is Attendee => !!a && typeof a === 'object')
       : [];
     this.messages =
-      reply.messages && typeof reply.messages === 'object' ? (reply.messages as Record<string, ConversationLast>) : {};
+      reply.messages && typeof reply.messages === 'object'
+        ? (reply.messages as Record<string, ConversationLast>)
+        : {};
   }
 }

@@ -68,7 +68,9 @@ export class ExhibitorDetailPage implements OnInit {
     if (!this.exhibitorParam || typeof this.exhibitorParam !== 'object') this.exhibitorParam = {};
     const e = this.exhibitor;
     this.photos = Array.isArray(e.photos) ? e.photos.filter(filled) : [];
-    this.files = Array.isArray(e.files) ? e.files.filter((f) => f != null && typeof f === 'object') : [];
+    this.files = Array.isArray(e.files)
+      ? e.files.filter((f) => f != null && typeof f === 'object')
+      : [];
     this.rows = exhibitorRows(e, {
       sendMail: (email) => this.sendMail(email),
       call: (phone) => this.call(phone),
@@ -82,7 +84,8 @@ export class ExhibitorDetailPage implements OnInit {
     const e = this.exhibitor;
     this.trackService.trackEntity(this.trackService.TYPE_EXHIBITOR, e._id ?? '');
     const loading = this.overlays.loading();
-    if (Array.isArray(e.tags)) void tagsOf(this.jsonHelper, e.tags).then((tags) => this.left || (this.tags = tags));
+    if (Array.isArray(e.tags))
+      void tagsOf(this.jsonHelper, e.tags).then((tags) => this.left || (this.tags = tags));
     await loading.close();
   }
 

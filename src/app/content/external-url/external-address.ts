@@ -6,7 +6,10 @@ import { modulesOfType } from '../../core/data/module-data';
  * The address configured for the external-page module: its `url` when its config is not -1 (nor "-1"),
  * else nothing. Later modules with the same id win, as the walk over the modules goes on.
  */
-export function configuredAddress(content: EventContent | null | undefined, moduleId: string | undefined): unknown {
+export function configuredAddress(
+  content: EventContent | null | undefined,
+  moduleId: string | undefined,
+): unknown {
   let url: unknown;
   for (const module of modulesOfType(content, 'ExternalURL')) {
     if (module._id !== moduleId) continue;

@@ -12,7 +12,12 @@ import { EventService } from '../../core/data/event.service';
 import { AppPlatform } from '../../core/platform/app-platform';
 import { TrackService } from '../../core/data/track.service';
 import { useIcons } from '../../core/ui/use-icons';
-import { ExternalView, UNAVAILABLE_TEXT, configuredAddress, externalView } from './external-address';
+import {
+  ExternalView,
+  UNAVAILABLE_TEXT,
+  configuredAddress,
+  externalView,
+} from './external-address';
 
 /** The frame's address as a resource address; the page hands it only addresses it has checked. */
 @Pipe({ name: 'resourceUrl' })
@@ -25,12 +30,23 @@ export class ResourceUrlPipe implements PipeTransform {
 
 @Component({
   selector: 'page-external-url',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonIcon, IonTitle, IonContent, ResourceUrlPipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    ResourceUrlPipe,
+  ],
   template: `
     <ion-header>
       <ion-toolbar class="logged__header">
         <ion-buttons slot="start">
-          <ion-menu-button autoHide="false" aria-label="Menú"><ion-icon name="menu" aria-hidden="true"></ion-icon></ion-menu-button>
+          <ion-menu-button autoHide="false" aria-label="Menú"
+            ><ion-icon name="menu" aria-hidden="true"></ion-icon
+          ></ion-menu-button>
         </ion-buttons>
         <ion-title>{{ title }}</ion-title>
       </ion-toolbar>

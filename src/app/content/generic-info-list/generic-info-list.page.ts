@@ -60,7 +60,13 @@ export class GenericInfoListPage implements OnInit, OnDestroy {
   }
 
   private read(): Promise<void> {
-    return readModuleRecords<InfoItem>(this.eventService, 'Info', this.componentId, 'infos', isActive).then(
+    return readModuleRecords<InfoItem>(
+      this.eventService,
+      'Info',
+      this.componentId,
+      'infos',
+      isActive,
+    ).then(
       (items) => void (this.info = items),
       (error: unknown) => console.log(error),
     );

@@ -30,7 +30,10 @@ describe('GoogleMapComponent', () => {
   });
 
   it('without a map library draws nothing and reports nothing', () => {
-    const map = new GoogleMapComponent(new ElementRef(document.createElement('div')), new NoMapLibrary());
+    const map = new GoogleMapComponent(
+      new ElementRef(document.createElement('div')),
+      new NoMapLibrary(),
+    );
     map.options = { zoom: 3, center: { lat: 20.6, lng: -103.3 } };
     map.ngOnInit();
     expect(map.map).toBeUndefined();

@@ -15,7 +15,9 @@ const item = (over: Record<string, unknown> = {}) => ({
 });
 
 function setup(items: unknown[] | undefined) {
-  const content = items && { options: [{ _id: 'ii', type: 'ImageInfo', config: { imageInfo: items } }] };
+  const content = items && {
+    options: [{ _id: 'ii', type: 'ImageInfo', config: { imageInfo: items } }],
+  };
   const track = { TYPE_IMAGE_INFO: 'ImageInfo', trackEntity: vi.fn() };
   const browser = { openSystem: vi.fn(async () => true) };
   const richText = { toHtml: (h: string) => h, onClick: vi.fn() };
@@ -38,7 +40,11 @@ describe('ImageInfoDetailsPage', () => {
     ctx.page.ionViewDidEnter();
     expect(ctx.track.trackEntity).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(ctx.page.imageInfo._id).toBe('n1'));
-    expect(ctx.page.media).toEqual({ picture: 'https://x/c.png', video: 'https://x/v.mp4', pdf: 'https://x/d.pdf' });
+    expect(ctx.page.media).toEqual({
+      picture: 'https://x/c.png',
+      video: 'https://x/v.mp4',
+      pdf: 'https://x/d.pdf',
+    });
     expect(ctx.track.trackEntity).toHaveBeenCalledExactlyOnceWith('ImageInfo', 'n1');
     vi.restoreAllMocks();
   });

@@ -21,7 +21,16 @@ import { MediaParts, embeddedOf, hasRichText, mediaParts } from '../image-info/i
 
 @Component({
   selector: 'image-info-details',
-  imports: [PictureSlidesComponent, IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, IonButton],
+  imports: [
+    PictureSlidesComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+  ],
   templateUrl: './image-info-details.page.html',
   styleUrl: './image-info-details.page.scss',
 })
@@ -64,7 +73,7 @@ export class ImageInfoDetailsPage implements OnInit, OnDestroy {
       this.imageInfo = {};
       // Opened before a first run's module data landed: the entry comes once it does.
       this.endRefill = refillOnLanding(
-      this.landing,
+        this.landing,
         () => Object.keys(this.imageInfo).length === 0,
         () => this.readDirect(id),
       );
@@ -93,7 +102,9 @@ export class ImageInfoDetailsPage implements OnInit, OnDestroy {
     this.content = typeof this.imageInfo.content === 'string' ? this.imageInfo.content : '';
     this.contentHtml = hasRichText(this.content) ? this.richText.toHtml(this.content) : null;
     this.media = mediaParts(this.imageInfo, this.embeddedImageInfo);
-    this.slides = Array.isArray(this.imageInfo.controlImages) ? this.imageInfo.controlImages.filter(filled) : [];
+    this.slides = Array.isArray(this.imageInfo.controlImages)
+      ? this.imageInfo.controlImages.filter(filled)
+      : [];
     this.trackOnce();
   }
 

@@ -6,7 +6,9 @@ export function embeddedOf(text: unknown): EmbeddedImageInfo {
   if (!filled(text)) return {};
   try {
     const parsed: unknown = JSON.parse(text);
-    return parsed != null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as EmbeddedImageInfo) : {};
+    return parsed != null && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as EmbeddedImageInfo)
+      : {};
   } catch {
     return {};
   }
@@ -24,7 +26,10 @@ export interface MediaParts {
 }
 
 /** The picture, video and document of the detail page; a picture or video only at a web address. */
-export function mediaParts(item: ImageInfoItem | null | undefined, embedded: EmbeddedImageInfo): MediaParts {
+export function mediaParts(
+  item: ImageInfoItem | null | undefined,
+  embedded: EmbeddedImageInfo,
+): MediaParts {
   const parts: MediaParts = {};
   if (isWebAddress(item?.contentImage)) parts.picture = item.contentImage.trim();
   if (isWebAddress(embedded?.videoUrl)) parts.video = embedded.videoUrl.trim();

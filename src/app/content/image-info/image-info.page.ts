@@ -21,22 +21,43 @@ import { IMAGE_INFO_DETAILS_SELECTOR } from '../../core/navigation/menu';
 
 @Component({
   selector: 'image-info',
-  imports: [ImgLoaderComponent, BackgroundImageComponent, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonIcon, IonTitle, IonContent],
+  imports: [
+    ImgLoaderComponent,
+    BackgroundImageComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+  ],
   template: `
     <ion-header>
       <ion-toolbar class="logged__header">
         <ion-buttons slot="start">
-          <ion-menu-button autoHide="false" aria-label="Menú"><ion-icon name="menu" aria-hidden="true"></ion-icon></ion-menu-button>
+          <ion-menu-button autoHide="false" aria-label="Menú"
+            ><ion-icon name="menu" aria-hidden="true"></ion-icon
+          ></ion-menu-button>
         </ion-buttons>
         <ion-title>{{ title }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
       @for (item of shown; track $index) {
-        <button type="button" class="banner" [attr.aria-label]="item.title ?? 'Abrir'" (click)="onItemClicked(item)">
+        <button
+          type="button"
+          class="banner"
+          [attr.aria-label]="item.title ?? 'Abrir'"
+          (click)="onItemClicked(item)"
+        >
           @switch (bannerKind(item)) {
             @case ('picture') {
-              <img-loader class="banner-picture" [src]="item.bannerImage" height="150px"></img-loader>
+              <img-loader
+                class="banner-picture"
+                [src]="item.bannerImage"
+                height="150px"
+              ></img-loader>
             }
             @default {
               <background-image class="banner-background" [src]="item.bannerImage">

@@ -11,5 +11,7 @@ export function galleryPresentation(
   config: ImageGalleryConfig | null | undefined,
 ): GalleryPresentation {
   if (!Array.isArray(images) || images.length === 0) return 'none';
-  return config != null && typeof config === 'object' && config.isScrolleableImage === true ? 'single' : 'slides';
+  return config != null && typeof config === 'object' && config.isScrolleableImage === true
+    ? 'single'
+    : 'slides';
 }

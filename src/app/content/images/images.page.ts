@@ -9,7 +9,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Overlays } from '../../core/ui/overlays';
 import { menu } from 'ionicons/icons';
 import { ImgLoaderComponent } from '../../core/ui/img-loader/img-loader.component';
-import { PictureSlidesComponent, PictureTap } from '../../core/ui/picture-slides/picture-slides.component';
+import {
+  PictureSlidesComponent,
+  PictureTap,
+} from '../../core/ui/picture-slides/picture-slides.component';
 import { PictureViewer } from '../../core/ui/picture-slides/picture-viewer.service';
 import { SlideSettings } from '../../core/ui/picture-slides/swiper-loader';
 import { ModuleDataLanding } from '../../core/data/first-run';
@@ -47,7 +50,14 @@ export class ImagesPage implements OnDestroy {
   /** The pictures' addresses, kept with `images` so the slides see one list. */
   pictures: string[] = [];
   /** The slide show: vertical, centred, bullets, pinch zoom; no autoplay, no loop. */
-  slides: SlideSettings = { direction: 'vertical', autoplay: 0, loop: false, pager: true, zoom: true, centered: true };
+  slides: SlideSettings = {
+    direction: 'vertical',
+    autoplay: 0,
+    loop: false,
+    pager: true,
+    zoom: true,
+    centered: true,
+  };
   private loaded = false;
   private endRefill?: () => void;
 
@@ -64,7 +74,6 @@ export class ImagesPage implements OnDestroy {
   get presentation(): GalleryPresentation {
     return galleryPresentation(this.images, this.moduleConfig);
   }
-
 
   async ionViewDidEnter(): Promise<void> {
     if (this.loaded) return;

@@ -26,12 +26,19 @@ function setup() {
   let content: unknown = maps(5);
   const events = {
     getInfoData: vi.fn(async () => content),
-    getImageDownloaded: vi.fn(async () => ({ imagepersist: [{ _id: 'kept', download: true }, { _id: 'failed', download: false }] })),
+    getImageDownloaded: vi.fn(async () => ({
+      imagepersist: [
+        { _id: 'kept', download: true },
+        { _id: 'failed', download: false },
+      ],
+    })),
   };
   // The device holds a copy of the "kept" map's current picture only.
   const files = {
     getMapImageAddress: vi.fn(async (id: string, photo?: string) =>
-      id === 'kept' && photo === 'https://x/kept.png' ? 'http://localhost/_capacitor_file_/kept.png' : undefined,
+      id === 'kept' && photo === 'https://x/kept.png'
+        ? 'http://localhost/_capacitor_file_/kept.png'
+        : undefined,
     ),
   };
   const track = { TYPE_MAP: 'Map', trackModule: vi.fn() };
@@ -57,7 +64,7 @@ describe('MapsPage', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('shows the device\'s copy when kept, else the picture through the cache, the unavailable one when its download failed', async () => {
+  it("shows the device's copy when kept, else the picture through the cache, the unavailable one when its download failed", async () => {
     const ctx = setup();
     const open = ctx.page.ionViewDidEnter();
     await vi.advanceTimersByTimeAsync(500);
@@ -72,7 +79,7 @@ describe('MapsPage', () => {
     expect(ctx.track.trackModule).toHaveBeenCalledWith('Map', 'm1');
   });
 
-  it('a map whose picture the platform replaced shows the new picture, not the device\'s copy of the old one', async () => {
+  it("a map whose picture the platform replaced shows the new picture, not the device's copy of the old one", async () => {
     const ctx = setup();
     const replaced = maps(1);
     replaced.options[0].config.maps[0].photo = 'https://x/kept-v2.png';

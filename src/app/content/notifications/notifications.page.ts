@@ -21,7 +21,12 @@ import { NotificationsService } from './notifications.service';
         <h2 class="sample-divider">{{ day.label }}</h2>
         @for (n of day.items; track $index) {
           <div class="sample-notification">
-            <preload-image class="sample-picture" [src]="n.image" [ratio]="{ w: 1, h: 1 }" alt=""></preload-image>
+            <preload-image
+              class="sample-picture"
+              [src]="n.image"
+              [ratio]="{ w: 1, h: 1 }"
+              alt=""
+            ></preload-image>
             <div class="sample-text">
               <h3>{{ n.name }}</h3>
               <p>{{ n.message }}</p>
@@ -77,7 +82,9 @@ export class NotificationsPage {
     this.loaded = true;
     const loading = this.overlays.loading();
     try {
-      const file = (await this.notificationsService.getData()) as Partial<Record<'today' | 'yesterday', unknown>> | null;
+      const file = (await this.notificationsService.getData()) as Partial<
+        Record<'today' | 'yesterday', unknown>
+      > | null;
       this.notifications.today = listOf(file?.today);
       this.notifications.yesterday = listOf(file?.yesterday);
     } catch (error) {

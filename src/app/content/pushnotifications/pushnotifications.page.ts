@@ -23,12 +23,23 @@ import {
 
 @Component({
   selector: 'pushnotifications',
-  imports: [ImgLoaderComponent, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonIcon, IonTitle, IonContent],
+  imports: [
+    ImgLoaderComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+  ],
   template: `
     <ion-header>
       <ion-toolbar class="logged__header">
         <ion-buttons slot="start">
-          <ion-menu-button autoHide="false" aria-label="Menú"><ion-icon name="menu" aria-hidden="true"></ion-icon></ion-menu-button>
+          <ion-menu-button autoHide="false" aria-label="Menú"
+            ><ion-icon name="menu" aria-hidden="true"></ion-icon
+          ></ion-menu-button>
         </ion-buttons>
         <ion-title>Notificaciones</ion-title>
       </ion-toolbar>
@@ -43,8 +54,18 @@ import {
               <p class="notification-time">{{ notificationTime(n) }}</p>
             </div>
             @if (filled(n.imageUrl)) {
-              <button type="button" class="picture-button" aria-label="Ver imagen" (click)="showPicture($any($event.currentTarget))">
-                <img-loader class="notification-picture" [src]="n.imageUrl" width="56px" height="56px"></img-loader>
+              <button
+                type="button"
+                class="picture-button"
+                aria-label="Ver imagen"
+                (click)="showPicture($any($event.currentTarget))"
+              >
+                <img-loader
+                  class="notification-picture"
+                  [src]="n.imageUrl"
+                  width="56px"
+                  height="56px"
+                ></img-loader>
               </button>
             }
           </div>
@@ -109,7 +130,9 @@ export class PushnotificationsPage {
     this.loaded = true;
     this.trackService.trackView(this.trackService.TYPE_MY_NOTIFICATIONS);
     try {
-      this.notifications = sentNotifications(await this.pushnotificationService.getPushnotifications());
+      this.notifications = sentNotifications(
+        await this.pushnotificationService.getPushnotifications(),
+      );
       this.groupNotifications();
     } catch {
       // Logged by the service; the list stays empty.

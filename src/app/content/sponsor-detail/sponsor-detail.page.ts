@@ -89,7 +89,8 @@ export class SponsorDetailPage implements OnInit {
     const s = this.sponsor;
     this.trackService.trackEntity(this.trackService.TYPE_SPONSOR, s._id ?? '');
     const loading = this.overlays.loading();
-    if (Array.isArray(s.tags)) void tagsOf(this.jsonHelper, s.tags).then((tags) => this.left || (this.tags = tags));
+    if (Array.isArray(s.tags))
+      void tagsOf(this.jsonHelper, s.tags).then((tags) => this.left || (this.tags = tags));
     this.content = typeof s.profileHTML === 'string' ? s.profileHTML : '';
     this.contentHtml = this.content === '-' ? null : this.richText.toHtml(this.content);
     await loading.close();

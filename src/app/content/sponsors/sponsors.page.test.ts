@@ -23,7 +23,12 @@ function setup(kind: 'sponsors' | 'exhibitors', records: unknown[] | undefined) 
   registerPages({ 'sponsor-detail-page': DetailStub, 'exhibitor-detail-page': DetailStub });
   const page =
     kind === 'sponsors'
-      ? new SponsorsPage(new SponsorsService(store('Sponsor', 'sponsors', records)), track as never, nav, new FakeOverlays(loading))
+      ? new SponsorsPage(
+          new SponsorsService(store('Sponsor', 'sponsors', records)),
+          track as never,
+          nav,
+          new FakeOverlays(loading),
+        )
       : new ExhibitorsPage(
           new ExhibitorsService(store('Exhibitor', 'exhibitors', records), {} as never),
           track as never,
@@ -35,7 +40,12 @@ function setup(kind: 'sponsors' | 'exhibitors', records: unknown[] | undefined) 
 }
 
 const many = (n: number, field = 'name') =>
-  Array.from({ length: n }, (_, i) => ({ _id: `r${i}`, status: 1, name: `N${i}`, [field]: `K${String(n - i).padStart(2, '0')}` }));
+  Array.from({ length: n }, (_, i) => ({
+    _id: `r${i}`,
+    status: 1,
+    name: `N${i}`,
+    [field]: `K${String(n - i).padStart(2, '0')}`,
+  }));
 
 async function scroll(page: { doInfinite(e: unknown): Promise<void> }, ms: number) {
   const complete = vi.fn();
@@ -57,7 +67,11 @@ describe('sponsors and exhibitors lists', () => {
     expect(ctx.page.currentView).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await open;
-    expect([(ctx.page as SponsorsPage).sponsors.items.length, ctx.page.currentView, ctx.loading.open.length]).toEqual([8, true, 0]);
+    expect([
+      (ctx.page as SponsorsPage).sponsors.items.length,
+      ctx.page.currentView,
+      ctx.loading.open.length,
+    ]).toEqual([8, true, 0]);
     expect(ctx.track.trackModule).toHaveBeenCalledWith('Sponsor', 'm1');
 
     const pending = ctx.page.doInfinite({});
@@ -114,8 +128,14 @@ describe('sponsors and exhibitors lists', () => {
   it('rows that do not fill the screen count as the end of the list: the next chunk follows until it is full', async () => {
     const ctx = setup('sponsors', many(20));
     let height = 400;
-    const el = { clientHeight: 800, get scrollHeight() { return height; } };
-    (ctx.page as unknown as { scrollElement: () => Promise<unknown> }).scrollElement = async () => el;
+    const el = {
+      clientHeight: 800,
+      get scrollHeight() {
+        return height;
+      },
+    };
+    (ctx.page as unknown as { scrollElement: () => Promise<unknown> }).scrollElement = async () =>
+      el;
     const open = ctx.page.ionViewDidEnter();
     await vi.advanceTimersByTimeAsync(1000);
     await open;
@@ -133,7 +153,11 @@ describe('sponsors and exhibitors lists', () => {
     const open = ctx.page.ionViewDidEnter();
     await vi.advanceTimersByTimeAsync(1000);
     await open;
-    expect([ctx.loading.open.length, ctx.page.currentView, (ctx.page as SponsorsPage).sponsors.items.length]).toEqual([0, false, 0]);
+    expect([
+      ctx.loading.open.length,
+      ctx.page.currentView,
+      (ctx.page as SponsorsPage).sponsors.items.length,
+    ]).toEqual([0, false, 0]);
     vi.restoreAllMocks();
   });
 
@@ -144,6 +168,9 @@ describe('sponsors and exhibitors lists', () => {
     await open;
     const sponsor = (ctx.page as SponsorsPage).sponsors.items[1];
     await ctx.page.onItemClicked(sponsor);
-    expect(ctx.navStack.last).toMatchObject({ component: DetailStub, params: { sponsorParam: sponsor } });
+    expect(ctx.navStack.last).toMatchObject({
+      component: DetailStub,
+      params: { sponsorParam: sponsor },
+    });
   });
 });

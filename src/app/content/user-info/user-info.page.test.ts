@@ -22,7 +22,15 @@ const content = {
               { label: 'Notas', value: 'notas', defaultValue: 'x', isVisible: false },
             ],
           },
-          { _id: 't2', status: 1, isVisible: true, title: 'Hospedaje', tabSections: [{ label: 'Hotel', value: 'hotel', defaultValue: 'Sin hospedaje', isVisible: true }] },
+          {
+            _id: 't2',
+            status: 1,
+            isVisible: true,
+            title: 'Hospedaje',
+            tabSections: [
+              { label: 'Hotel', value: 'hotel', defaultValue: 'Sin hospedaje', isVisible: true },
+            ],
+          },
         ],
       },
     },
@@ -31,7 +39,12 @@ const content = {
 
 function setup(me: unknown, attendees: unknown[] | Error) {
   const auth = { getUserInfo: () => me };
-  const list = { getAllAttendees: vi.fn(async () => { if (attendees instanceof Error) throw attendees; return { items: attendees }; }) };
+  const list = {
+    getAllAttendees: vi.fn(async () => {
+      if (attendees instanceof Error) throw attendees;
+      return { items: attendees };
+    }),
+  };
   const track = { TYPE_USER_INFO: 'UserInfo', trackModule: vi.fn() };
   const loading = new FakeLoadingController();
   const page = new UserInfoPage(
@@ -49,16 +62,24 @@ async function opened(ctx: ReturnType<typeof setup>) {
   const open = ctx.page.ionViewDidEnter();
   await vi.advanceTimersByTimeAsync(500);
   await open;
-  return ctx.page.tabSections.filter((s) => s.isVisible !== false).map((s) => [s.label, ctx.page.textOf(s)]);
+  return ctx.page.tabSections
+    .filter((s) => s.isVisible !== false)
+    .map((s) => [s.label, ctx.page.textOf(s)]);
 }
 
 describe('UserInfoPage', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('shows the stored attendee\'s entries over the defaults; an empty entry and a missing one with no default hide; 0 shows', async () => {
-    const entries = [{ label: 'registro', value: 'GDL-1' }, { label: 'mesa', value: '' }, { label: 'lugares', value: 0 }];
-    const ctx = setup({ _id: 'ana', customData: { userInfo: [] } }, [{ _id: 'ana', customData: { userInfo: entries } }]);
+  it("shows the stored attendee's entries over the defaults; an empty entry and a missing one with no default hide; 0 shows", async () => {
+    const entries = [
+      { label: 'registro', value: 'GDL-1' },
+      { label: 'mesa', value: '' },
+      { label: 'lugares', value: 0 },
+    ];
+    const ctx = setup({ _id: 'ana', customData: { userInfo: [] } }, [
+      { _id: 'ana', customData: { userInfo: entries } },
+    ]);
     expect(await opened(ctx)).toEqual([
       ['Número', 'GDL-1'],
       ['Mesa', ''],
@@ -67,12 +88,23 @@ describe('UserInfoPage', () => {
     expect(ctx.loading.open).toEqual([]);
     expect(ctx.track.trackModule).toHaveBeenCalledWith('UserInfo', 'ui');
     ctx.page.changeMenus(1);
-    expect([ctx.page.segmentSelected, ctx.page.textOf(ctx.page.tabSections[0])]).toEqual([1, 'Sin hospedaje']);
+    expect([ctx.page.segmentSelected, ctx.page.textOf(ctx.page.tabSections[0])]).toEqual([
+      1,
+      'Sin hospedaje',
+    ]);
   });
 
   it.each([
-    ['a guest', undefined, [{ _id: 'ana', customData: { userInfo: [{ label: 'registro', value: 'GDL-1' }] } }]],
-    ['an attendee not in the stored list (its own record is not used)', { _id: 'ana', customData: { userInfo: [{ label: 'registro', value: 'GDL-1' }] } }, []],
+    [
+      'a guest',
+      undefined,
+      [{ _id: 'ana', customData: { userInfo: [{ label: 'registro', value: 'GDL-1' }] } }],
+    ],
+    [
+      'an attendee not in the stored list (its own record is not used)',
+      { _id: 'ana', customData: { userInfo: [{ label: 'registro', value: 'GDL-1' }] } },
+      [],
+    ],
     ['no stored list', { _id: 'ana' }, new Error('missing')],
   ])('%s sees the defaults', async (_name, me, attendees) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

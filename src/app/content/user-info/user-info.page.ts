@@ -26,12 +26,25 @@ export const USER_INFO_READ_DELAY_MS = 500;
 
 @Component({
   selector: 'page-user-info',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonIcon, IonTitle, IonContent, IonSegment, IonSegmentButton, IonLabel],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+  ],
   template: `
     <ion-header>
       <ion-toolbar class="logged__header">
         <ion-buttons slot="start">
-          <ion-menu-button autoHide="false" aria-label="Menú"><ion-icon name="menu" aria-hidden="true"></ion-icon></ion-menu-button>
+          <ion-menu-button autoHide="false" aria-label="Menú"
+            ><ion-icon name="menu" aria-hidden="true"></ion-icon
+          ></ion-menu-button>
         </ion-buttons>
         <ion-title>{{ title }}</ion-title>
       </ion-toolbar>
@@ -157,7 +170,9 @@ export class UserInfoPage implements OnDestroy {
     const tab = this.userinfo.tabitems[index];
     if (!tab) return;
     this.segmentSelected = index;
-    this.tabSections = Array.isArray(tab.tabSections) ? tab.tabSections.filter((s) => s != null && typeof s === 'object') : [];
+    this.tabSections = Array.isArray(tab.tabSections)
+      ? tab.tabSections.filter((s) => s != null && typeof s === 'object')
+      : [];
   }
 
   findValue(label: unknown, fallback: unknown): unknown {

@@ -25,7 +25,8 @@ export class AttendeeService {
     return this.eventService
       .getAttendeesData()
       .then((set) => {
-        if (!set || !Array.isArray(set.attendees)) throw new Error('No se encontró la lista de asistentes');
+        if (!set || !Array.isArray(set.attendees))
+          throw new Error('No se encontró la lista de asistentes');
         return findLastById(set.attendees, id) ?? undefined;
       })
       .catch((error: unknown) => this.handleError(error));

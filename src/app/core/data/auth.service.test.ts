@@ -26,7 +26,14 @@ function reply(overrides: Partial<Attendee> = {}): Attendee {
     email: 'ana@example.com',
     password: PASSWORD,
     contact: {},
-    device: { os: 'android', osVersion: '14', appVersion: '1.0.0', model: 'X', manufacter: 'Y', deviceModel: 'Unknown' },
+    device: {
+      os: 'android',
+      osVersion: '14',
+      appVersion: '1.0.0',
+      model: 'X',
+      manufacter: 'Y',
+      deviceModel: 'Unknown',
+    },
     roles: [],
     ...overrides,
   };
@@ -93,7 +100,9 @@ function setup(kind: 'web' | 'android' | 'ios' = 'web') {
 }
 
 /** Runs a stream to its end and tells what it delivered. */
-function outcome<T>(stream: Observable<T>): Promise<{ values: T[]; error?: unknown; completed: boolean }> {
+function outcome<T>(
+  stream: Observable<T>,
+): Promise<{ values: T[]; error?: unknown; completed: boolean }> {
   return new Promise((resolve) => {
     const values: T[] = [];
     stream.subscribe({
@@ -183,15 +192,18 @@ describe('AuthService login', () => {
     ['a list', []],
     ['a message', { message: 'Bienvenido' }],
     ['an empty _id', { _id: '', firstName: 'Ana' }],
-  ])('a sign-in reply that is %s is refused; nothing is announced or kept', async (_case, answer) => {
-    const { auth, http, storage } = setup();
-    http.signinReply = answer as Attendee;
-    const result = await outcome(auth.login({ username: 'ana@example.com', password: PASSWORD }));
-    expect(result.error).toBe('Respuesta inválida del servidor');
-    expect(http.announced).toEqual([]);
-    expect(auth.currentUser).toBeUndefined();
-    expect(storage.values.has('attendee')).toBe(false);
-  });
+  ])(
+    'a sign-in reply that is %s is refused; nothing is announced or kept',
+    async (_case, answer) => {
+      const { auth, http, storage } = setup();
+      http.signinReply = answer as Attendee;
+      const result = await outcome(auth.login({ username: 'ana@example.com', password: PASSWORD }));
+      expect(result.error).toBe('Respuesta inválida del servidor');
+      expect(http.announced).toEqual([]);
+      expect(auth.currentUser).toBeUndefined();
+      expect(storage.values.has('attendee')).toBe(false);
+    },
+  );
 
   it('ends with the storage failure, the attendee being current already', async () => {
     const { auth, storage } = setup();
@@ -206,7 +218,11 @@ describe('AuthService register', () => {
   it('sends the record with the device details and does not sign in', async () => {
     const { auth, http, storage } = setup('web');
     const attendee = new Attendee();
-    Object.assign(attendee, { email: 'b@example.com', username: 'b@example.com', password: PASSWORD });
+    Object.assign(attendee, {
+      email: 'b@example.com',
+      username: 'b@example.com',
+      password: PASSWORD,
+    });
 
     const result = await outcome(auth.register(attendee));
 
@@ -216,7 +232,13 @@ describe('AuthService register', () => {
       password: PASSWORD,
       contact: {},
       roles: [],
-      device: { os: 'Web', osVersion: 'Unknown', appVersion: 'Unknown', model: 'Unknown', manufacter: 'Unknown' },
+      device: {
+        os: 'Web',
+        osVersion: 'Unknown',
+        appVersion: 'Unknown',
+        model: 'Unknown',
+        manufacter: 'Unknown',
+      },
     });
     expect(auth.currentUser).toBeUndefined();
     expect(storage.values.has('attendee')).toBe(false);
@@ -269,20 +291,25 @@ describe('AuthService updateAttendee', () => {
     ['a message', { message: 'Actualizado' }],
     ['a text', 'ok'],
     ['nothing', null],
-  ])('a reply that is %s is a failure: session and kept copy stay as they were', async (_case, answer) => {
-    const { auth, http, storage } = setup();
-    await auth.setStorageUser(reply({ password: undefined }));
-    const before = auth.currentUser;
-    const keptBefore = storage.values.get('attendee');
-    http.otherReply = answer;
+  ])(
+    'a reply that is %s is a failure: session and kept copy stay as they were',
+    async (_case, answer) => {
+      const { auth, http, storage } = setup();
+      await auth.setStorageUser(reply({ password: undefined }));
+      const before = auth.currentUser;
+      const keptBefore = storage.values.get('attendee');
+      http.otherReply = answer;
 
-    const result = await outcome(auth.updateAttendee({ ...before!, city: 'Monterrey' }));
+      const result = await outcome(auth.updateAttendee({ ...before!, city: 'Monterrey' }));
 
-    expect(result.error).toBe('Respuesta inválida del servidor');
-    expect(auth.currentUser).toBe(before);
-    expect(storage.values.get('attendee')).toBe(keptBefore);
-    await expect(auth.uploadAttendeePhoto('a1', 'http://localhost:8318/f.jpg')).rejects.toBe('Respuesta inválida del servidor');
-  });
+      expect(result.error).toBe('Respuesta inválida del servidor');
+      expect(auth.currentUser).toBe(before);
+      expect(storage.values.get('attendee')).toBe(keptBefore);
+      await expect(auth.uploadAttendeePhoto('a1', 'http://localhost:8318/f.jpg')).rejects.toBe(
+        'Respuesta inválida del servidor',
+      );
+    },
+  );
 
   it('a reply the device cannot keep fails with the storage failure, carrying the accepted record', async () => {
     const { auth, storage } = setup();
@@ -414,7 +441,11 @@ describe('AuthService device information', () => {
     await auth.setStorageUser(reply({ password: undefined, device: undefined as never }));
     await auth.updateDeviceInfo();
     expect(http.updateBodies).toHaveLength(1);
-    expect(http.updateBodies[0].device).toMatchObject({ os: 'android', osVersion: '14', model: 'Pixel 8' });
+    expect(http.updateBodies[0].device).toMatchObject({
+      os: 'android',
+      osVersion: '14',
+      model: 'Pixel 8',
+    });
     expect(kept(storage).device.os).toBe('android');
 
     await auth.updateDeviceInfo();
@@ -442,7 +473,12 @@ describe('AuthService push registration', () => {
   it('keeps a first id as not sent, a changed one with the old time, and ignores a repeated one', async () => {
     const { auth, storage } = setup();
     await auth.updateRegistrationToken('reg-1');
-    expect(token(storage)).toEqual({ enabled: true, registrationId: 'reg-1', sended: false, lastUpdated: 1 });
+    expect(token(storage)).toEqual({
+      enabled: true,
+      registrationId: 'reg-1',
+      sended: false,
+      lastUpdated: 1,
+    });
 
     storage.values.set(
       REGISTRATION_TOKEN_KEY,
@@ -452,7 +488,12 @@ describe('AuthService push registration', () => {
     expect(token(storage)?.sended).toBe(true);
 
     await auth.updateRegistrationToken('reg-2');
-    expect(token(storage)).toEqual({ enabled: true, registrationId: 'reg-2', sended: false, lastUpdated: 500 });
+    expect(token(storage)).toEqual({
+      enabled: true,
+      registrationId: 'reg-2',
+      sended: false,
+      lastUpdated: 500,
+    });
   });
 
   it.each([
@@ -483,7 +524,10 @@ describe('AuthService push registration', () => {
 
   it('sends nothing for a guest or without an id, and keeps the record when sending fails', async () => {
     const { auth, http, storage } = setup('android');
-    storage.values.set(REGISTRATION_TOKEN_KEY, JSON.stringify({ enabled: true, registrationId: 'reg-1', sended: false, lastUpdated: 1 }));
+    storage.values.set(
+      REGISTRATION_TOKEN_KEY,
+      JSON.stringify({ enabled: true, registrationId: 'reg-1', sended: false, lastUpdated: 1 }),
+    );
     await auth.sendRegistrationToken();
     expect(http.registrations).toEqual([]);
 
@@ -493,7 +537,10 @@ describe('AuthService push registration', () => {
     expect(http.registrations).toHaveLength(1);
     expect(token(storage)).toMatchObject({ sended: false, lastUpdated: 1 });
 
-    storage.values.set(REGISTRATION_TOKEN_KEY, JSON.stringify({ enabled: true, registrationId: '', sended: false }));
+    storage.values.set(
+      REGISTRATION_TOKEN_KEY,
+      JSON.stringify({ enabled: true, registrationId: '', sended: false }),
+    );
     await auth.sendRegistrationToken();
     expect(http.registrations).toHaveLength(1);
   });
@@ -503,7 +550,10 @@ describe('AuthService push registration', () => {
     vi.setSystemTime(NOW);
     const { auth, http, storage } = setup('ios');
     await auth.setStorageUser(reply());
-    storage.values.set(REGISTRATION_TOKEN_KEY, JSON.stringify({ enabled: true, registrationId: 'reg-1', sended: true, lastUpdated: NOW }));
+    storage.values.set(
+      REGISTRATION_TOKEN_KEY,
+      JSON.stringify({ enabled: true, registrationId: 'reg-1', sended: true, lastUpdated: NOW }),
+    );
     http.registrationFailure = 'No se encontró conexión a internet';
 
     await auth.deleteRegistrationToken();

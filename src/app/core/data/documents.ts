@@ -1,4 +1,12 @@
-import { AnsweredQuestions, AttendeeSet, EventConfig, EventContent, EventStatus, MultiEvent, PollSet } from './models';
+import {
+  AnsweredQuestions,
+  AttendeeSet,
+  EventConfig,
+  EventContent,
+  EventStatus,
+  MultiEvent,
+  PollSet,
+} from './models';
 
 /** One download attempt of a map picture. */
 export interface ImageRecord {

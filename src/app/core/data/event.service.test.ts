@@ -37,16 +37,76 @@ interface KeyCase {
 }
 
 const KEYS: KeyCase[] = [
-  { key: DOC_INFO_STATUS, save: (s, v) => s.saveInfoStatus(v), update: (s, v) => s.updateInfoStatus({ infoevent: v }), read: (s) => s.getInfoStatus(), createsWhenMissing: false },
-  { key: DOC_INFO_DATA, save: (s, v) => s.saveInfoData(v), update: (s, v) => s.updateInfoData({ infodata: v }), read: (s) => s.getInfoData(), createsWhenMissing: false },
-  { key: DOC_INFO_EVENTS, save: (s, v) => s.saveInfoEvents(v), update: (s, v) => s.updateInfoEvents(v), read: (s) => s.getInfoEvents(), createsWhenMissing: false },
-  { key: DOC_MULTI_EVENT, save: (s, v) => s.saveMultiEvent(v), update: (s, v) => s.updateMultiEvent(v), read: (s) => s.getMultiEvent(), createsWhenMissing: false },
-  { key: DOC_IMAGE_DOWNLOADED, save: (s, v) => s.saveImageDownloaded(v), update: (s, v) => s.updateImageDownloaded(v), read: (s) => s.getImageDownloaded(), createsWhenMissing: false },
-  { key: DOC_IMAGE_FAILED, save: (s, v) => s.saveImageDownloadFailed(v), update: (s, v) => s.updateImageDownloadFailed(v), read: (s) => s.getImageDownloadFailed(), createsWhenMissing: false },
-  { key: DOC_CONFIG_DATA, save: (s, v) => s.saveConfigData(v), update: (s, v) => s.updateConfigData({ config: v }), read: (s) => s.getConfigData(), createsWhenMissing: true },
-  { key: DOC_POLL_DATA, save: (s, v) => s.savePollData(v), update: (s, v) => s.updatePollData({ pollData: v }), read: (s) => s.getPollsData(), createsWhenMissing: true },
-  { key: DOC_ATTENDEES, save: (s, v) => s.saveAttendeesData(v), update: (s, v) => s.updateAttendeeData({ attendeeData: v }), read: (s) => s.getAttendeesData(), createsWhenMissing: true },
-  { key: DOC_QUESTIONS_ANSWERED, save: (s, v) => s.saveUserQuestionsAnswered(v), update: (s, v) => s.updateUserQuestionsAnswered(v), read: (s) => s.getUserAnsweredQuestions(), createsWhenMissing: true },
+  {
+    key: DOC_INFO_STATUS,
+    save: (s, v) => s.saveInfoStatus(v),
+    update: (s, v) => s.updateInfoStatus({ infoevent: v }),
+    read: (s) => s.getInfoStatus(),
+    createsWhenMissing: false,
+  },
+  {
+    key: DOC_INFO_DATA,
+    save: (s, v) => s.saveInfoData(v),
+    update: (s, v) => s.updateInfoData({ infodata: v }),
+    read: (s) => s.getInfoData(),
+    createsWhenMissing: false,
+  },
+  {
+    key: DOC_INFO_EVENTS,
+    save: (s, v) => s.saveInfoEvents(v),
+    update: (s, v) => s.updateInfoEvents(v),
+    read: (s) => s.getInfoEvents(),
+    createsWhenMissing: false,
+  },
+  {
+    key: DOC_MULTI_EVENT,
+    save: (s, v) => s.saveMultiEvent(v),
+    update: (s, v) => s.updateMultiEvent(v),
+    read: (s) => s.getMultiEvent(),
+    createsWhenMissing: false,
+  },
+  {
+    key: DOC_IMAGE_DOWNLOADED,
+    save: (s, v) => s.saveImageDownloaded(v),
+    update: (s, v) => s.updateImageDownloaded(v),
+    read: (s) => s.getImageDownloaded(),
+    createsWhenMissing: false,
+  },
+  {
+    key: DOC_IMAGE_FAILED,
+    save: (s, v) => s.saveImageDownloadFailed(v),
+    update: (s, v) => s.updateImageDownloadFailed(v),
+    read: (s) => s.getImageDownloadFailed(),
+    createsWhenMissing: false,
+  },
+  {
+    key: DOC_CONFIG_DATA,
+    save: (s, v) => s.saveConfigData(v),
+    update: (s, v) => s.updateConfigData({ config: v }),
+    read: (s) => s.getConfigData(),
+    createsWhenMissing: true,
+  },
+  {
+    key: DOC_POLL_DATA,
+    save: (s, v) => s.savePollData(v),
+    update: (s, v) => s.updatePollData({ pollData: v }),
+    read: (s) => s.getPollsData(),
+    createsWhenMissing: true,
+  },
+  {
+    key: DOC_ATTENDEES,
+    save: (s, v) => s.saveAttendeesData(v),
+    update: (s, v) => s.updateAttendeeData({ attendeeData: v }),
+    read: (s) => s.getAttendeesData(),
+    createsWhenMissing: true,
+  },
+  {
+    key: DOC_QUESTIONS_ANSWERED,
+    save: (s, v) => s.saveUserQuestionsAnswered(v),
+    update: (s, v) => s.updateUserQuestionsAnswered(v),
+    read: (s) => s.getUserAnsweredQuestions(),
+    createsWhenMissing: true,
+  },
 ];
 
 beforeEach(() => {
@@ -87,15 +147,20 @@ describe('EventService documents', () => {
       expect(revNumber((await raw().get(c.key))._rev)).toBe(2);
     });
 
-    it(c.createsWhenMissing ? 'an update creates the missing document' : 'an update never creates the document', async () => {
-      const { service } = setup();
-      await c.update(service, { v: 1 });
-      expect(await c.read(service)).toEqual(c.createsWhenMissing ? { v: 1 } : undefined);
-      if (c.createsWhenMissing) {
-        await c.update(service, { v: 2 });
-        expect(await c.read(service)).toEqual({ v: 2 });
-      }
-    });
+    it(
+      c.createsWhenMissing
+        ? 'an update creates the missing document'
+        : 'an update never creates the document',
+      async () => {
+        const { service } = setup();
+        await c.update(service, { v: 1 });
+        expect(await c.read(service)).toEqual(c.createsWhenMissing ? { v: 1 } : undefined);
+        if (c.createsWhenMissing) {
+          await c.update(service, { v: 2 });
+          expect(await c.read(service)).toEqual({ v: 2 });
+        }
+      },
+    );
   });
 
   it('logs the create-or-replace decisions of PollData, Attendees and QuestionsAnswered', async () => {
@@ -123,7 +188,9 @@ describe('EventService documents', () => {
     expect(console.log).not.toHaveBeenCalled();
     await service.updateImageDownloadFailed({ imagepersist: [] });
     expect(typeof vi.mocked(console.log).mock.calls[0][0]).toBe('string');
-    expect(JSON.parse(vi.mocked(console.log).mock.calls[0][0] as string)).toMatchObject({ status: 404 });
+    expect(JSON.parse(vi.mocked(console.log).mock.calls[0][0] as string)).toMatchObject({
+      status: 404,
+    });
     await service.updateInfoStatus({ infoevent: {} });
     expect(vi.mocked(console.log).mock.calls[1][0]).toMatchObject({ status: 404 });
   });
@@ -160,7 +227,9 @@ describe('EventService documents', () => {
   });
 
   it('reads never fail, even when the database does', async () => {
-    const broken = { open: () => ({ get: () => Promise.reject(new Error('disk')) }) } as unknown as DocumentDatabaseFactory;
+    const broken = {
+      open: () => ({ get: () => Promise.reject(new Error('disk')) }),
+    } as unknown as DocumentDatabaseFactory;
     const service = new EventService(broken);
     service.initDB();
     expect(await service.getInfoData()).toBeUndefined();
@@ -188,8 +257,12 @@ describe('EventService overlapping writes of one document', () => {
   it('two overlapping updateInfoData both land, the later value last', async () => {
     const { service, raw } = setup();
     await service.saveInfoData({ options: [] });
-    const first = service.updateInfoData({ infodata: { options: [{ _id: 'sync', type: 'Schedule' }] } });
-    const second = service.updateInfoData({ infodata: { options: [{ _id: 'fav', type: 'Schedule' }] } });
+    const first = service.updateInfoData({
+      infodata: { options: [{ _id: 'sync', type: 'Schedule' }] },
+    });
+    const second = service.updateInfoData({
+      infodata: { options: [{ _id: 'fav', type: 'Schedule' }] },
+    });
     await Promise.all([first, second]);
     expect(await service.getInfoData()).toEqual({ options: [{ _id: 'fav', type: 'Schedule' }] });
     expect(revNumber((await raw().get(DOC_INFO_DATA))._rev)).toBe(3);
@@ -211,7 +284,10 @@ describe('EventService overlapping writes of one document', () => {
 
   it('two overlapping create-or-replace calls on a missing document both land', async () => {
     const { service, raw } = setup();
-    await Promise.all([service.updatePollData({ pollData: { polls: [1] } }), service.updatePollData({ pollData: { polls: [2] } })]);
+    await Promise.all([
+      service.updatePollData({ pollData: { polls: [1] } }),
+      service.updatePollData({ pollData: { polls: [2] } }),
+    ]);
     expect(await service.getPollsData()).toEqual({ polls: [2] });
     expect(revNumber((await raw().get(DOC_POLL_DATA))._rev)).toBe(2);
   });
@@ -220,9 +296,21 @@ describe('EventService overlapping writes of one document', () => {
     const { service } = setup();
     const decided: boolean[] = [];
     const value = { attendees: [{ _id: 'a1', firstName: 'Ana' }] } as any;
-    const first = service.createOrReplace(DOC_ATTENDEES, value, undefined, (exists) => decided.push(exists), true);
+    const first = service.createOrReplace(
+      DOC_ATTENDEES,
+      value,
+      undefined,
+      (exists) => decided.push(exists),
+      true,
+    );
     // Overlapping with the creation: found existing in its turn, and replaced.
-    const second = service.createOrReplace(DOC_ATTENDEES, { attendees: [] }, undefined, (exists) => decided.push(exists), true);
+    const second = service.createOrReplace(
+      DOC_ATTENDEES,
+      { attendees: [] },
+      undefined,
+      (exists) => decided.push(exists),
+      true,
+    );
     expect(await Promise.all([first, second])).toEqual([true, true]);
     expect(decided).toEqual([false, true]);
     expect(await service.getAttendeesData()).toStrictEqual({ attendees: [] });
@@ -236,7 +324,13 @@ describe('EventService overlapping writes of one document', () => {
 
   it('a handed-over value reads back as the plain value it was', async () => {
     const { service } = setup();
-    await service.createOrReplace(DOC_INFO_DATA, { options: [{ _id: 'm1', type: 'Map', config: { maps: [] } }] }, undefined, undefined, true);
+    await service.createOrReplace(
+      DOC_INFO_DATA,
+      { options: [{ _id: 'm1', type: 'Map', config: { maps: [] } }] },
+      undefined,
+      undefined,
+      true,
+    );
     const stored = await service.getInfoData();
     expect(stored).toStrictEqual({ options: [{ _id: 'm1', type: 'Map', config: { maps: [] } }] });
     expect(Object.getPrototypeOf(stored)).toBe(Object.prototype);
@@ -252,24 +346,40 @@ describe('EventService overlapping writes of one document', () => {
     expect(await service.getInfoStatus()).toEqual({ updated: '2' });
   });
 
-  it('read-change-write runs in the key\'s turn: overlapping changes and replacements all land', async () => {
+  it("read-change-write runs in the key's turn: overlapping changes and replacements all land", async () => {
     const { service } = setup();
     await service.saveInfoData({ options: [{ _id: 'm1', n: 0 }] } as any);
     const bump = (d: any) => ({ options: d.options.map((o: any) => ({ ...o, n: o.n + 1 })) });
     const results = await Promise.all([
       service.updateDocument(DOC_INFO_DATA, bump),
-      service.updateInfoData({ infodata: { options: [{ _id: 'm1', n: 10 }, { _id: 'm2', n: 0 }] } as any }),
+      service.updateInfoData({
+        infodata: {
+          options: [
+            { _id: 'm1', n: 10 },
+            { _id: 'm2', n: 0 },
+          ],
+        } as any,
+      }),
       service.updateDocument(DOC_INFO_DATA, bump),
       service.updateDocument(DOC_INFO_DATA, () => undefined),
     ]);
     expect(results).toEqual([true, undefined, true, false]);
-    expect(await service.getInfoData()).toEqual({ options: [{ _id: 'm1', n: 11 }, { _id: 'm2', n: 1 }] });
+    expect(await service.getInfoData()).toEqual({
+      options: [
+        { _id: 'm1', n: 11 },
+        { _id: 'm2', n: 1 },
+      ],
+    });
   });
 
   it('read-change-write creates a missing document and reports a destroyed store as not written', async () => {
     const { service } = setup();
     const answered = { attendee: 'a1', polls: [] };
-    expect(await service.updateDocument(DOC_QUESTIONS_ANSWERED, (d) => ({ pollsdata: [...(d?.pollsdata ?? []), answered] }))).toBe(true);
+    expect(
+      await service.updateDocument(DOC_QUESTIONS_ANSWERED, (d) => ({
+        pollsdata: [...(d?.pollsdata ?? []), answered],
+      })),
+    ).toBe(true);
     expect(await service.getUserAnsweredQuestions()).toEqual({ pollsdata: [answered] });
     const lost = service.updateDocument(DOC_QUESTIONS_ANSWERED, () => ({ pollsdata: [] }));
     await service.deleteDatabase();
@@ -278,7 +388,10 @@ describe('EventService overlapping writes of one document', () => {
 
   it('writes of different keys do not wait for each other', async () => {
     const { service } = setup();
-    await Promise.all([service.saveInfoStatus({ updated: 'a' }), service.saveInfoData({ options: [] })]);
+    await Promise.all([
+      service.saveInfoStatus({ updated: 'a' }),
+      service.saveInfoData({ options: [] }),
+    ]);
     expect(await service.getInfoStatus()).toEqual({ updated: 'a' });
     expect(await service.getInfoData()).toEqual({ options: [] });
   });
@@ -330,7 +443,9 @@ describe('EventService removal and destruction', () => {
   });
 
   it('deleteDatabase never fails', async () => {
-    const broken = { open: () => ({ destroy: () => Promise.reject(new Error('locked')) }) } as unknown as DocumentDatabaseFactory;
+    const broken = {
+      open: () => ({ destroy: () => Promise.reject(new Error('locked')) }),
+    } as unknown as DocumentDatabaseFactory;
     const service = new EventService(broken);
     await expect(service.deleteDatabase()).resolves.toBeUndefined();
     expect(console.log).toHaveBeenCalledWith('############## Error when destroyed db');

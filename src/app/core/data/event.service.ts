@@ -18,7 +18,15 @@ import {
   ImageRecordSet,
   StoredDocuments,
 } from './documents';
-import { AnsweredQuestions, AttendeeSet, EventConfig, EventContent, EventStatus, MultiEvent, PollSet } from './models';
+import {
+  AnsweredQuestions,
+  AttendeeSet,
+  EventConfig,
+  EventContent,
+  EventStatus,
+  MultiEvent,
+  PollSet,
+} from './models';
 
 export const DATABASE_NAME = 'tavri-events';
 
@@ -86,7 +94,10 @@ function handedOver(value: unknown): unknown {
  * One document written as `put` would, but through `bulkDocs`: `put` hands its argument to `bulkDocs`, and
  * each deep-copies it, which for the large documents costs as much as the write itself.
  */
-async function write(db: PouchDB.Database, doc: PouchDB.Core.PutDocument<{ data: unknown }>): Promise<PouchDB.Core.Response> {
+async function write(
+  db: PouchDB.Database,
+  doc: PouchDB.Core.PutDocument<{ data: unknown }>,
+): Promise<PouchDB.Core.Response> {
   const [result] = await db.bulkDocs([doc]);
   if (!result || 'error' in result) throw result ?? new Error('write refused');
   return result as PouchDB.Core.Response;
@@ -202,10 +213,14 @@ export class EventService {
   // Replacing operations: a missing document is not created.
 
   updateInfoStatus(arg: { infoevent: EventStatus }): Promise<void> {
-    return this.replaceField(DOC_INFO_STATUS, arg, 'infoevent', (value) => this.replace(DOC_INFO_STATUS, value, 'log'));
+    return this.replaceField(DOC_INFO_STATUS, arg, 'infoevent', (value) =>
+      this.replace(DOC_INFO_STATUS, value, 'log'),
+    );
   }
   updateInfoData(arg: { infodata: EventContent }): Promise<void> {
-    return this.replaceField(DOC_INFO_DATA, arg, 'infodata', (value) => this.replace(DOC_INFO_DATA, value, 'log'));
+    return this.replaceField(DOC_INFO_DATA, arg, 'infodata', (value) =>
+      this.replace(DOC_INFO_DATA, value, 'log'),
+    );
   }
   updateInfoEvents(value: EventList): Promise<void> {
     return this.replace(DOC_INFO_EVENTS, value, 'log');
@@ -223,7 +238,9 @@ export class EventService {
   // Create-or-replace operations.
 
   updateConfigData(arg: { config: EventConfig }): Promise<void> {
-    return this.replaceField(DOC_CONFIG_DATA, arg, 'config', (value) => this.createOrReplace(DOC_CONFIG_DATA, value).then(noop));
+    return this.replaceField(DOC_CONFIG_DATA, arg, 'config', (value) =>
+      this.createOrReplace(DOC_CONFIG_DATA, value).then(noop),
+    );
   }
   updatePollData(arg: { pollData: PollSet }): Promise<void> {
     return this.replaceField(DOC_POLL_DATA, arg, 'pollData', (value) =>
@@ -304,7 +321,10 @@ export class EventService {
     return this.inTurn(key, async (db, current) => {
       const next = change(current?.data);
       if (next === undefined) return false;
-      await write(db, current ? { _id: key, _rev: current._rev, data: next } : { _id: key, data: next });
+      await write(
+        db,
+        current ? { _id: key, _rev: current._rev, data: next } : { _id: key, data: next },
+      );
       return true;
     });
   }
@@ -313,7 +333,10 @@ export class EventService {
    * Reads the document and, when `take` says so, removes it, in the key's one turn: a writer queued behind
    * creates it anew instead of writing over what was taken. Resolves with whether it was removed; never rejects.
    */
-  removeDocumentIf<K extends DocumentKey>(key: K, take: (current: StoredDocuments[K] | undefined) => boolean): Promise<boolean> {
+  removeDocumentIf<K extends DocumentKey>(
+    key: K,
+    take: (current: StoredDocuments[K] | undefined) => boolean,
+  ): Promise<boolean> {
     return this.inTurn(key, async (db, current) => {
       if (!take(current?.data) || !current) return false;
       await db.remove(current);
@@ -326,11 +349,13 @@ export class EventService {
     key: K,
     act: (
       db: PouchDB.Database,
-      current: (PouchDB.Core.Document<StoredDoc<StoredDocuments[K]>> & PouchDB.Core.GetMeta) | undefined,
+      current:
+        (PouchDB.Core.Document<StoredDoc<StoredDocuments[K]>> & PouchDB.Core.GetMeta) | undefined,
     ) => Promise<boolean>,
   ): Promise<boolean> {
     return this.enqueue(key, async (db) => {
-      let current: (PouchDB.Core.Document<StoredDoc<StoredDocuments[K]>> & PouchDB.Core.GetMeta) | undefined;
+      let current:
+        (PouchDB.Core.Document<StoredDoc<StoredDocuments[K]>> & PouchDB.Core.GetMeta) | undefined;
       try {
         current = await db.get<StoredDoc<StoredDocuments[K]>>(key);
       } catch (error) {
@@ -444,7 +469,8 @@ export class EventService {
         .filter((row) => row.doc)
         .map((row) => ({ _id: row.id, _rev: row.value.rev, _deleted: true }));
       const results = await db.bulkDocs(removals);
-      if (results.some((result) => 'error' in result && result.error)) throw new Error('removal refused');
+      if (results.some((result) => 'error' in result && result.error))
+        throw new Error('removal refused');
       console.log('############## All documents deleted');
     } catch {
       console.log('############## Something is wrong with deleting documents');
@@ -465,7 +491,10 @@ export class EventService {
     return this.db;
   }
 
-  private async read<K extends DocumentKey>(key: K, logFailure = false): Promise<StoredDocuments[K] | undefined> {
+  private async read<K extends DocumentKey>(
+    key: K,
+    logFailure = false,
+  ): Promise<StoredDocuments[K] | undefined> {
     try {
       await this.destroying;
       const doc = await (await this.handle()).get<StoredDoc<StoredDocuments[K]>>(key);
@@ -518,7 +547,11 @@ export class EventService {
     return this.add(key, value).then(noop, noop);
   }
 
-  private replace<K extends DocumentKey>(key: K, value: StoredDocuments[K], missing: MissingReport): Promise<void> {
+  private replace<K extends DocumentKey>(
+    key: K,
+    value: StoredDocuments[K],
+    missing: MissingReport,
+  ): Promise<void> {
     return this.enqueue(key, async (db) => {
       let current: PouchDB.Core.Document<object> & PouchDB.Core.GetMeta;
       try {

@@ -92,7 +92,11 @@ describe('FileService downloads', () => {
     const { service, transfer, downloaded } = setup('android');
     const content: EventContent = {
       options: [
-        mapModule('mod1', [{ _id: 'a', photo: 'http://x/a.png' }, { _id: 'b' }, { _id: 'c', photo: 'http://x/c.png', status: -1 }]),
+        mapModule('mod1', [
+          { _id: 'a', photo: 'http://x/a.png' },
+          { _id: 'b' },
+          { _id: 'c', photo: 'http://x/c.png', status: -1 },
+        ]),
         { _id: 'sched', type: 'Schedule', config: {} },
       ],
     };
@@ -115,7 +119,10 @@ describe('FileService downloads', () => {
 
   it('keeps every record of a batch whose attempts finish together and in any order, failures in both documents', async () => {
     const { service, transfer, downloaded, failed } = setup();
-    const maps = Array.from({ length: 6 }, (_, i) => ({ _id: `m${i}`, photo: `http://x/${i}.png` }));
+    const maps = Array.from({ length: 6 }, (_, i) => ({
+      _id: `m${i}`,
+      photo: `http://x/${i}.png`,
+    }));
     const done = service.downloadMaps({ options: [mapModule('mod', maps)] });
     await settle();
     // All answers in the same turn, in reverse order: every write overlaps the others.
@@ -126,13 +133,25 @@ describe('FileService downloads', () => {
     await done;
     const records = await downloaded();
     expect(records.map((r) => r._id).sort()).toEqual(['m0', 'm1', 'm2', 'm3', 'm4', 'm5']);
-    expect(records.filter((r) => !r.download).map((r) => r._id).sort()).toEqual(['m1', 'm3', 'm5']);
+    expect(
+      records
+        .filter((r) => !r.download)
+        .map((r) => r._id)
+        .sort(),
+    ).toEqual(['m1', 'm3', 'm5']);
     expect((await failed())!.map((r) => r._id).sort()).toEqual(['m1', 'm3', 'm5']);
   });
 
-  it('a new batch started while another is still writing keeps that batch\'s records', async () => {
+  it("a new batch started while another is still writing keeps that batch's records", async () => {
     const { service, transfer, events, downloaded } = setup();
-    const first = service.downloadMaps({ options: [mapModule('mod', [{ _id: 'a', photo: 'http://x/a' }, { _id: 'b', photo: 'http://x/b' }])] });
+    const first = service.downloadMaps({
+      options: [
+        mapModule('mod', [
+          { _id: 'a', photo: 'http://x/a' },
+          { _id: 'b', photo: 'http://x/b' },
+        ]),
+      ],
+    });
     await settle();
     // The replacement is handed what the store held before a's record was written.
     const stale = await events.getImageDownloaded();
@@ -166,7 +185,10 @@ describe('FileService.checkImagesChanges', () => {
         { _id: 'new', photo: 'p3' },
         { _id: 'newGone', photo: 'p4', status: -1 },
       ]),
-      mapModule('added', [{ _id: 'x', photo: 'px' }, { _id: 'y', photo: 'py', status: '-1' }]),
+      mapModule('added', [
+        { _id: 'x', photo: 'px' },
+        { _id: 'y', photo: 'py', status: '-1' },
+      ]),
     ],
   };
 
@@ -183,7 +205,9 @@ describe('FileService.checkImagesChanges', () => {
 describe('FileService replacing and retrying', () => {
   async function withKeptPicture() {
     const s = setup();
-    const done = s.service.downloadMaps({ options: [mapModule('mod', [{ _id: 'a', photo: 'http://x/old' }])] });
+    const done = s.service.downloadMaps({
+      options: [mapModule('mod', [{ _id: 'a', photo: 'http://x/old' }])],
+    });
     await settle();
     s.transfer.succeed('http://x/old');
     await done;
@@ -191,9 +215,12 @@ describe('FileService replacing and retrying', () => {
     return { ...s, old };
   }
 
-  it('erases a changed map\'s old picture only once its new picture has arrived', async () => {
+  it("erases a changed map's old picture only once its new picture has arrived", async () => {
     const { service, transfer, files, events, downloaded, old } = await withKeptPicture();
-    const done = service.downloadNewMapsContent([{ _id: 'a', photo: 'http://x/new' }], await events.getImageDownloaded());
+    const done = service.downloadNewMapsContent(
+      [{ _id: 'a', photo: 'http://x/new' }],
+      await events.getImageDownloaded(),
+    );
     await settle();
     expect(files.files.has(old.imageName!)).toBe(true);
     transfer.succeed('http://x/new');
@@ -208,7 +235,10 @@ describe('FileService replacing and retrying', () => {
 
   it('keeps the old picture when the new one fails, and erases it once a retry brings the new one', async () => {
     const { service, transfer, files, events, downloaded, failed, old } = await withKeptPicture();
-    const replacing = service.downloadNewMapsContent([{ _id: 'a', photo: 'http://x/new' }], await events.getImageDownloaded());
+    const replacing = service.downloadNewMapsContent(
+      [{ _id: 'a', photo: 'http://x/new' }],
+      await events.getImageDownloaded(),
+    );
     await settle();
     transfer.fail('http://x/new');
     await replacing;
@@ -233,13 +263,26 @@ describe('FileService replacing and retrying', () => {
 
   it('a retry that fails again is recorded again in both documents', async () => {
     const { service, transfer, downloaded, failed } = setup();
-    const failedRecord: ImageRecord = { _id: 'a', imageId: 0.5, imageName: '0.5.jpg', imageSource: 'http://x/a', imagePath: '0.5.jpg', download: false };
-    const retry = service.downloadImagedFailed({ imagepersist: [failedRecord, { ...failedRecord, _id: 'b', imageId: 0.6, download: true }] }, [failedRecord]);
+    const failedRecord: ImageRecord = {
+      _id: 'a',
+      imageId: 0.5,
+      imageName: '0.5.jpg',
+      imageSource: 'http://x/a',
+      imagePath: '0.5.jpg',
+      download: false,
+    };
+    const retry = service.downloadImagedFailed(
+      { imagepersist: [failedRecord, { ...failedRecord, _id: 'b', imageId: 0.6, download: true }] },
+      [failedRecord],
+    );
     await settle();
     transfer.fail('http://x/a');
     await retry;
     const records = await downloaded();
-    expect(records.map((r) => [r._id, r.download])).toEqual([['b', true], ['a', false]]);
+    expect(records.map((r) => [r._id, r.download])).toEqual([
+      ['b', true],
+      ['a', false],
+    ]);
     expect((await failed())!.map((r) => r._id)).toEqual(['a']);
   });
 });
@@ -256,18 +299,29 @@ describe('FileService single files', () => {
     // A name that would leave the folder is never handed to the file system.
     expect(await service.erasePath('../secret')).toBe(false);
     await expect(service.retrieveImage(0.25)).rejects.toThrow();
-    expect(alerts.last).toMatchObject({ header: 'Path Error', subHeader: '0.25.jpg', buttons: ['Ok'] });
+    expect(alerts.last).toMatchObject({
+      header: 'Path Error',
+      subHeader: '0.25.jpg',
+      buttons: ['Ok'],
+    });
   });
 
-  it('on iOS the folder is the web view\'s address of the documents folder', async () => {
+  it("on iOS the folder is the web view's address of the documents folder", async () => {
     const { service, files } = setup('ios');
     files.files.add('0.5.jpg');
     expect(await service.retrieveImage(0.5)).toBe('local:file:///data/user/0/app/files/0.5.jpg');
   });
 
-  it('gives the web view\'s address of a map\'s kept picture, and nothing for a failed or missing one', async () => {
+  it("gives the web view's address of a map's kept picture, and nothing for a failed or missing one", async () => {
     const { service, transfer, files } = setup('web');
-    const done = service.downloadMaps({ options: [mapModule('mod', [{ _id: 'a', photo: 'http://x/a' }, { _id: 'b', photo: 'http://x/b' }])] });
+    const done = service.downloadMaps({
+      options: [
+        mapModule('mod', [
+          { _id: 'a', photo: 'http://x/a' },
+          { _id: 'b', photo: 'http://x/b' },
+        ]),
+      ],
+    });
     await settle();
     transfer.succeed('http://x/a');
     transfer.fail('http://x/b');
@@ -279,9 +333,11 @@ describe('FileService single files', () => {
     expect(await service.getMapImageAddress('a')).toBeUndefined();
   });
 
-  it('gives a kept copy only when it is of the map\'s current picture', async () => {
+  it("gives a kept copy only when it is of the map's current picture", async () => {
     const { service, transfer } = setup('web');
-    const done = service.downloadMaps({ options: [mapModule('mod', [{ _id: 'a', photo: 'http://x/a-v1' }])] });
+    const done = service.downloadMaps({
+      options: [mapModule('mod', [{ _id: 'a', photo: 'http://x/a-v1' }])],
+    });
     await settle();
     transfer.succeed('http://x/a-v1');
     await done;
@@ -293,9 +349,15 @@ describe('FileService single files', () => {
 
 describe('local files', () => {
   it.each([
-    ['http://localhost:8080/_capacitor_file_/var/Documents/', 'http://localhost:8318/_capacitor_file_/var/Documents/'],
+    [
+      'http://localhost:8080/_capacitor_file_/var/Documents/',
+      'http://localhost:8318/_capacitor_file_/var/Documents/',
+    ],
     ['http://localhost:8080/a/8080/b?p=8080', 'http://localhost:8318/a/8080/b?p=8080'],
-    ['capacitor://localhost/_capacitor_file_/var/8080/', 'capacitor://localhost/_capacitor_file_/var/8080/'],
+    [
+      'capacitor://localhost/_capacitor_file_/var/8080/',
+      'capacitor://localhost/_capacitor_file_/var/8080/',
+    ],
     ['file:///data/user/0/8080/files/', 'file:///data/user/0/8080/files/'],
     ['/var/8080/x.jpg', '/var/8080/x.jpg'],
   ])('the web view address %s becomes %s', (address, expected) => {
@@ -307,7 +369,10 @@ describe('local files', () => {
     vi.stubGlobal('caches', {
       open: () =>
         Promise.resolve({
-          match: (key: string) => Promise.resolve(entries.has(key) ? { blob: () => Promise.resolve(entries.get(key)!) } : undefined),
+          match: (key: string) =>
+            Promise.resolve(
+              entries.has(key) ? { blob: () => Promise.resolve(entries.get(key)!) } : undefined,
+            ),
           delete: (key: string) => Promise.resolve(entries.delete(key)),
         }),
     });
@@ -321,7 +386,10 @@ describe('local files', () => {
       urls['revokeObjectURL'] = saved.revoke;
     });
     const injector = Injector.create({
-      providers: [{ provide: AppPlatform, useValue: new FakeAppPlatform('web') }, { provide: CapacitorLocalFiles, useClass: CapacitorLocalFiles, deps: [] }],
+      providers: [
+        { provide: AppPlatform, useValue: new FakeAppPlatform('web') },
+        { provide: CapacitorLocalFiles, useClass: CapacitorLocalFiles, deps: [] },
+      ],
     });
     const local = injector.get(CapacitorLocalFiles);
     entries.set(`${location.origin}/__tavri-files/0.5.jpg`, new Blob(['x']));

@@ -1,5 +1,11 @@
 import { Injectable } from '@angular/core';
-import { DOC_IMAGE_DOWNLOADED, DOC_IMAGE_FAILED, EventService, ImageRecord, ImageRecordSet } from './event.service';
+import {
+  DOC_IMAGE_DOWNLOADED,
+  DOC_IMAGE_FAILED,
+  EventService,
+  ImageRecord,
+  ImageRecordSet,
+} from './event.service';
 import { EventContent, ModuleData } from './models';
 import { AppPlatform } from '../platform/app-platform';
 import { FileTransfer } from '../platform/file-transfer';
@@ -22,7 +28,9 @@ const MAP_TYPE = 'Map';
 
 function mapsOf(module: ModuleData | null | undefined): MapRecord[] {
   const maps = module?.config?.['maps'];
-  return Array.isArray(maps) ? (maps.filter((m) => m != null && typeof m === 'object') as MapRecord[]) : [];
+  return Array.isArray(maps)
+    ? (maps.filter((m) => m != null && typeof m === 'object') as MapRecord[])
+    : [];
 }
 
 function isRemoved(map: MapRecord): boolean {
@@ -36,13 +44,18 @@ function recordsOf(set: ImageRecordSet | null | undefined): ImageRecord[] {
 
 /** Whether the record is an attempt at that picture address; a record without its address counts for any. */
 export function isCopyOf(record: ImageRecord, photo: string | undefined): boolean {
-  return photo === undefined || typeof record.imageSource !== 'string' || record.imageSource === photo;
+  return (
+    photo === undefined || typeof record.imageSource !== 'string' || record.imageSource === photo
+  );
 }
 
 /** The file name of a picture: the decimal text of its id and ".jpg". Anything that could leave the folder is refused. */
 function fileNameOf(imageId: unknown): string | undefined {
-  const text = typeof imageId === 'number' ? String(imageId) : typeof imageId === 'string' ? imageId : '';
-  return /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/.test(text) && !text.includes('..') ? `${text}.jpg` : undefined;
+  const text =
+    typeof imageId === 'number' ? String(imageId) : typeof imageId === 'string' ? imageId : '';
+  return /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/.test(text) && !text.includes('..')
+    ? `${text}.jpg`
+    : undefined;
 }
 
 /**
@@ -73,7 +86,10 @@ export class FileService {
   private failuresToStore: ImageRecord[] = [];
   private failuresWrite?: Promise<void>;
   /** Per list key: the write in progress and the one waiting to start, if any. */
-  private readonly listWrites = new Map<PictureListKey, { running: Promise<void>; waiting?: { value: ImageRecordSet; done: Promise<void> } }>();
+  private readonly listWrites = new Map<
+    PictureListKey,
+    { running: Promise<void>; waiting?: { value: ImageRecordSet; done: Promise<void> } }
+  >();
 
   constructor(
     private readonly platform: AppPlatform,
@@ -144,7 +160,11 @@ export class FileService {
       for (const map of freshMaps) {
         if (isRemoved(map)) continue;
         const old = this.jsonHelper.getObjectFromArray(storedMaps, map._id);
-        if (!old || (!looselyEqual(map.updated, old.updated) && !looselyEqual(map.photo, old.photo))) take(map);
+        if (
+          !old ||
+          (!looselyEqual(map.updated, old.updated) && !looselyEqual(map.photo, old.photo))
+        )
+          take(map);
       }
     }
     return this.mapModulesupdated;
@@ -154,7 +174,10 @@ export class FileService {
    * Downloads the given maps' pictures again. A map's old picture file is erased only once its new picture
    * has arrived, so a failed download never leaves the map without any picture on the device.
    */
-  downloadNewMapsContent(maps: readonly MapRecord[] | null | undefined, stored: ImageRecordSet | null | undefined): Promise<void> {
+  downloadNewMapsContent(
+    maps: readonly MapRecord[] | null | undefined,
+    stored: ImageRecordSet | null | undefined,
+  ): Promise<void> {
     // A map without a picture address has nothing to download; its records stay as they are.
     const wanted = (Array.isArray(maps) ? maps : []).filter((map) => map != null && !!map.photo);
     const previous = this.latestRecords(stored);
@@ -169,7 +192,10 @@ export class FileService {
   }
 
   /** Downloads again the pictures of the failed records. */
-  downloadImagedFailed(stored: ImageRecordSet | null | undefined, failed: readonly ImageRecord[] | null | undefined): Promise<void> {
+  downloadImagedFailed(
+    stored: ImageRecordSet | null | undefined,
+    failed: readonly ImageRecord[] | null | undefined,
+  ): Promise<void> {
     this.beginBatch(this.latestRecords(stored).filter((r) => r.download === true));
     this.imageFailed = [];
     const attempts = (Array.isArray(failed) ? failed : [])
@@ -203,7 +229,8 @@ export class FileService {
   }
 
   eraseMapaImages(records: readonly ImageRecord[] | null | undefined): void {
-    for (const record of Array.isArray(records) ? records : []) void this.erasePath(record?.imageId);
+    for (const record of Array.isArray(records) ? records : [])
+      void this.erasePath(record?.imageId);
   }
 
   eraseOldMapaImages(set: ImageRecordSet | null | undefined): void {
@@ -308,7 +335,10 @@ export class FileService {
       slot.waiting.value = value;
       return slot.waiting.done;
     }
-    const waiting: { value: ImageRecordSet; done: Promise<void> } = { value, done: Promise.resolve() };
+    const waiting: { value: ImageRecordSet; done: Promise<void> } = {
+      value,
+      done: Promise.resolve(),
+    };
     waiting.done = slot.running.then(() => {
       slot.waiting = undefined;
       return this.eventService.createOrReplace(key, waiting.value).then(() => undefined);

@@ -27,7 +27,10 @@ export class FirstRun {
   /** Resolves once the downloads have settled, or after `FIRST_RUN_WAIT_MS` at most; at once when none run. */
   settled(): Promise<void> {
     if (!this.running) return Promise.resolve();
-    return Promise.race([this.running, new Promise<void>((resolve) => setTimeout(resolve, FIRST_RUN_WAIT_MS))]);
+    return Promise.race([
+      this.running,
+      new Promise<void>((resolve) => setTimeout(resolve, FIRST_RUN_WAIT_MS)),
+    ]);
   }
 }
 

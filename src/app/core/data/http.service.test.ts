@@ -1,6 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpClient, HttpErrorResponse, HttpEventType, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpClient,
+  HttpErrorResponse,
+  HttpEventType,
+  provideHttpClient,
+} from '@angular/common/http';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TimeoutError } from 'rxjs';
 import {
   ATTENDEE_NOT_FOUND_TEXT,
@@ -44,7 +53,9 @@ describe('HttpService', () => {
 
   beforeEach(() => {
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
     ctrl = TestBed.inject(HttpTestingController);
     state = new FakeNetworkState();
     platform = new FakeAppPlatform('android');
@@ -52,7 +63,14 @@ describe('HttpService', () => {
     multi = { API_KEY: '' } as MultiEventService;
     transfer = new FakeFileTransfer();
     socket = new FakeSocketClient();
-    service = new HttpService(TestBed.inject(HttpClient), platform, transfer, network, multi, socket);
+    service = new HttpService(
+      TestBed.inject(HttpClient),
+      platform,
+      transfer,
+      network,
+      multi,
+      socket,
+    );
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     logError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
@@ -120,7 +138,9 @@ describe('HttpService', () => {
       [['a b', 'c/d&e'], API + '/infodata?optionId=a%20b,c%2Fd%26e', true],
     ])('for %j is %s', (ids, address, logged) => {
       expect(service.makeURLInfoDataOndemand(ids)).toBe(address);
-      expect(log.mock.calls.some((c: unknown[]) => c[0] === 'Something Change in platform')).toBe(logged);
+      expect(log.mock.calls.some((c: unknown[]) => c[0] === 'Something Change in platform')).toBe(
+        logged,
+      );
     });
   });
 
@@ -133,17 +153,20 @@ describe('HttpService', () => {
       ['getInfoEventsFromPlatform', '/infoevents', 'infoevent', 'Error with Data'],
     ] as const;
 
-    it.each(reads)('%s takes the reply key, and gives nothing without it', async (name, path, key) => {
-      const ok = service[name]();
-      const req = ctrl.expectOne(API + path);
-      expect(req.request.method).toBe('GET');
-      const value = { updated: 1, menu: { options: [] } };
-      req.flush({ [key]: value });
-      await expect(ok).resolves.toEqual(value);
-      const missing = service[name]();
-      ctrl.expectOne(API + path).flush({ other: 1 });
-      await expect(missing).resolves.toBeUndefined();
-    });
+    it.each(reads)(
+      '%s takes the reply key, and gives nothing without it',
+      async (name, path, key) => {
+        const ok = service[name]();
+        const req = ctrl.expectOne(API + path);
+        expect(req.request.method).toBe('GET');
+        const value = { updated: 1, menu: { options: [] } };
+        req.flush({ [key]: value });
+        await expect(ok).resolves.toEqual(value);
+        const missing = service[name]();
+        ctrl.expectOne(API + path).flush({ other: 1 });
+        await expect(missing).resolves.toBeUndefined();
+      },
+    );
 
     it.each(reads)('%s fails quietly, logging its line', async (name, path, _key, line) => {
       const p = service[name]();
@@ -214,7 +237,9 @@ describe('HttpService', () => {
 
     it('module data resolves to its infodata', async () => {
       const p = service.getInfoDataFromPlatform(['m1', 'm2']);
-      ctrl.expectOne(API + '/infodata?optionId=m1,m2').flush({ infodata: { options: [{ _id: 'm1' }] } });
+      ctrl
+        .expectOne(API + '/infodata?optionId=m1,m2')
+        .flush({ infodata: { options: [{ _id: 'm1' }] } });
       await expect(p).resolves.toEqual({ options: [{ _id: 'm1' }] });
     });
 
@@ -325,7 +350,10 @@ describe('HttpService', () => {
       ['signin', (s) => s.signin({ username: 'a', password: 'p' })],
       ['signup', (s) => s.signup(attendee({ email: 'a' }))],
       ['updateAttendee', (s) => s.updateAttendee(attendee({ _id: 'u1' }))],
-      ['updateAttendeeRegistrationId', (s) => s.updateAttendeeRegistrationId('u1', 'r1', 'android', 'add')],
+      [
+        'updateAttendeeRegistrationId',
+        (s) => s.updateAttendeeRegistrationId('u1', 'r1', 'android', 'add'),
+      ],
       ['uploadAttendeePhoto', (s) => s.uploadAttendeePhoto('u1', 'http://localhost/p.jpg')],
       ['sendEventAnalytic', (s) => s.sendEventAnalytic({ date: 1, type: 'View' })],
       ['sendAnswer', (s) => s.sendAnswer({})],
@@ -349,13 +377,16 @@ describe('HttpService', () => {
       ['updateAttendeeSocketId', (s) => s.updateAttendeeSocketId(attendee({ _id: 'u1' }))],
     ];
 
-    it.each(calls)('%s fails at once on a device without connection and sends nothing', async (_name, run) => {
-      state.type = 'none';
-      await expect(run(service)).rejects.toBe(NO_CONNECTION_TEXT);
-      ctrl.expectNone(() => true);
-      expect(transfer.uploads).toHaveLength(0);
-      expect(socket.emitted).toHaveLength(0);
-    });
+    it.each(calls)(
+      '%s fails at once on a device without connection and sends nothing',
+      async (_name, run) => {
+        state.type = 'none';
+        await expect(run(service)).rejects.toBe(NO_CONNECTION_TEXT);
+        ctrl.expectNone(() => true);
+        expect(transfer.uploads).toHaveLength(0);
+        expect(socket.emitted).toHaveLength(0);
+      },
+    );
 
     it('isEmptyAnswer is still sent', async () => {
       state.type = 'none';
@@ -367,27 +398,81 @@ describe('HttpService', () => {
     it('a plain browser always counts as online', async () => {
       platform.kind = 'web';
       state.type = 'none';
-      await expect(service.updateAttendeeSocketId(attendee({ _id: 'u1' }))).resolves.toMatchObject({ _id: 'u1' });
+      await expect(service.updateAttendeeSocketId(attendee({ _id: 'u1' }))).resolves.toMatchObject({
+        _id: 'u1',
+      });
     });
   });
 
   describe('argument checks', () => {
     it.each([
-      ['updateAttendee without attendee', (s: HttpService) => s.updateAttendee(undefined), ATTENDEE_NOT_FOUND_TEXT],
-      ['updateAttendee without _id', (s: HttpService) => s.updateAttendee(attendee({ firstName: 'A' })), ATTENDEE_NOT_FOUND_TEXT],
-      ['registration id missing', (s: HttpService) => s.updateAttendeeRegistrationId('u1', '', 'ios', 'add'), REGISTRATION_NOT_FOUND_TEXT],
-      ['attendee id missing', (s: HttpService) => s.updateAttendeeRegistrationId(undefined, 'r', 'ios', 'remove'), REGISTRATION_NOT_FOUND_TEXT],
+      [
+        'updateAttendee without attendee',
+        (s: HttpService) => s.updateAttendee(undefined),
+        ATTENDEE_NOT_FOUND_TEXT,
+      ],
+      [
+        'updateAttendee without _id',
+        (s: HttpService) => s.updateAttendee(attendee({ firstName: 'A' })),
+        ATTENDEE_NOT_FOUND_TEXT,
+      ],
+      [
+        'registration id missing',
+        (s: HttpService) => s.updateAttendeeRegistrationId('u1', '', 'ios', 'add'),
+        REGISTRATION_NOT_FOUND_TEXT,
+      ],
+      [
+        'attendee id missing',
+        (s: HttpService) => s.updateAttendeeRegistrationId(undefined, 'r', 'ios', 'remove'),
+        REGISTRATION_NOT_FOUND_TEXT,
+      ],
       ['createScanlog', (s: HttpService) => s.createScanlog(null), SCANLOG_MISSING_TEXT],
-      ['createNetworkingScanlog', (s: HttpService) => s.createNetworkingScanlog(undefined), SCANLOG_MISSING_TEXT],
+      [
+        'createNetworkingScanlog',
+        (s: HttpService) => s.createNetworkingScanlog(undefined),
+        SCANLOG_MISSING_TEXT,
+      ],
       ['updateScanlog', (s: HttpService) => s.updateScanlog(null), SCANLOG_MISSING_TEXT],
-      ['validateScannedAttendee', (s: HttpService) => s.validateScannedAttendee('u1', ''), CODE_MISSING_TEXT],
-      ['validateScannedAttendee of ".."', (s: HttpService) => s.validateScannedAttendee('u1', '..'), CODE_UNUSABLE_TEXT],
-      ['validateScannedAttendee of "."', (s: HttpService) => s.validateScannedAttendee('u1', '.'), CODE_UNUSABLE_TEXT],
-      ['updateSpeakerScore without speaker', (s: HttpService) => s.updateSpeakerScore(null, {}), SPEAKER_NOT_FOUND_TEXT],
-      ['updateSpeakerScore without _id', (s: HttpService) => s.updateSpeakerScore({}, {}), SPEAKER_NOT_FOUND_TEXT],
-      ['uploadAttendeePhoto without attendee id', (s: HttpService) => s.uploadAttendeePhoto('', 'f'), ATTENDEE_NOT_FOUND_TEXT],
-      ['updateAttendeeSocketId without attendee', (s: HttpService) => s.updateAttendeeSocketId(null), ATTENDEE_NOT_FOUND_TEXT],
-      ['updateAttendeeSocketId without _id', (s: HttpService) => s.updateAttendeeSocketId(attendee({})), ATTENDEE_NOT_FOUND_TEXT],
+      [
+        'validateScannedAttendee',
+        (s: HttpService) => s.validateScannedAttendee('u1', ''),
+        CODE_MISSING_TEXT,
+      ],
+      [
+        'validateScannedAttendee of ".."',
+        (s: HttpService) => s.validateScannedAttendee('u1', '..'),
+        CODE_UNUSABLE_TEXT,
+      ],
+      [
+        'validateScannedAttendee of "."',
+        (s: HttpService) => s.validateScannedAttendee('u1', '.'),
+        CODE_UNUSABLE_TEXT,
+      ],
+      [
+        'updateSpeakerScore without speaker',
+        (s: HttpService) => s.updateSpeakerScore(null, {}),
+        SPEAKER_NOT_FOUND_TEXT,
+      ],
+      [
+        'updateSpeakerScore without _id',
+        (s: HttpService) => s.updateSpeakerScore({}, {}),
+        SPEAKER_NOT_FOUND_TEXT,
+      ],
+      [
+        'uploadAttendeePhoto without attendee id',
+        (s: HttpService) => s.uploadAttendeePhoto('', 'f'),
+        ATTENDEE_NOT_FOUND_TEXT,
+      ],
+      [
+        'updateAttendeeSocketId without attendee',
+        (s: HttpService) => s.updateAttendeeSocketId(null),
+        ATTENDEE_NOT_FOUND_TEXT,
+      ],
+      [
+        'updateAttendeeSocketId without _id',
+        (s: HttpService) => s.updateAttendeeSocketId(attendee({})),
+        ATTENDEE_NOT_FOUND_TEXT,
+      ],
     ])('%s fails with its text and sends nothing', async (_label, run, text) => {
       await expect(run(service)).rejects.toBe(text);
       ctrl.expectNone(() => true);
@@ -580,17 +665,23 @@ describe('HttpService', () => {
       expect(req.request.method).toBe(c.method);
       expect(req.request.headers.get('api-key')).toBe(DEFAULT_API_KEY);
       if (c.body !== undefined) expect(req.request.body).toEqual(c.body);
-      if (c.contentType !== undefined) expect(req.request.headers.get('Content-Type')).toBe(c.contentType);
+      if (c.contentType !== undefined)
+        expect(req.request.headers.get('Content-Type')).toBe(c.contentType);
       if (c.username !== undefined) expect(req.request.headers.get('username')).toBe(c.username);
       req.flush({ ok: true });
       const result = await p;
-      if (c.name === 'sendScanlogEmail') expect((result as { body: string }).body).toBe('{"ok":true}');
+      if (c.name === 'sendScanlogEmail')
+        expect((result as { body: string }).body).toBe('{"ok":true}');
       else expect(result).toEqual({ ok: true });
     });
 
     it.each([
       ['a guest', undefined, API + '/pushnotifications'],
-      ['an attendee without category', attendee({ _id: 'u1' }), API + '/pushnotifications?attendeId=u1'],
+      [
+        'an attendee without category',
+        attendee({ _id: 'u1' }),
+        API + '/pushnotifications?attendeId=u1',
+      ],
       [
         'an attendee with a category',
         attendee({ _id: 'u1', category: 'VIP & Prensa' }),
@@ -619,10 +710,17 @@ describe('HttpService', () => {
     });
 
     it('updateAttendee sends the whole record but never the password', async () => {
-      const p = service.updateAttendee(attendee({ _id: 'u1', firstName: 'Ana', password: 'secreto' }));
+      const p = service.updateAttendee(
+        attendee({ _id: 'u1', firstName: 'Ana', password: 'secreto' }),
+      );
       const req = ctrl.expectOne(API + '/attendees/u1');
       expect(req.request.method).toBe('PUT');
-      expect(req.request.body).toMatchObject({ _id: 'u1', firstName: 'Ana', contact: {}, roles: [] });
+      expect(req.request.body).toMatchObject({
+        _id: 'u1',
+        firstName: 'Ana',
+        contact: {},
+        roles: [],
+      });
       expect(req.request.body).not.toHaveProperty('password');
       req.flush({ _id: 'u1', firstName: 'Ana' });
       await expect(p).resolves.toEqual({ _id: 'u1', firstName: 'Ana' });
@@ -644,7 +742,10 @@ describe('HttpService', () => {
 
     it('a refused sign-in fails with the platform text, touches no socket and logs no password', async () => {
       const p = service.signin({ username: 'ana@x.mx', password: 'pw-secret' });
-      only().flush({ message: 'Usuario o contraseña incorrectos' }, { status: 401, statusText: 'No' });
+      only().flush(
+        { message: 'Usuario o contraseña incorrectos' },
+        { status: 401, statusText: 'No' },
+      );
       await expect(p).rejects.toBe('Usuario o contraseña incorrectos');
       expect(socket.emitted).toHaveLength(0);
       const logged = JSON.stringify([...log.mock.calls, ...logError.mock.calls]);
@@ -660,12 +761,16 @@ describe('HttpService', () => {
       await expect(service.updateAttendeeSocketId(who)).resolves.toBe(who);
       expect(who.socketId).toBe('sock-2');
       expect(socket.connects).toBe(1);
-      expect(socket.emitted).toEqual([{ event: 'update-socket', data: { userId: 'u1', nickname: 'Luis' } }]);
+      expect(socket.emitted).toEqual([
+        { event: 'update-socket', data: { userId: 'u1', nickname: 'Luis' } },
+      ]);
     });
 
     it('offline, fails and emits nothing', async () => {
       state.type = 'none';
-      await expect(service.updateAttendeeSocketId(attendee({ _id: 'u1' }))).rejects.toBe(NO_CONNECTION_TEXT);
+      await expect(service.updateAttendeeSocketId(attendee({ _id: 'u1' }))).rejects.toBe(
+        NO_CONNECTION_TEXT,
+      );
       expect(socket.connects).toBe(0);
       expect(socket.emitted).toHaveLength(0);
     });
@@ -674,26 +779,36 @@ describe('HttpService', () => {
   describe('photo upload', () => {
     it('sends the file with its field and key, and a 200 reply gives the parsed attendee', async () => {
       transfer.uploadResult = { responseCode: 200, response: '{"_id":"u1","photo":"p.jpg"}' };
-      await expect(service.uploadAttendeePhoto('u1', 'http://localhost:8318/f.jpg')).resolves.toEqual({
+      await expect(
+        service.uploadAttendeePhoto('u1', 'http://localhost:8318/f.jpg'),
+      ).resolves.toEqual({
         _id: 'u1',
         photo: 'p.jpg',
       });
       expect(transfer.uploads[0]).toMatchObject({
         fileUrl: 'http://localhost:8318/f.jpg',
         serverUrl: API + '/attendees/u1/uploadPhoto?s3Storage=true',
-        options: { fileKey: 'AttendeePicture', httpMethod: 'POST', headers: { 'api-key': DEFAULT_API_KEY } },
+        options: {
+          fileKey: 'AttendeePicture',
+          httpMethod: 'POST',
+          headers: { 'api-key': DEFAULT_API_KEY },
+        },
       });
     });
 
     it('another response code fails with the reply text and is logged', async () => {
       transfer.uploadResult = { responseCode: 413, response: 'Archivo demasiado grande' };
       await expect(service.uploadAttendeePhoto('u1', 'f')).rejects.toBe('Archivo demasiado grande');
-      expect(log).toHaveBeenCalledWith('Error while sending file upload: 413 Archivo demasiado grande');
+      expect(log).toHaveBeenCalledWith(
+        'Error while sending file upload: 413 Archivo demasiado grande',
+      );
     });
 
     it('a failed transfer fails with its own text', async () => {
       transfer.uploadResult = new Error('No se pudo leer el archivo');
-      await expect(service.uploadAttendeePhoto('u1', 'f')).rejects.toBe('No se pudo leer el archivo');
+      await expect(service.uploadAttendeePhoto('u1', 'f')).rejects.toBe(
+        'No se pudo leer el archivo',
+      );
     });
   });
 });

@@ -1,5 +1,11 @@
 import { Injectable } from '@angular/core';
-import { HttpClient, HttpErrorResponse, HttpEvent, HttpEventType, HttpResponse } from '@angular/common/http';
+import {
+  HttpClient,
+  HttpErrorResponse,
+  HttpEvent,
+  HttpEventType,
+  HttpResponse,
+} from '@angular/common/http';
 import { TimeoutError, filter, firstValueFrom, timeout } from 'rxjs';
 import { isEventStatus } from './event-status';
 import { AppPlatform } from '../platform/app-platform';
@@ -116,7 +122,11 @@ export class HttpService {
 
   /** The event status; a reply of any other shape counts as no answer. */
   async getInfoStatusFromPlatform(): Promise<EventStatus | undefined> {
-    const status = await this.eventRead<unknown>('/api/mobile/infostatus', 'infoevent', 'Error with Data');
+    const status = await this.eventRead<unknown>(
+      '/api/mobile/infostatus',
+      'infoevent',
+      'Error with Data',
+    );
     if (status === undefined || isEventStatus(status)) return status;
     console.log('Error with Data');
     return undefined;
@@ -133,11 +143,15 @@ export class HttpService {
   /** The module data, or nothing after any failure (logged), for callers that must know it ended. */
   fetchInfoData(ids: string[] = []): Promise<EventContent | undefined> {
     const address = this.makeURLInfoDataOndemand(ids);
-    return this.send('GET', address.slice(this.url.length), { timeoutMs: EVENT_READ_TIMEOUT, idle: true })
+    return this.send('GET', address.slice(this.url.length), {
+      timeoutMs: EVENT_READ_TIMEOUT,
+      idle: true,
+    })
       .then((res) => {
         const reply = this.parse(res);
         const data = isRecord(reply) ? reply['infodata'] : undefined;
-        if (!isRecord(data) || !Array.isArray(data['options'])) throw new Error('Sin datos de módulos');
+        if (!isRecord(data) || !Array.isArray(data['options']))
+          throw new Error('Sin datos de módulos');
         return data as unknown as EventContent;
       })
       .catch(() => {
@@ -147,7 +161,11 @@ export class HttpService {
   }
 
   getAttendeeDataFromPlatform(): Promise<AttendeeSet | undefined> {
-    return this.eventRead<AttendeeSet>('/api/mobile/attendeedata', 'attendeeData', 'Error with Attendees');
+    return this.eventRead<AttendeeSet>(
+      '/api/mobile/attendeedata',
+      'attendeeData',
+      'Error with Attendees',
+    );
   }
 
   getConfigDataFromPlatform(): Promise<EventConfig | undefined> {
@@ -208,7 +226,11 @@ export class HttpService {
 
   signup<T = unknown>(attendee: Attendee): Promise<T> {
     return this.call('converted', false, () =>
-      this.readJson<T>('POST', '/api/mobile/attendees', { timeoutMs: ACCOUNT_TIMEOUT, json: true, body: attendee }),
+      this.readJson<T>('POST', '/api/mobile/attendees', {
+        timeoutMs: ACCOUNT_TIMEOUT,
+        json: true,
+        body: attendee,
+      }),
     );
   }
 
@@ -231,19 +253,23 @@ export class HttpService {
     os: string,
     operation: RegistrationOperation,
   ): Promise<T> {
-    return this.call('converted', (!attendeeId || !registrationId) && REGISTRATION_NOT_FOUND_TEXT, () =>
-      this.readJson<T>('PUT', '/api/mobile/attendees/' + enc(attendeeId) + '/registrationId', {
-        timeoutMs: ACCOUNT_TIMEOUT,
-        json: true,
-        body: { registrationId, operation, os },
-      }),
+    return this.call(
+      'converted',
+      (!attendeeId || !registrationId) && REGISTRATION_NOT_FOUND_TEXT,
+      () =>
+        this.readJson<T>('PUT', '/api/mobile/attendees/' + enc(attendeeId) + '/registrationId', {
+          timeoutMs: ACCOUNT_TIMEOUT,
+          json: true,
+          body: { registrationId, operation, os },
+        }),
     );
   }
 
   /** Uploads the profile photo at the web view's address `fileUrl`; resolves to the updated attendee. */
   uploadAttendeePhoto(attendeeId: string | null | undefined, fileUrl: string): Promise<Attendee> {
     return this.call('converted', !attendeeId && ATTENDEE_NOT_FOUND_TEXT, async () => {
-      const address = this.url + '/api/mobile/attendees/' + enc(attendeeId) + '/uploadPhoto?s3Storage=true';
+      const address =
+        this.url + '/api/mobile/attendees/' + enc(attendeeId) + '/uploadPhoto?s3Storage=true';
       let result;
       try {
         result = await this.fileTransfer.upload(fileUrl, address, {
@@ -257,7 +283,9 @@ export class HttpService {
         throw e instanceof Error && e.message ? e.message : String(e);
       }
       if (result.responseCode !== 200) {
-        console.log('Error while sending file upload: ' + result.responseCode + ' ' + result.response);
+        console.log(
+          'Error while sending file upload: ' + result.responseCode + ' ' + result.response,
+        );
         throw result.response || `Error al subir la foto (código ${result.responseCode})`;
       }
       return JSON.parse(result.response) as Attendee;
@@ -268,13 +296,21 @@ export class HttpService {
 
   sendEventAnalytic<T = unknown>(record: AnalyticsRecord): Promise<T> {
     return this.call('converted', false, () =>
-      this.readJson<T>('POST', '/api/mobile/eventanalytic', { timeoutMs: ANSWER_TIMEOUT, json: true, body: record }),
+      this.readJson<T>('POST', '/api/mobile/eventanalytic', {
+        timeoutMs: ANSWER_TIMEOUT,
+        json: true,
+        body: record,
+      }),
     );
   }
 
   /** The answers already given (to one question, or to all); never fails, gives nothing instead. */
-  async isEmptyAnswer<T = unknown>(attendeeId: string, questionId: string = ''): Promise<T | undefined> {
-    const path = '/api/mobile/polls/answer/' + enc(attendeeId) + (questionId ? '/' + enc(questionId) : '');
+  async isEmptyAnswer<T = unknown>(
+    attendeeId: string,
+    questionId: string = '',
+  ): Promise<T | undefined> {
+    const path =
+      '/api/mobile/polls/answer/' + enc(attendeeId) + (questionId ? '/' + enc(questionId) : '');
     try {
       return await this.readJson<T>('GET', path, { timeoutMs: ANSWER_TIMEOUT });
     } catch (e) {
@@ -285,7 +321,11 @@ export class HttpService {
 
   sendAnswer<T = unknown>(answer: object): Promise<T> {
     return this.call('converted', false, () =>
-      this.readJson<T>('POST', '/api/mobile/polls/answer', { timeoutMs: ANSWER_TIMEOUT, json: true, body: answer }),
+      this.readJson<T>('POST', '/api/mobile/polls/answer', {
+        timeoutMs: ANSWER_TIMEOUT,
+        json: true,
+        body: answer,
+      }),
     );
   }
 
@@ -303,7 +343,11 @@ export class HttpService {
 
   createScanlog<T = unknown>(scanlog: object | null | undefined): Promise<T> {
     return this.call('converted', !scanlog && SCANLOG_MISSING_TEXT, () =>
-      this.readJson<T>('POST', '/api/mobile/scanlogs', { timeoutMs: SCANLOG_TIMEOUT, json: true, body: scanlog }),
+      this.readJson<T>('POST', '/api/mobile/scanlogs', {
+        timeoutMs: SCANLOG_TIMEOUT,
+        json: true,
+        body: scanlog,
+      }),
     );
   }
 
@@ -319,7 +363,11 @@ export class HttpService {
 
   updateScanlog<T = unknown>(scanlog: object | null | undefined): Promise<T> {
     return this.call('converted', !scanlog && SCANLOG_MISSING_TEXT, () =>
-      this.readJson<T>('PUT', '/api/mobile/scanlogs', { timeoutMs: SCANLOG_TIMEOUT, json: true, body: { scanlog } }),
+      this.readJson<T>('PUT', '/api/mobile/scanlogs', {
+        timeoutMs: SCANLOG_TIMEOUT,
+        json: true,
+        body: { scanlog },
+      }),
     );
   }
 
@@ -327,7 +375,10 @@ export class HttpService {
    * A code of "." or ".." cannot be one path segment: however it is encoded, the address resolves it
    * away and the request would reach another route (the scan-log list). Such a code is refused unsent.
    */
-  validateScannedAttendee<T = unknown>(attendeeId: string | undefined, code: string | null | undefined): Promise<T> {
+  validateScannedAttendee<T = unknown>(
+    attendeeId: string | undefined,
+    code: string | null | undefined,
+  ): Promise<T> {
     const refused = !code ? CODE_MISSING_TEXT : isDotSegment(code) && CODE_UNUSABLE_TEXT;
     return this.call('converted', refused, () =>
       this.readJson<T>('GET', '/api/mobile/scanlogs/' + enc(attendeeId) + '/' + enc(code), {
@@ -339,7 +390,10 @@ export class HttpService {
 
   getListbyEventAndUserScanlog<T = unknown>(username: string | undefined): Promise<T> {
     return this.call('converted', false, () =>
-      this.readJson<T>('GET', '/api/mobile/scanlogs', { timeoutMs: SCANLOG_TIMEOUT, headers: { username: username ?? '' } }),
+      this.readJson<T>('GET', '/api/mobile/scanlogs', {
+        timeoutMs: SCANLOG_TIMEOUT,
+        headers: { username: username ?? '' },
+      }),
     );
   }
 
@@ -369,22 +423,37 @@ export class HttpService {
     if (attendee?._id) query.push('attendeId=' + enc(attendee._id));
     if (attendee?.category) query.push('category=' + enc(attendee.category));
     const path = '/api/mobile/pushnotifications' + (query.length ? '?' + query.join('&') : '');
-    return this.call('converted', false, () => this.readJson<T>('GET', path, { timeoutMs: ACCOUNT_TIMEOUT, json: true }));
+    return this.call('converted', false, () =>
+      this.readJson<T>('GET', path, { timeoutMs: ACCOUNT_TIMEOUT, json: true }),
+    );
   }
 
   getEnrollmentsByActivity<T = unknown>(activity: WithId): Promise<T> {
     return this.call('converted', false, () =>
-      this.readJson<T>('GET', '/api/mobile/enrollments/' + enc(activity?._id), { timeoutMs: ACCOUNT_TIMEOUT, json: true }),
+      this.readJson<T>('GET', '/api/mobile/enrollments/' + enc(activity?._id), {
+        timeoutMs: ACCOUNT_TIMEOUT,
+        json: true,
+      }),
     );
   }
 
-  getEnrollmentByActivityAndUser<T = unknown>(activity: WithId, attendeeId: string | undefined): Promise<T> {
+  getEnrollmentByActivityAndUser<T = unknown>(
+    activity: WithId,
+    attendeeId: string | undefined,
+  ): Promise<T> {
     return this.call('converted', false, () =>
-      this.readJson<T>('GET', this.enrollmentPath(activity, attendeeId), { timeoutMs: ACCOUNT_TIMEOUT, json: true }),
+      this.readJson<T>('GET', this.enrollmentPath(activity, attendeeId), {
+        timeoutMs: ACCOUNT_TIMEOUT,
+        json: true,
+      }),
     );
   }
 
-  enrollment<T = unknown>(activity: WithId, attendeeId: string | undefined, quantity: number = 1): Promise<T> {
+  enrollment<T = unknown>(
+    activity: WithId,
+    attendeeId: string | undefined,
+    quantity: number = 1,
+  ): Promise<T> {
     return this.call('raw', false, () =>
       this.readJson<T>('POST', this.enrollmentPath(activity, attendeeId), {
         timeoutMs: ACCOUNT_TIMEOUT,
@@ -394,7 +463,11 @@ export class HttpService {
     );
   }
 
-  updateEnrollment<T = unknown>(activity: WithId, attendeeId: string | undefined, quantity: number = 1): Promise<T> {
+  updateEnrollment<T = unknown>(
+    activity: WithId,
+    attendeeId: string | undefined,
+    quantity: number = 1,
+  ): Promise<T> {
     return this.call('raw', false, () =>
       this.readJson<T>('PUT', this.enrollmentPath(activity, attendeeId), {
         timeoutMs: ACCOUNT_TIMEOUT,
@@ -404,7 +477,11 @@ export class HttpService {
     );
   }
 
-  unenrollment<T = unknown>(activity: WithId, attendeeId: string | undefined, quantity?: number): Promise<T> {
+  unenrollment<T = unknown>(
+    activity: WithId,
+    attendeeId: string | undefined,
+    quantity?: number,
+  ): Promise<T> {
     return this.call('raw', false, () =>
       this.readJson<T>('DELETE', this.enrollmentPath(activity, attendeeId), {
         timeoutMs: ACCOUNT_TIMEOUT,
@@ -414,7 +491,12 @@ export class HttpService {
     );
   }
 
-  scanning<T = unknown>(activity: WithId, qrContent: string, force: boolean, comment?: string): Promise<T> {
+  scanning<T = unknown>(
+    activity: WithId,
+    qrContent: string,
+    force: boolean,
+    comment?: string,
+  ): Promise<T> {
     return this.call('raw', false, () =>
       this.readJson<T>('POST', '/api/mobile/enrollments/scan/' + enc(activity?._id), {
         timeoutMs: ACCOUNT_TIMEOUT,
@@ -426,7 +508,10 @@ export class HttpService {
 
   getScans<T = unknown>(activity: WithId): Promise<T> {
     return this.call('converted', false, () =>
-      this.readJson<T>('GET', '/api/mobile/enrollments/scan/' + enc(activity?._id), { timeoutMs: ACCOUNT_TIMEOUT, json: true }),
+      this.readJson<T>('GET', '/api/mobile/enrollments/scan/' + enc(activity?._id), {
+        timeoutMs: ACCOUNT_TIMEOUT,
+        json: true,
+      }),
     );
   }
 
@@ -463,7 +548,11 @@ export class HttpService {
    * Offline check, then the argument check (`missing` is the check's text when the argument is absent),
    * then the request; a converted call turns any failure into a display text.
    */
-  private call<T>(style: 'converted' | 'raw', missing: string | false | undefined | null | '', run: () => Promise<T>): Promise<T> {
+  private call<T>(
+    style: 'converted' | 'raw',
+    missing: string | false | undefined | null | '',
+    run: () => Promise<T>,
+  ): Promise<T> {
     if (this.network.noConnection()) return Promise.reject(NO_CONNECTION_TEXT);
     if (missing) return Promise.reject(missing);
     let pending: Promise<T>;
@@ -475,9 +564,18 @@ export class HttpService {
     return style === 'converted' ? pending.catch((e: unknown) => this.handleError(e)) : pending;
   }
 
-  private async eventRead<T>(path: string, key: string, logLine: string, apiKey?: string): Promise<T | undefined> {
+  private async eventRead<T>(
+    path: string,
+    key: string,
+    logLine: string,
+    apiKey?: string,
+  ): Promise<T | undefined> {
     try {
-      const reply = await this.readJson<unknown>('GET', path, { timeoutMs: EVENT_READ_TIMEOUT, apiKey, idle: true });
+      const reply = await this.readJson<unknown>('GET', path, {
+        timeoutMs: EVENT_READ_TIMEOUT,
+        apiKey,
+        idle: true,
+      });
       return isRecord(reply) ? (reply[key] as T | undefined) : undefined;
     } catch {
       console.log(logLine);
@@ -493,7 +591,11 @@ export class HttpService {
     return JSON.parse(res.body ?? '');
   }
 
-  private send(method: Method, path: string, options: RequestOptions): Promise<HttpResponse<string>> {
+  private send(
+    method: Method,
+    path: string,
+    options: RequestOptions,
+  ): Promise<HttpResponse<string>> {
     const headers: Record<string, string> = {
       'api-key': options.apiKey ?? this.getEventApiKey(),
       ...options.headers,
@@ -506,7 +608,10 @@ export class HttpService {
       reportProgress: !!options.idle,
       responseType: 'text',
     });
-    const answer = filter((event: HttpEvent<string>): event is HttpResponse<string> => event.type === HttpEventType.Response);
+    const answer = filter(
+      (event: HttpEvent<string>): event is HttpResponse<string> =>
+        event.type === HttpEventType.Response,
+    );
     return firstValueFrom(
       options.idle
         ? events.pipe(timeout({ each: options.timeoutMs }), answer)
@@ -540,7 +645,8 @@ export class HttpService {
     if (isRecord(body)) {
       const message = body['message'];
       if (typeof message === 'string' && message !== '') return message;
-      if (message !== undefined && message !== null && message !== '') return JSON.stringify(message);
+      if (message !== undefined && message !== null && message !== '')
+        return JSON.stringify(message);
       return JSON.stringify(body);
     }
     if (typeof body === 'string' && body !== '') return body;

@@ -30,7 +30,13 @@ describe('isActive', () => {
 
 describe('storedModules', () => {
   it('gives the modules of the type in stored order, past holes in the list', async () => {
-    const options = [{ _id: 'a', type: 'Map' }, null, 'x', { _id: 'b', type: 'Sponsor' }, { _id: 'c', type: 'Map' }];
+    const options = [
+      { _id: 'a', type: 'Map' },
+      null,
+      'x',
+      { _id: 'b', type: 'Sponsor' },
+      { _id: 'c', type: 'Map' },
+    ];
     const modules = await storedModules(store({ options }), 'Map');
     expect(modules.map((m) => m._id)).toEqual(['a', 'c']);
   });

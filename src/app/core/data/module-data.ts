@@ -10,9 +10,14 @@ export class ModuleDataError extends Error {
 }
 
 /** The modules of the type in the module data, in stored order; none when it holds no module list. */
-export function modulesOfType(content: EventContent | null | undefined, type: string): ModuleData[] {
+export function modulesOfType(
+  content: EventContent | null | undefined,
+  type: string,
+): ModuleData[] {
   if (!content || !Array.isArray(content.options)) return [];
-  return content.options.filter((module) => module != null && typeof module === 'object' && module.type === type);
+  return content.options.filter(
+    (module) => module != null && typeof module === 'object' && module.type === type,
+  );
 }
 
 /**
@@ -21,7 +26,8 @@ export function modulesOfType(content: EventContent | null | undefined, type: st
  */
 export async function storedModules(events: EventService, type: string): Promise<ModuleData[]> {
   const content = await events.getInfoData();
-  if (!content || !Array.isArray(content.options)) throw new ModuleDataError(EVENT_DATA_MISSING_TEXT);
+  if (!content || !Array.isArray(content.options))
+    throw new ModuleDataError(EVENT_DATA_MISSING_TEXT);
   return modulesOfType(content, type);
 }
 

@@ -30,18 +30,21 @@ describe('NetworkService', () => {
     expect(log).toHaveBeenCalledWith(line);
   });
 
-  it.each(['showNetworkAlert', 'showNetworkAlertToast'] as const)('%s shows the no-connection alert', async (name) => {
-    const { service, alerts, state } = build('android', 'none');
-    await service[name]();
-    expect(alerts.last).toMatchObject({
-      header: 'Sin conexión a internet',
-      message: 'Favor de revisar su conexión a internet',
-      buttons: ['Cancel', 'Open Settings'],
-    });
-    await alerts.last!.tap('Cancel');
-    expect(alerts.last!.dismissed).toBe(true);
-    expect(state.settingsOpened).toBe(0);
-  });
+  it.each(['showNetworkAlert', 'showNetworkAlertToast'] as const)(
+    '%s shows the no-connection alert',
+    async (name) => {
+      const { service, alerts, state } = build('android', 'none');
+      await service[name]();
+      expect(alerts.last).toMatchObject({
+        header: 'Sin conexión a internet',
+        message: 'Favor de revisar su conexión a internet',
+        buttons: ['Cancel', 'Open Settings'],
+      });
+      await alerts.last!.tap('Cancel');
+      expect(alerts.last!.dismissed).toBe(true);
+      expect(state.settingsOpened).toBe(0);
+    },
+  );
 
   it('"Open Settings" closes the alert and then opens the settings', async () => {
     const { service, alerts, state } = build('android', 'none');

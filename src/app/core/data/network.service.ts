@@ -55,7 +55,8 @@ export class NetworkService {
     if (opened) return;
     await this.overlays.alert({
       header: 'Configuración no disponible',
-      message: 'No se pudo abrir la configuración del dispositivo. Revise su conexión desde la configuración de red.',
+      message:
+        'No se pudo abrir la configuración del dispositivo. Revise su conexión desde la configuración de red.',
       buttons: ['Ok'],
     });
   }

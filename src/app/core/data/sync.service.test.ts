@@ -4,7 +4,15 @@ import { AuthService } from './auth.service';
 import { EventList, EventService, ImageRecord, ImageRecordSet } from './event.service';
 import { FileService, MapRecord } from './file.service';
 import { HttpService } from './http.service';
-import { AttendeeSet, EventConfig, EventContent, EventStatus, ModuleData, ModuleEntry, PollSet } from './models';
+import {
+  AttendeeSet,
+  EventConfig,
+  EventContent,
+  EventStatus,
+  ModuleData,
+  ModuleEntry,
+  PollSet,
+} from './models';
 import { FRESH_STATUS_WAIT_MS, SyncResult, SyncService } from './sync.service';
 import { TavriJSONHelper } from './tavri-json-helper';
 
@@ -154,7 +162,13 @@ function setup() {
     new FakeAppPlatform(),
   );
   const writes: string[] = [];
-  for (const op of ['saveInfoStatus', 'updateInfoStatus', 'saveInfoData', 'updateInfoData', 'createOrReplace'] as const) {
+  for (const op of [
+    'saveInfoStatus',
+    'updateInfoStatus',
+    'saveInfoData',
+    'updateInfoData',
+    'createOrReplace',
+  ] as const) {
     const original = events[op].bind(events) as (...args: unknown[]) => Promise<void>;
     vi.spyOn(events, op).mockImplementation(((...args: unknown[]) => {
       writes.push(op === 'createOrReplace' ? `createOrReplace:${String(args[0])}` : op);
@@ -162,7 +176,10 @@ function setup() {
     }) as never);
   }
   /** Stores a device copy of the event as a completed first run leaves it. */
-  async function seed(status: EventStatus, modules: ModuleData[] = [moduleData('A', '1'), moduleData('B', '1')]) {
+  async function seed(
+    status: EventStatus,
+    modules: ModuleData[] = [moduleData('A', '1'), moduleData('B', '1')],
+  ) {
     await events.saveInfoStatus(status);
     await events.saveInfoData({ options: modules });
     await events.saveAttendeesData({ attendees: [] });
@@ -206,7 +223,13 @@ const cases: SyncCase[] = [
       expect(await events.getPollsData()).toEqual(http.polls);
       expect(files.ops()).toEqual(['downloadMaps']);
       expect(files.calls[0].args[0]).toEqual({ options: http.modules });
-      expect(result).toMatchObject({ error: false, lastUpdatedFlag: 1, choosenTheme: 'river', pollsUpdated: 1, isPublic: true });
+      expect(result).toMatchObject({
+        error: false,
+        lastUpdatedFlag: 1,
+        choosenTheme: 'river',
+        pollsUpdated: 1,
+        isPublic: true,
+      });
       expect(result.modules).toEqual(http.status!.menu!.options);
     },
   },
@@ -279,8 +302,17 @@ const cases: SyncCase[] = [
     name: 'a new module with `status` -1 is requested and merged, without a map update',
     given: async ({ http, seed }) => {
       await seed(baseStatus());
-      http.status = baseStatus({ updated: 2, menu: { options: [entry('A', 1), entry('B', 1), entry('C', 5, { type: 'Map', status: -1 })] } });
-      http.modules = [moduleData('A', '1'), moduleData('B', '1'), moduleData('C', '5', { type: 'Map', status: -1 })];
+      http.status = baseStatus({
+        updated: 2,
+        menu: {
+          options: [entry('A', 1), entry('B', 1), entry('C', 5, { type: 'Map', status: -1 })],
+        },
+      });
+      http.modules = [
+        moduleData('A', '1'),
+        moduleData('B', '1'),
+        moduleData('C', '5', { type: 'Map', status: -1 }),
+      ];
     },
     then: async ({ http, events, files, sync }) => {
       expect(http.infoDataRequests).toEqual([['C']]);
@@ -298,7 +330,9 @@ const cases: SyncCase[] = [
       http.modules = [moduleData('A', '2'), moduleData('B', '2')];
     },
     then: async ({ http, sync, events }) => {
-      await sync.updateSync(baseStatus({ updated: 3, menu: { options: [entry('A', 2), entry('B', 2)] } }));
+      await sync.updateSync(
+        baseStatus({ updated: 3, menu: { options: [entry('A', 2), entry('B', 2)] } }),
+      );
       expect(http.infoDataRequests).toEqual([['A'], ['A', 'B']]);
       expect(sync.getIDs_ofModulesChanged()).toEqual(['A', 'B']);
       expect((await events.getInfoData())!.options.map((m) => m.label)).toEqual(['A2', 'B2']);
@@ -332,13 +366,20 @@ describe('SyncService.syncApp', () => {
   it('runs on the stored status when the platform does not answer, and only retries failed pictures', async () => {
     const ctx = setup();
     await ctx.seed(baseStatus({ pollsUpdated: 'p9' }));
-    const failed: ImageRecord = { _id: 'map1', imageId: 0.1, imageSource: 'http://x/m.png', download: false };
+    const failed: ImageRecord = {
+      _id: 'map1',
+      imageId: 0.1,
+      imageSource: 'http://x/m.png',
+      download: false,
+    };
     await ctx.events.saveImageDownloaded({ imagepersist: [failed] });
     await ctx.events.saveImageDownloadFailed({ imagepersist: [failed] });
     const result = await ctx.syncApp();
     expect(result).toMatchObject({ error: false, pollsUpdated: 'p9', lastUpdatedFlag: 1 });
     expect(ctx.http.reads).toEqual(['status']);
-    expect(ctx.files.calls).toEqual([{ op: 'downloadImagedFailed', args: [{ imagepersist: [failed] }, [failed]] }]);
+    expect(ctx.files.calls).toEqual([
+      { op: 'downloadImagedFailed', args: [{ imagepersist: [failed] }, [failed]] },
+    ]);
     // Every picture of the retry arrived: no list is left behind.
     expect(await ctx.events.getImageDownloadFailed()).toBeUndefined();
   });
@@ -346,8 +387,18 @@ describe('SyncService.syncApp', () => {
   it('a picture failure recorded while the failed list is taken out stays for the next try', async () => {
     const ctx = setup();
     await ctx.seed(baseStatus());
-    const first: ImageRecord = { _id: 'map1', imageId: 0.1, imageSource: 'http://x/1.png', download: false };
-    const later: ImageRecord = { _id: 'map2', imageId: 0.2, imageSource: 'http://x/2.png', download: false };
+    const first: ImageRecord = {
+      _id: 'map1',
+      imageId: 0.1,
+      imageSource: 'http://x/1.png',
+      download: false,
+    };
+    const later: ImageRecord = {
+      _id: 'map2',
+      imageId: 0.2,
+      imageSource: 'http://x/2.png',
+      download: false,
+    };
     await ctx.events.saveImageDownloadFailed({ imagepersist: [first] });
     const taking = ctx.sync.checkImageArrayFailed();
     // Recorded as a batch still running records a failure: added to the list in its turn.
@@ -363,7 +414,7 @@ describe('SyncService.syncApp', () => {
 describe('SyncService.syncApp with a late platform', () => {
   const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-  it('serves the start from the stored status and hands the platform\'s over once it comes', async () => {
+  it("serves the start from the stored status and hands the platform's over once it comes", async () => {
     const ctx = setup();
     await ctx.seed(baseStatus());
     ctx.http.status = baseStatus({ updated: 2, menu: { options: [entry('A', 2), entry('B', 1)] } });
@@ -383,7 +434,10 @@ describe('SyncService.syncApp with a late platform', () => {
     await ctx.seed(baseStatus());
     ctx.http.status = baseStatus();
     ctx.http.gates.status = new Promise(() => undefined);
-    const served = await Promise.race([ctx.sync.syncApp(Promise.resolve()), wait(FRESH_STATUS_WAIT_MS / 5).then(() => undefined)]);
+    const served = await Promise.race([
+      ctx.sync.syncApp(Promise.resolve()),
+      wait(FRESH_STATUS_WAIT_MS / 5).then(() => undefined),
+    ]);
     expect(served?.lateStatus).toBeDefined();
   });
 
@@ -391,7 +445,12 @@ describe('SyncService.syncApp with a late platform', () => {
     const ctx = setup();
     await ctx.seed(baseStatus());
     const remoteConfig = { signupConfig: { accessCodeConfig: { accessCode: 'ABC' } } };
-    ctx.http.status = baseStatus({ isPublic: false, gridMenu: true, remoteConfig, attendeesUpdated: 2 });
+    ctx.http.status = baseStatus({
+      isPublic: false,
+      gridMenu: true,
+      remoteConfig,
+      attendeesUpdated: 2,
+    });
     const answer = deferred();
     ctx.http.gates.status = answer.promise;
     const result = await ctx.sync.syncApp(Promise.resolve());
@@ -399,14 +458,20 @@ describe('SyncService.syncApp with a late platform', () => {
     answer.resolve();
     expect(await result.lateStatus).toMatchObject({ isPublic: false, remoteConfig });
     await settle();
-    expect(await ctx.events.getInfoStatus()).toEqual(baseStatus({ isPublic: false, gridMenu: true, remoteConfig }));
+    expect(await ctx.events.getInfoStatus()).toEqual(
+      baseStatus({ isPublic: false, gridMenu: true, remoteConfig }),
+    );
     // The attendee list is the shell's to follow; the sync started nothing on its own.
     expect(ctx.http.reads).toEqual(['status']);
   });
 
   it.each([
     ['a platform that answers in time', true, 0],
-    ['a first run (nothing stored), however long the platform takes', false, FRESH_STATUS_WAIT_MS + 100],
+    [
+      'a first run (nothing stored), however long the platform takes',
+      false,
+      FRESH_STATUS_WAIT_MS + 100,
+    ],
   ])('%s: the fresh status serves the start', async (_name, stored, after) => {
     const ctx = setup();
     if (stored) await ctx.seed(baseStatus());
@@ -423,37 +488,76 @@ describe('SyncService.syncApp with a late platform', () => {
 });
 
 describe('SyncService.syncApp: a stamp in force moves only once its download landed', () => {
-  const rows: [string, Partial<EventStatus>, (ctx: Ctx) => void, (ctx: Ctx) => void, keyof SyncResult][] = [
-    ['the module data', { updated: 2, menu: { options: [entry('A', 2), entry('B', 1)] } },
-      ({ http }) => (http.optionsReply = []), ({ http }) => { http.optionsReply = undefined; http.modules = [moduleData('A', '2')]; }, 'lastUpdatedFlag'],
-    ['the attendees', { attendeesUpdated: 2 }, ({ http }) => (http.attendees = undefined), ({ http }) => (http.attendees = { attendees: [] }), 'lastAttendeeUpdatedFlag'],
-    ['the configuration', { configUpdated: 2 }, ({ http }) => (http.config = undefined), ({ http }) => (http.config = { tags: [] }), 'configUpdated'],
-    ['the polls', { pollsUpdated: 2 }, ({ http }) => (http.polls = undefined), ({ http }) => (http.polls = { polls: [] }), 'pollsUpdated'],
+  const rows: [
+    string,
+    Partial<EventStatus>,
+    (ctx: Ctx) => void,
+    (ctx: Ctx) => void,
+    keyof SyncResult,
+  ][] = [
+    [
+      'the module data',
+      { updated: 2, menu: { options: [entry('A', 2), entry('B', 1)] } },
+      ({ http }) => (http.optionsReply = []),
+      ({ http }) => {
+        http.optionsReply = undefined;
+        http.modules = [moduleData('A', '2')];
+      },
+      'lastUpdatedFlag',
+    ],
+    [
+      'the attendees',
+      { attendeesUpdated: 2 },
+      ({ http }) => (http.attendees = undefined),
+      ({ http }) => (http.attendees = { attendees: [] }),
+      'lastAttendeeUpdatedFlag',
+    ],
+    [
+      'the configuration',
+      { configUpdated: 2 },
+      ({ http }) => (http.config = undefined),
+      ({ http }) => (http.config = { tags: [] }),
+      'configUpdated',
+    ],
+    [
+      'the polls',
+      { pollsUpdated: 2 },
+      ({ http }) => (http.polls = undefined),
+      ({ http }) => (http.polls = { polls: [] }),
+      'pollsUpdated',
+    ],
   ];
 
-  it.each(rows)('%s: the stored stamp stays in force while the download fails; the next start lands it', async (_n, change, fail, answer, field) => {
-    const ctx = setup();
-    await ctx.seed(baseStatus());
-    ctx.http.status = baseStatus(change);
-    fail(ctx);
-    let result = await ctx.syncApp();
-    expect(result[field]).toBe(1);
-    expect(result.landing.map((l) => [l.field, l.stamp])).toEqual([[field, 2]]);
-    expect(await result.landing[0].landed).toBe(false);
+  it.each(rows)(
+    '%s: the stored stamp stays in force while the download fails; the next start lands it',
+    async (_n, change, fail, answer, field) => {
+      const ctx = setup();
+      await ctx.seed(baseStatus());
+      ctx.http.status = baseStatus(change);
+      fail(ctx);
+      let result = await ctx.syncApp();
+      expect(result[field]).toBe(1);
+      expect(result.landing.map((l) => [l.field, l.stamp])).toEqual([[field, 2]]);
+      expect(await result.landing[0].landed).toBe(false);
 
-    answer(ctx);
-    result = await ctx.syncApp();
-    expect(result[field]).toBe(1);
-    expect(await result.landing[0].landed).toBe(true);
-    expect(await ctx.events.getInfoStatus()).toEqual(ctx.http.status);
-  });
+      answer(ctx);
+      result = await ctx.syncApp();
+      expect(result[field]).toBe(1);
+      expect(await result.landing[0].landed).toBe(true);
+      expect(await ctx.events.getInfoStatus()).toEqual(ctx.http.status);
+    },
+  );
 });
 
 describe('SyncService: the stored status vouches only for what has landed', () => {
   it('a partial update whose module data never arrives stores the attendees stamp but not the module stamps', async () => {
     const ctx = setup();
     await ctx.seed(baseStatus());
-    ctx.http.status = baseStatus({ updated: 2, attendeesUpdated: 2, menu: { options: [entry('A', 2), entry('B', 1)] } });
+    ctx.http.status = baseStatus({
+      updated: 2,
+      attendeesUpdated: 2,
+      menu: { options: [entry('A', 2), entry('B', 1)] },
+    });
     ctx.http.infoDataLost = true;
     await ctx.syncApp();
     const stored = (await ctx.events.getInfoStatus())!;
@@ -475,7 +579,12 @@ describe('SyncService: the stored status vouches only for what has landed', () =
   it('a switch stored at once keeps the stamps of downloads still on their way', async () => {
     const ctx = setup();
     await ctx.seed(baseStatus());
-    ctx.http.status = baseStatus({ updated: 2, showPollsModule: false, pollsUpdated: 2, menu: { options: [entry('A', 2), entry('B', 1), entry('N', 1)] } });
+    ctx.http.status = baseStatus({
+      updated: 2,
+      showPollsModule: false,
+      pollsUpdated: 2,
+      menu: { options: [entry('A', 2), entry('B', 1), entry('N', 1)] },
+    });
     ctx.http.infoDataLost = true;
     const polls = deferred();
     ctx.http.gates.polls = polls.promise;
@@ -485,7 +594,10 @@ describe('SyncService: the stored status vouches only for what has landed', () =
     expect(stored.pollsUpdated).toBe(1);
     expect(stored.updated).toBe(1);
     // The new module is left out until it has landed, so it is still found new.
-    expect(stored.menu!.options!.map((e) => [e._id, e.updated])).toEqual([['A', 1], ['B', 1]]);
+    expect(stored.menu!.options!.map((e) => [e._id, e.updated])).toEqual([
+      ['A', 1],
+      ['B', 1],
+    ]);
     polls.resolve();
     await settle();
     stored = (await ctx.events.getInfoStatus())!;
@@ -548,30 +660,40 @@ describe('SyncService: replies of the wrong shape', () => {
     ['null', null],
   ];
 
-  it.each(shapes)('a status that is %s is no answer: a first run stores nothing and reports the error', async (_name, reply) => {
-    const ctx = setup();
-    ctx.http.status = reply as EventStatus;
-    const result = await ctx.syncApp();
-    expect(result.error).toBe(true);
-    expect(ctx.writes).toEqual([]);
-    expect(await ctx.events.getInfoStatus()).toBeUndefined();
-  });
+  it.each(shapes)(
+    'a status that is %s is no answer: a first run stores nothing and reports the error',
+    async (_name, reply) => {
+      const ctx = setup();
+      ctx.http.status = reply as EventStatus;
+      const result = await ctx.syncApp();
+      expect(result.error).toBe(true);
+      expect(ctx.writes).toEqual([]);
+      expect(await ctx.events.getInfoStatus()).toBeUndefined();
+    },
+  );
 
-  it.each(shapes)('a status that is %s is no answer: the stored status stays and is in force', async (_name, reply) => {
-    const ctx = setup();
-    await ctx.seed(baseStatus());
-    ctx.http.status = reply as EventStatus;
-    const result = await ctx.syncApp();
-    expect(ctx.writes).toEqual([]);
-    expect(await ctx.events.getInfoStatus()).toEqual(baseStatus());
-    expect(result).toMatchObject({ error: false, isPublic: true, lastUpdatedFlag: 1 });
-    expect(result.modules).toEqual(baseStatus().menu!.options);
-  });
+  it.each(shapes)(
+    'a status that is %s is no answer: the stored status stays and is in force',
+    async (_name, reply) => {
+      const ctx = setup();
+      await ctx.seed(baseStatus());
+      ctx.http.status = reply as EventStatus;
+      const result = await ctx.syncApp();
+      expect(ctx.writes).toEqual([]);
+      expect(await ctx.events.getInfoStatus()).toEqual(baseStatus());
+      expect(result).toMatchObject({ error: false, isPublic: true, lastUpdatedFlag: 1 });
+      expect(result.modules).toEqual(baseStatus().menu!.options);
+    },
+  );
 
   it('a status without banners and remote configuration keeps the stored ones, in the store and in force', async () => {
     const ctx = setup();
     await ctx.seed(baseStatus());
-    const fresh = baseStatus({ updated: 2, attendeesUpdated: 2, menu: { options: [entry('A', 2), entry('B', 1)] } });
+    const fresh = baseStatus({
+      updated: 2,
+      attendeesUpdated: 2,
+      menu: { options: [entry('A', 2), entry('B', 1)] },
+    });
     delete fresh.banners;
     delete fresh.remoteConfig;
     ctx.http.status = fresh;
@@ -580,7 +702,11 @@ describe('SyncService: replies of the wrong shape', () => {
     expect(result.banners).toEqual(baseStatus().banners);
     expect(result.remoteConfig).toEqual(baseStatus().remoteConfig);
     const stored = (await ctx.events.getInfoStatus())!;
-    expect(stored).toEqual({ ...fresh, banners: baseStatus().banners, remoteConfig: baseStatus().remoteConfig });
+    expect(stored).toEqual({
+      ...fresh,
+      banners: baseStatus().banners,
+      remoteConfig: baseStatus().remoteConfig,
+    });
   });
 
   const partial: [string, unknown, string[], unknown[]][] = [
@@ -591,21 +717,24 @@ describe('SyncService: replies of the wrong shape', () => {
     ['one module among junk', [null, moduleData('B', '2'), 7], ['A1', 'B2'], [1, 2]],
   ];
 
-  it.each(partial)('a partial update answered with %s stores and vouches for exactly what arrived', async (_name, options, labels, stamps) => {
-    const ctx = setup();
-    await ctx.seed(baseStatus());
-    const fresh = baseStatus({ updated: 2, menu: { options: [entry('A', 2), entry('B', 2)] } });
-    // The platform client gives a reply without options to nobody: its read never settles.
-    ctx.http.optionsReply = options;
-    ctx.http.infoDataLost = options === undefined;
-    void ctx.sync.updateSync(fresh);
-    await settle();
-    expect((await ctx.events.getInfoData())!.options.map((m) => m.label)).toEqual(labels);
-    const stored = (await ctx.events.getInfoStatus())!;
-    expect(stored.menu!.options!.map((e) => e.updated)).toEqual(stamps);
-    // Whatever did not land is found changed again at the next check.
-    expect(stored.updated).toBe(1);
-  });
+  it.each(partial)(
+    'a partial update answered with %s stores and vouches for exactly what arrived',
+    async (_name, options, labels, stamps) => {
+      const ctx = setup();
+      await ctx.seed(baseStatus());
+      const fresh = baseStatus({ updated: 2, menu: { options: [entry('A', 2), entry('B', 2)] } });
+      // The platform client gives a reply without options to nobody: its read never settles.
+      ctx.http.optionsReply = options;
+      ctx.http.infoDataLost = options === undefined;
+      void ctx.sync.updateSync(fresh);
+      await settle();
+      expect((await ctx.events.getInfoData())!.options.map((m) => m.label)).toEqual(labels);
+      const stored = (await ctx.events.getInfoStatus())!;
+      expect(stored.menu!.options!.map((e) => e.updated)).toEqual(stamps);
+      // Whatever did not land is found changed again at the next check.
+      expect(stored.updated).toBe(1);
+    },
+  );
 });
 
 describe('SyncService: a first run whose module data did not land', () => {
@@ -637,7 +766,10 @@ describe('SyncService: a first run whose module data did not land', () => {
     ctx.http.infoDataLost = false;
     const gate = deferred();
     ctx.http.gates.infoData = gate.promise;
-    const both = Promise.all([ctx.sync.updateSync(baseStatus()), ctx.sync.updateSync(baseStatus())]);
+    const both = Promise.all([
+      ctx.sync.updateSync(baseStatus()),
+      ctx.sync.updateSync(baseStatus()),
+    ]);
     gate.resolve();
     await both;
     expect(ctx.http.infoDataRequests).toEqual([[], []]);
@@ -645,38 +777,72 @@ describe('SyncService: a first run whose module data did not land', () => {
 });
 
 describe('SyncService partial update', () => {
-  const session = (id: string, extra: Record<string, unknown> = {}) => ({ _id: id, title: id, status: 1, ...extra });
-  const schedule = (version: string, days: unknown[]) => moduleData('S', version, { type: 'Schedule', config: { groupByTrack: false, schedules: days } });
+  const session = (id: string, extra: Record<string, unknown> = {}) => ({
+    _id: id,
+    title: id,
+    status: 1,
+    ...extra,
+  });
+  const schedule = (version: string, days: unknown[]) =>
+    moduleData('S', version, {
+      type: 'Schedule',
+      config: { groupByTrack: false, schedules: days },
+    });
 
-  it('a schedule module fetched again keeps the attendee\'s favourites', async () => {
+  it("a schedule module fetched again keeps the attendee's favourites", async () => {
     const ctx = setup();
     const storedSchedule = schedule('1', [
-      { _id: 'd1', status: 1, sessions: [session('s1', { favorite: true }), session('s2', { favorite: false })] },
+      {
+        _id: 'd1',
+        status: 1,
+        sessions: [session('s1', { favorite: true }), session('s2', { favorite: false })],
+      },
       { _id: 'd2', status: 1, sessions: [session('s4', { favorite: true })] },
     ]);
-    await ctx.seed(baseStatus({ menu: { options: [entry('S', 1, { type: 'Schedule' })] } }), [storedSchedule]);
+    await ctx.seed(baseStatus({ menu: { options: [entry('S', 1, { type: 'Schedule' })] } }), [
+      storedSchedule,
+    ]);
     ctx.http.modules = [
       schedule('2', [
         { _id: 'd1', status: 1, sessions: [session('s1'), session('s2'), session('s3')] },
         { _id: 'd3', status: 1, sessions: [session('s4')] },
       ]),
     ];
-    await ctx.sync.updateSync(baseStatus({ updated: 2, menu: { options: [entry('S', 2, { type: 'Schedule' })] } }));
-    const days = (await ctx.events.getInfoData())!.options[0].config!['schedules'] as { sessions: { _id: string; favorite?: boolean }[] }[];
+    await ctx.sync.updateSync(
+      baseStatus({ updated: 2, menu: { options: [entry('S', 2, { type: 'Schedule' })] } }),
+    );
+    const days = (await ctx.events.getInfoData())!.options[0].config!['schedules'] as {
+      sessions: { _id: string; favorite?: boolean }[];
+    }[];
     expect(days.map((d) => d.sessions.map((s) => [s._id, s.favorite === true]))).toEqual([
-      [['s1', true], ['s2', false], ['s3', false]],
+      [
+        ['s1', true],
+        ['s2', false],
+        ['s3', false],
+      ],
       [['s4', true]],
     ]);
   });
 
   it('a changed map module: changed pictures worked out from the stored and fresh data, then downloaded again', async () => {
     const ctx = setup();
-    const storedMap = moduleData('M', '1', { type: 'Map', config: { maps: [{ _id: 'map1', photo: 'old' }] } });
-    await ctx.seed(baseStatus({ menu: { options: [entry('M', 1, { type: 'Map' })] } }), [storedMap]);
-    const records: ImageRecordSet = { imagepersist: [{ _id: 'map1', imageId: 0.3, download: true }] };
+    const storedMap = moduleData('M', '1', {
+      type: 'Map',
+      config: { maps: [{ _id: 'map1', photo: 'old' }] },
+    });
+    await ctx.seed(baseStatus({ menu: { options: [entry('M', 1, { type: 'Map' })] } }), [
+      storedMap,
+    ]);
+    const records: ImageRecordSet = {
+      imagepersist: [{ _id: 'map1', imageId: 0.3, download: true }],
+    };
     await ctx.events.saveImageDownloaded(records);
-    ctx.http.modules = [moduleData('M', '2', { type: 'Map', config: { maps: [{ _id: 'map1', photo: 'new' }] } })];
-    await ctx.sync.updateSync(baseStatus({ updated: 2, menu: { options: [entry('M', 2, { type: 'Map' })] } }));
+    ctx.http.modules = [
+      moduleData('M', '2', { type: 'Map', config: { maps: [{ _id: 'map1', photo: 'new' }] } }),
+    ];
+    await ctx.sync.updateSync(
+      baseStatus({ updated: 2, menu: { options: [entry('M', 2, { type: 'Map' })] } }),
+    );
     await settle();
     expect(ctx.files.ops()).toEqual(['checkImagesChanges', 'downloadNewMapsContent']);
     const [stored, fresh, ids] = ctx.files.calls[0].args as [EventContent, EventContent, string[]];
@@ -722,11 +888,26 @@ describe('SyncService partial update', () => {
 });
 
 describe('SyncService.syncEvents', () => {
-  const list = (updated: unknown, name: string): EventList => ({ updated, events: [{ _id: 'e1', apiKey: 'k', name }] });
+  const list = (updated: unknown, name: string): EventList => ({
+    updated,
+    events: [{ _id: 'e1', apiKey: 'k', name }],
+  });
 
   it.each([
-    ['equal stamps: the stored list', list(5, 'nuevo'), list('5', 'guardado'), 'guardado', 'guardado'],
-    ['different stamps: the fresh list, stored', list(6, 'nuevo'), list(5, 'guardado'), 'nuevo', 'nuevo'],
+    [
+      'equal stamps: the stored list',
+      list(5, 'nuevo'),
+      list('5', 'guardado'),
+      'guardado',
+      'guardado',
+    ],
+    [
+      'different stamps: the fresh list, stored',
+      list(6, 'nuevo'),
+      list(5, 'guardado'),
+      'nuevo',
+      'nuevo',
+    ],
     ['fresh only: the fresh list, stored', list(6, 'nuevo'), undefined, 'nuevo', 'nuevo'],
     ['stored only: the stored list', undefined, list(5, 'guardado'), 'guardado', 'guardado'],
   ])('%s', async (_name, fresh, stored, shown, kept) => {
@@ -742,6 +923,9 @@ describe('SyncService.syncEvents', () => {
 
   it('neither list: an error', async () => {
     const result = await setup().sync.syncEvents();
-    expect(result).toMatchObject({ error: true, errorCode: 'Parece que algo salio mal con la descarga, intenta de nuevo más tarde' });
+    expect(result).toMatchObject({
+      error: true,
+      errorCode: 'Parece que algo salio mal con la descarga, intenta de nuevo más tarde',
+    });
   });
 });

@@ -34,7 +34,12 @@ const SCHEDULE_TYPE = 'Schedule';
  */
 export function sameStamp(a: unknown, b: unknown): boolean {
   if (a == null || b == null) return a == null && b == null;
-  if (typeof a === 'object' || typeof b === 'object' || typeof a === 'function' || typeof b === 'function') {
+  if (
+    typeof a === 'object' ||
+    typeof b === 'object' ||
+    typeof a === 'function' ||
+    typeof b === 'function'
+  ) {
     return a === b;
   }
   return looselyEqual(a, b);
@@ -43,11 +48,21 @@ export function sameStamp(a: unknown, b: unknown): boolean {
 const LATE = Symbol('late');
 
 /** The promise's value, or LATE when it has not come by the time `until` settles or `ms` have passed. */
-function within<T>(promise: Promise<T>, ms: number, until?: Promise<unknown>): Promise<T | typeof LATE> {
+function within<T>(
+  promise: Promise<T>,
+  ms: number,
+  until?: Promise<unknown>,
+): Promise<T | typeof LATE> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<typeof LATE>((resolve) => (timer = setTimeout(() => resolve(LATE), ms)));
   const racers: Promise<T | typeof LATE>[] = [promise, late];
-  if (until) racers.push(until.then(() => LATE, () => LATE));
+  if (until)
+    racers.push(
+      until.then(
+        () => LATE,
+        () => LATE,
+      ),
+    );
   return Promise.race(racers).finally(() => clearTimeout(timer));
 }
 
@@ -64,7 +79,9 @@ const PLAIN_PARTS = [
 ] as const;
 
 function plainPartsDiffer(stored: EventStatus, fresh: EventStatus): boolean {
-  return PLAIN_PARTS.some((key) => JSON.stringify(stored[key] ?? null) !== JSON.stringify(fresh[key] ?? null));
+  return PLAIN_PARTS.some(
+    (key) => JSON.stringify(stored[key] ?? null) !== JSON.stringify(fresh[key] ?? null),
+  );
 }
 
 /** A stamp of the result that is to move to `stamp` once its download has landed (`landed` resolves true). */
@@ -90,7 +107,8 @@ export function changedModules(
     const liveMap = entry.type === MAP_TYPE && !sameStamp(entry.status, -1);
     const same = storedEntries.filter((old) => old != null && looselyEqual(old._id, entry._id));
     if (same.length === 0) changed.push({ _id: entry._id, liveMap });
-    for (const old of same) if (!sameStamp(old.updated, entry.updated)) changed.push({ _id: entry._id, liveMap });
+    for (const old of same)
+      if (!sameStamp(old.updated, entry.updated)) changed.push({ _id: entry._id, liveMap });
   }
   return changed;
 }
@@ -149,10 +167,15 @@ interface Landed {
  * landed; until then it keeps the stored stamp (a new module that has not landed is left out of the menu,
  * so that it is still found new next time).
  */
-function composeStatus(fresh: EventStatus, stored: EventStatus | undefined, landed: Landed): EventStatus {
+function composeStatus(
+  fresh: EventStatus,
+  stored: EventStatus | undefined,
+  landed: Landed,
+): EventStatus {
   const storedEntries = stored?.menu?.options;
   const arrived = (id: unknown) =>
-    landed.modules === 'all' || (landed.modules ?? []).some((landedId) => looselyEqual(landedId, id));
+    landed.modules === 'all' ||
+    (landed.modules ?? []).some((landedId) => looselyEqual(landedId, id));
   let pending = false;
   const composed: EventStatus = withStoredParts(fresh, stored);
   const freshEntries = fresh.menu?.options;
@@ -196,7 +219,10 @@ function sessionsOf(day: unknown): { _id?: unknown; favorite?: unknown }[] {
 }
 
 /** The platform's copy of a schedule knows nothing of the attendee's favourites: carry them over by session id. */
-function keepFavourites(fresh: readonly ModuleData[], stored: readonly ModuleData[] | undefined): void {
+function keepFavourites(
+  fresh: readonly ModuleData[],
+  stored: readonly ModuleData[] | undefined,
+): void {
   const favourites = new Set<string>();
   for (const module of stored ?? []) {
     for (const day of schedulesOf(module)) {
@@ -270,7 +296,9 @@ export class SyncService {
       const kept = await this.eventService.getInfoStatus();
       // A status of another shape, stored by an older version, is as good as none.
       const stored = isEventStatus(kept) ? kept : undefined;
-      const fresh = stored ? await within(freshRead, FRESH_STATUS_WAIT_MS, drawReady) : await freshRead;
+      const fresh = stored
+        ? await within(freshRead, FRESH_STATUS_WAIT_MS, drawReady)
+        : await freshRead;
       if (fresh === LATE) {
         this.takeAll(stored!, result);
         result.lateStatus = freshRead.then((late) => {
@@ -323,11 +351,19 @@ export class SyncService {
     result.showAttendeesModule = fresh.showAttendeesModule;
     result.lastAttendeeUpdatedFlag = stored.attendeesUpdated;
     if (!sameStamp(stored.attendeesUpdated, fresh.attendeesUpdated)) {
-      landing('lastAttendeeUpdatedFlag', fresh.attendeesUpdated, this.updateAttendees(fresh).then(vouched('attendeesUpdated')));
+      landing(
+        'lastAttendeeUpdatedFlag',
+        fresh.attendeesUpdated,
+        this.updateAttendees(fresh).then(vouched('attendeesUpdated')),
+      );
     }
     result.configUpdated = stored.configUpdated;
     if (!sameStamp(stored.configUpdated, fresh.configUpdated)) {
-      landing('configUpdated', fresh.configUpdated, this.updateConfig(fresh).then(vouched('configUpdated')));
+      landing(
+        'configUpdated',
+        fresh.configUpdated,
+        this.updateConfig(fresh).then(vouched('configUpdated')),
+      );
     }
     result.pollsUpdated = stored.pollsUpdated;
     if (!sameStamp(stored.pollsUpdated, fresh.pollsUpdated)) {
@@ -385,7 +421,12 @@ export class SyncService {
         .catch((error: unknown) => console.log(error));
     this.firstRun.begin([
       modules,
-      store(() => this.httpService.getAttendeeDataFromPlatform(), DOC_ATTENDEES, 'attendees', ATTENDEE_LOGS),
+      store(
+        () => this.httpService.getAttendeeDataFromPlatform(),
+        DOC_ATTENDEES,
+        'attendees',
+        ATTENDEE_LOGS,
+      ),
       store(() => this.httpService.getConfigDataFromPlatform(), DOC_CONFIG_DATA, 'config'),
       store(() => this.httpService.getPollsFromPlatform(), DOC_POLL_DATA, 'polls', POLL_LOGS),
     ]);
@@ -467,7 +508,12 @@ export class SyncService {
       const written = await this.eventService.updateDocument(DOC_INFO_DATA, (current) => {
         if (!current) return undefined;
         const storedModules = Array.isArray(current.options) ? current.options : [];
-        if (mapIds) maps = this.fileService.checkImagesChanges(current, { ...content, options: arrived }, mapIds);
+        if (mapIds)
+          maps = this.fileService.checkImagesChanges(
+            current,
+            { ...content, options: arrived },
+            mapIds,
+          );
         keepFavourites(arrived, storedModules);
         console.log('Save new Info Data JSON');
         return { ...current, options: mergeModules(arrived, storedModules) };
@@ -498,9 +544,13 @@ export class SyncService {
   }
 
   /** Appends the changed and new modules to `IDS` (and the map modules among them to `mapModuleIDs`). */
-  SomeModuleChanged(stored: EventStatus | null | undefined, fresh: EventStatus | null | undefined): boolean {
+  SomeModuleChanged(
+    stored: EventStatus | null | undefined,
+    fresh: EventStatus | null | undefined,
+  ): boolean {
     console.log('Some Module change method');
-    if (!fresh || !Array.isArray(stored?.menu?.options) || !Array.isArray(fresh.menu?.options)) return false;
+    if (!fresh || !Array.isArray(stored?.menu?.options) || !Array.isArray(fresh.menu?.options))
+      return false;
     const changed = changedModules(stored, fresh);
     for (const { _id, liveMap } of changed) {
       console.log('Se ha actualizado el modulo => ' + _id);

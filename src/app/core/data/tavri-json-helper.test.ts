@@ -9,7 +9,11 @@ function setup() {
   return { events, helper: new TavriJSONHelper(events) };
 }
 
-const mod = (id: string, version: number): ModuleData => ({ _id: id, type: 'Map', label: `${id}${version}` });
+const mod = (id: string, version: number): ModuleData => ({
+  _id: id,
+  type: 'Map',
+  label: `${id}${version}`,
+});
 const labels = (list: ModuleData[]) => list.map((m) => m.label);
 
 beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
@@ -74,13 +78,19 @@ describe('TavriJSONHelper.mergeInfoData', () => {
   it('replaces only the last stored duplicate, and a repeated fresh id replaces the one before it', async () => {
     const { helper } = setup();
     const stored = [mod('B', 0), mod('A', 1), mod('B', 1)];
-    expect(labels(await helper.mergeInfoData([mod('B', 2), mod('B', 3)], stored))).toEqual(['B0', 'A1', 'B3']);
+    expect(labels(await helper.mergeInfoData([mod('B', 2), mod('B', 3)], stored))).toEqual([
+      'B0',
+      'A1',
+      'B3',
+    ]);
   });
 
   it('matches ids loosely', async () => {
     const { helper } = setup();
     const stored = [{ _id: 5, type: 'Map', label: 'old' } as unknown as ModuleData];
-    expect(labels(await helper.mergeInfoData([{ _id: '5', type: 'Map', label: 'new' }], stored))).toEqual(['new']);
+    expect(
+      labels(await helper.mergeInfoData([{ _id: '5', type: 'Map', label: 'new' }], stored)),
+    ).toEqual(['new']);
   });
 });
 
@@ -102,7 +112,9 @@ describe('TavriJSONHelper.getTagsById', () => {
 
   it('fails after logging when no configuration is stored, and does nothing without ids', async () => {
     const { helper } = setup();
-    await expect(helper.getTagsById(['t1'])).rejects.toBe('No se encontró la configuración del evento');
+    await expect(helper.getTagsById(['t1'])).rejects.toBe(
+      'No se encontró la configuración del evento',
+    );
     expect(console.error).toHaveBeenCalledWith('An error occurred', expect.any(Error));
     expect(helper.getTagsById(undefined)).toBeUndefined();
   });

@@ -38,7 +38,10 @@ function lastIndexById(list: readonly unknown[], id: unknown): number {
  * module with its `_id`, or is appended; stored modules the fresh list does not name keep their places.
  * Entries of the fresh list that are not modules (no record, no id) are dropped.
  */
-export function mergeModules(fresh: readonly unknown[] | null | undefined, stored: ModuleData[] | null | undefined): ModuleData[] {
+export function mergeModules(
+  fresh: readonly unknown[] | null | undefined,
+  stored: ModuleData[] | null | undefined,
+): ModuleData[] {
   const target = Array.isArray(stored) ? stored : [];
   for (const module of Array.isArray(fresh) ? fresh : []) {
     if (!isModuleData(module)) continue;
@@ -98,7 +101,10 @@ export class TavriJSONHelper {
   }
 
   /** The stored list with the fresh modules merged in, in place (`mergeModules`). */
-  mergeInfoData(fresh: ModuleData[] | null | undefined, stored: ModuleData[] | null | undefined): Promise<ModuleData[]> {
+  mergeInfoData(
+    fresh: ModuleData[] | null | undefined,
+    stored: ModuleData[] | null | undefined,
+  ): Promise<ModuleData[]> {
     return Promise.resolve(mergeModules(fresh, stored));
   }
 

@@ -16,7 +16,11 @@ function setup(currentUser?: Partial<Attendee>) {
     },
   };
   const auth = { currentUser } as unknown as AuthService;
-  const track = new TrackService(http as unknown as HttpService, auth, new EventAnalyticDBService());
+  const track = new TrackService(
+    http as unknown as HttpService,
+    auth,
+    new EventAnalyticDBService(),
+  );
   return { track, http, sent, auth };
 }
 
@@ -39,19 +43,49 @@ describe('TrackService base record', () => {
     [
       'an attendee without device',
       { _id: 'a1', device: undefined },
-      { date: NOW, type: 'View', view: 'Sesiones', user: 'a1', appVersion: 'Unknown', os: 'Unknown', osVersion: 'Unknown' },
+      {
+        date: NOW,
+        type: 'View',
+        view: 'Sesiones',
+        user: 'a1',
+        appVersion: 'Unknown',
+        os: 'Unknown',
+        osVersion: 'Unknown',
+      },
     ],
     [
       'an attendee with a device',
-      { _id: 'a1', device: { os: 'android', osVersion: '14', appVersion: '1.2.0', model: 'X', manufacter: 'Y', deviceModel: 'Z' } },
-      { date: NOW, type: 'View', view: 'Sesiones', user: 'a1', appVersion: '1.2.0', os: 'android', osVersion: '14' },
+      {
+        _id: 'a1',
+        device: {
+          os: 'android',
+          osVersion: '14',
+          appVersion: '1.2.0',
+          model: 'X',
+          manufacter: 'Y',
+          deviceModel: 'Z',
+        },
+      },
+      {
+        date: NOW,
+        type: 'View',
+        view: 'Sesiones',
+        user: 'a1',
+        appVersion: '1.2.0',
+        os: 'android',
+        osVersion: '14',
+      },
     ],
     [
       'an attendee whose device lacks fields',
       { _id: 'a1', device: { os: 'ios' } as never },
       { date: NOW, type: 'View', view: 'Sesiones', user: 'a1', os: 'ios' },
     ],
-    ['a record without _id, as a guest', { firstName: 'Ana' }, { date: NOW, type: 'View', view: 'Sesiones' }],
+    [
+      'a record without _id, as a guest',
+      { firstName: 'Ana' },
+      { date: NOW, type: 'View', view: 'Sesiones' },
+    ],
   ])('for %s', (_label, user, expected) => {
     const { track, sent } = setup(user as Partial<Attendee> | undefined);
     track.trackView('Sesiones');
@@ -74,14 +108,23 @@ describe('TrackService base record', () => {
 });
 
 describe('TrackService trackModule', () => {
-  it.each(['Sponsor', 'Exhibitor', 'Schedule', 'Speaker', 'ImageGallery', 'ImageInfo', 'Info', 'Map', 'Poll', 'UserInfo', 'ExternalUrl'])(
-    'sends %s as a module opening without the type',
-    (type) => {
-      const { track, sent } = setup();
-      track.trackModule(type, 'm1');
-      expect(sent).toEqual([{ date: NOW, type: 'Module', module: 'm1' }]);
-    },
-  );
+  it.each([
+    'Sponsor',
+    'Exhibitor',
+    'Schedule',
+    'Speaker',
+    'ImageGallery',
+    'ImageInfo',
+    'Info',
+    'Map',
+    'Poll',
+    'UserInfo',
+    'ExternalUrl',
+  ])('sends %s as a module opening without the type', (type) => {
+    const { track, sent } = setup();
+    track.trackModule(type, 'm1');
+    expect(sent).toEqual([{ date: NOW, type: 'Module', module: 'm1' }]);
+  });
 
   it.each(['MySchedule', 'Attendee', 'ScheduleSession', 'PrivateMessages', 'ExternalURL', ''])(
     'sends nothing for %o',
@@ -119,12 +162,15 @@ describe('TrackService trackEntity', () => {
     expect(sent).toEqual([{ date: NOW, type, [key]: 'e1', module: 'm1', view: 'Detalle' }]);
   });
 
-  it.each(['Poll', 'UserInfo', 'MySchedule', 'Networking', 'Desconocido'])('sends nothing for %s', (type) => {
-    const { track, sent } = setup();
-    track.trackEntity(type, 'e1');
-    expect(sent).toEqual([]);
-    expect(console.log).toHaveBeenCalledWith('Invalid Module type');
-  });
+  it.each(['Poll', 'UserInfo', 'MySchedule', 'Networking', 'Desconocido'])(
+    'sends nothing for %s',
+    (type) => {
+      const { track, sent } = setup();
+      track.trackEntity(type, 'e1');
+      expect(sent).toEqual([]);
+      expect(console.log).toHaveBeenCalledWith('Invalid Module type');
+    },
+  );
 
   it('leaves out an empty module id and a missing view name', () => {
     const { track, sent } = setup();
@@ -143,7 +189,10 @@ describe('TrackService sending', () => {
     http.failure = 'No se encontró conexión a internet';
     expect(() => track.trackView('Profile')).not.toThrow();
     await flush();
-    expect(console.error).toHaveBeenCalledWith('Error al enviar track', 'No se encontró conexión a internet');
+    expect(console.error).toHaveBeenCalledWith(
+      'Error al enviar track',
+      'No se encontró conexión a internet',
+    );
     expect(sent).toHaveLength(2);
   });
 
@@ -159,11 +208,11 @@ describe('TrackService sending', () => {
 
   it('has the record type texts', () => {
     const { track } = setup();
-    expect([track.TYPE_MESSAGES, track.TYPE_MY_NOTIFICATIONS, track.TYPE_EXTERNAL_URL, track.TYPE_SCHEDULE_SESSION]).toEqual([
-      'PrivateMessages',
-      'MyNotifications',
-      'ExternalUrl',
-      'ScheduleSession',
-    ]);
+    expect([
+      track.TYPE_MESSAGES,
+      track.TYPE_MY_NOTIFICATIONS,
+      track.TYPE_EXTERNAL_URL,
+      track.TYPE_SCHEDULE_SESSION,
+    ]).toEqual(['PrivateMessages', 'MyNotifications', 'ExternalUrl', 'ScheduleSession']);
   });
 });

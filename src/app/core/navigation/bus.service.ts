@@ -7,7 +7,9 @@ export type { BusTopic, BusTopics };
 export type BusHandler<T extends BusTopic = BusTopic> = (data: BusTopics[T]) => void;
 
 /** What `publish` takes after the topic: nothing for a topic that carries nothing, else its one value. */
-export type BusPayload<T extends BusTopic> = [BusTopics[T]] extends [undefined] ? [] : [data: BusTopics[T]];
+export type BusPayload<T extends BusTopic> = [BusTopics[T]] extends [undefined]
+  ? []
+  : [data: BusTopics[T]];
 
 type AnyHandler = (data?: unknown) => void;
 

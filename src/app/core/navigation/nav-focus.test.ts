@@ -40,8 +40,10 @@ async function stackWith(...pages: string[]) {
   return { nav, push, pop, stop };
 }
 
-const HOME = '<ion-header><ion-title>Inicio</ion-title></ion-header><button id="open">Ponentes</button>';
-const SPEAKERS = '<ion-header><ion-title>Ponentes</ion-title></ion-header><button id="one">Ana</button>';
+const HOME =
+  '<ion-header><ion-title>Inicio</ion-title></ion-header><button id="open">Ponentes</button>';
+const SPEAKERS =
+  '<ion-header><ion-title>Ponentes</ion-title></ion-header><button id="one">Ana</button>';
 
 describe('focus follows the navigation', () => {
   afterEach(() => document.body.replaceChildren());
@@ -68,7 +70,11 @@ describe('focus follows the navigation', () => {
   });
 
   it.each([
-    ['its first heading', '<ion-header><ion-back-button></ion-back-button></ion-header><h2>Ana Ruiz</h2>', 'H2'],
+    [
+      'its first heading',
+      '<ion-header><ion-back-button></ion-back-button></ion-header><h2>Ana Ruiz</h2>',
+      'H2',
+    ],
     ['the page itself', '<p>Sin título</p>', 'DIV'],
   ])('a page with no title in its header gets the focus on %s', async (_, html, tag) => {
     const { nav, push, stop } = await stackWith(HOME);

@@ -40,7 +40,12 @@ export function followNavigationFocus(nav: HTMLElement): () => void {
     });
   };
 
-  const overlayEvents = ['ionLoadingDidDismiss', 'ionAlertDidDismiss', 'ionModalDidDismiss', 'ionToastDidDismiss'];
+  const overlayEvents = [
+    'ionLoadingDidDismiss',
+    'ionAlertDidDismiss',
+    'ionModalDidDismiss',
+    'ionToastDidDismiss',
+  ];
   nav.addEventListener('ionNavWillChange', willChange);
   nav.addEventListener('ionNavDidChange', didChange);
   for (const name of overlayEvents) document.addEventListener(name, overlayClosed);
@@ -71,7 +76,8 @@ function topPage(nav: HTMLElement): HTMLElement | undefined {
 
 function hostIn(el: Element): Element {
   let at = el;
-  for (let root = at.getRootNode(); root instanceof ShadowRoot; root = at.getRootNode()) at = root.host;
+  for (let root = at.getRootNode(); root instanceof ShadowRoot; root = at.getRootNode())
+    at = root.host;
   return at;
 }
 

@@ -1,5 +1,9 @@
 import { FakeNavStack } from '../../../testing/fakes';
-import { FakeModalController, FakePopoverController, FakeToastController } from '../../../testing/overlays';
+import {
+  FakeModalController,
+  FakePopoverController,
+  FakeToastController,
+} from '../../../testing/overlays';
 import { FakeOverlays } from '../../../testing/fake-overlays';
 import { NavService, PAGE_UNAVAILABLE_TEXT } from './nav.service';
 import { loadPage, registerPageTable, registerPages } from './page-loader';
@@ -69,7 +73,11 @@ describe('a page whose code cannot be fetched', () => {
     registerPageTable({ 'offline-page': () => Promise.reject(new Error('Failed to fetch')) });
     const toasts = new FakeToastController();
     const stack = new FakeNavStack();
-    const nav = new NavService(undefined, undefined, new FakeOverlays(undefined, undefined, toasts));
+    const nav = new NavService(
+      undefined,
+      undefined,
+      new FakeOverlays(undefined, undefined, toasts),
+    );
     nav.attach(stack);
     expect(await nav.push('offline-page')).toBe(false);
     await vi.waitFor(() => expect(toasts.last?.message).toBe(PAGE_UNAVAILABLE_TEXT));

@@ -1,10 +1,16 @@
 import { Inject, Injectable, Optional, Type } from '@angular/core';
-import { MODAL_CONTROLLER, ModalCreator, POPOVER_CONTROLLER, PopoverCreator } from '../ui/lazy-controllers';
+import {
+  MODAL_CONTROLLER,
+  ModalCreator,
+  POPOVER_CONTROLLER,
+  PopoverCreator,
+} from '../ui/lazy-controllers';
 import { Overlays } from '../ui/overlays';
 import { loadPage } from './page-loader';
 
 /** Shown when a page's code could not be fetched (typically: offline before it was ever opened). */
-export const PAGE_UNAVAILABLE_TEXT = 'No se pudo abrir la página. Revise su conexión e intente de nuevo.';
+export const PAGE_UNAVAILABLE_TEXT =
+  'No se pudo abrir la página. Revise su conexión e intente de nuevo.';
 
 /** What the root's navigation stack offers; the root hands its ion-nav in when it is created. */
 export interface NavStack {
@@ -49,7 +55,10 @@ export class NavService {
   attach(stack: NavStack): void {
     this.stack = stack;
     // Its own small chunk: the start of the app does not wait for it.
-    void import('./nav-focus').then((m) => m.followRootNavigation(), () => undefined);
+    void import('./nav-focus').then(
+      (m) => m.followRootNavigation(),
+      () => undefined,
+    );
   }
 
   async push(selector: string, params?: Record<string, unknown>): Promise<boolean> {

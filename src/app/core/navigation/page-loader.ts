@@ -52,7 +52,9 @@ export function prefetchAlso(load: () => Promise<unknown>): void {
 /** Waits for a moment when the main thread has nothing to do. */
 function idle(): Promise<void> {
   return new Promise((resolve) => {
-    const w = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void };
+    const w = globalThis as {
+      requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void;
+    };
     if (w.requestIdleCallback) w.requestIdleCallback(() => resolve(), { timeout: 2000 });
     else setTimeout(resolve, 50);
   });

@@ -10,14 +10,21 @@ function opener(kind: 'web' | 'android' | 'ios') {
 
 describe('CapacitorBrowserOpener', () => {
   it.each(['android', 'ios'] as const)(
-    'on %s opens the system browser through the device, and the app\'s view through the browser view',
+    "on %s opens the system browser through the device, and the app's view through the browser view",
     async (kind) => {
       const { plugins, opener: o } = opener(kind);
       expect(await o.openSystem(' https://www.example.com/folleto.pdf ')).toBe(true);
       expect(await o.openInApp('https://www.example.com/stand')).toBe(true);
       expect(plugins.calls).toEqual([
         { plugin: 'launcher', options: { url: 'https://www.example.com/folleto.pdf' } },
-        { plugin: 'browser', options: { url: 'https://www.example.com/stand', windowName: '_blank', presentationStyle: 'popover' } },
+        {
+          plugin: 'browser',
+          options: {
+            url: 'https://www.example.com/stand',
+            windowName: '_blank',
+            presentationStyle: 'popover',
+          },
+        },
       ]);
     },
   );
@@ -26,10 +33,12 @@ describe('CapacitorBrowserOpener', () => {
     const { plugins, opener: o } = opener('web');
     await o.openSystem('https://www.example.com/a');
     await o.openInApp('https://www.example.com/b');
-    expect(plugins.calls.map((c) => [c.plugin, c.options['url'], c.options['windowName']])).toEqual([
-      ['browser', 'https://www.example.com/a', '_blank'],
-      ['browser', 'https://www.example.com/b', '_blank'],
-    ]);
+    expect(plugins.calls.map((c) => [c.plugin, c.options['url'], c.options['windowName']])).toEqual(
+      [
+        ['browser', 'https://www.example.com/a', '_blank'],
+        ['browser', 'https://www.example.com/b', '_blank'],
+      ],
+    );
   });
 
   it('opens nothing but web addresses, and reports a device that opened nothing', async () => {
@@ -48,7 +57,9 @@ describe('the native capabilities behind the opener', () => {
   it('hands the browser view over a promise and opens a new tab with it in a plain browser', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const plugins = TestBed.inject(BROWSER_PLUGINS);
-    await (await plugins.browser()).open({ url: 'https://www.example.com/a', windowName: '_blank' });
+    await (
+      await plugins.browser()
+    ).open({ url: 'https://www.example.com/a', windowName: '_blank' });
     expect(open).toHaveBeenCalledWith('https://www.example.com/a', '_blank');
   });
 });

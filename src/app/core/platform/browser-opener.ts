@@ -17,7 +17,13 @@ export abstract class BrowserOpener {
 /** The two native capabilities behind the opener. */
 export interface BrowserPlugins {
   /** The app's own browser view (a new tab in a plain browser, the only place its window name counts). */
-  browser(): Promise<{ open(options: { url: string; windowName?: string; presentationStyle?: 'fullscreen' | 'popover' }): Promise<void> }>;
+  browser(): Promise<{
+    open(options: {
+      url: string;
+      windowName?: string;
+      presentationStyle?: 'fullscreen' | 'popover';
+    }): Promise<void>;
+  }>;
   /** Hands an address to the device, which opens web addresses in its browser. */
   launcher(): Promise<{ openUrl(options: { url: string }): Promise<{ completed: boolean }> }>;
 }
@@ -59,7 +65,9 @@ export class CapacitorBrowserOpener extends BrowserOpener {
 
   async openInApp(url: string): Promise<boolean> {
     if (!isWebAddress(url)) return false;
-    await (await this.plugins.browser()).open({ url: url.trim(), windowName: '_blank', presentationStyle: 'popover' });
+    await (
+      await this.plugins.browser()
+    ).open({ url: url.trim(), windowName: '_blank', presentationStyle: 'popover' });
     return true;
   }
 }

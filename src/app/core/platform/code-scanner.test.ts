@@ -23,7 +23,12 @@ async function settle() {
 describe('CapacitorCodeScanner', () => {
   describe('in a plain browser, the typed code', () => {
     it.each([
-      ['a typed code, unchanged but for the blanks around it', 'Aceptar', { code: '  ana/01?#x ' }, 'ana/01?#x'],
+      [
+        'a typed code, unchanged but for the blanks around it',
+        'Aceptar',
+        { code: '  ana/01?#x ' },
+        'ana/01?#x',
+      ],
       ['a blank code', 'Aceptar', { code: '   ' }, null],
       ['no input at all', 'Aceptar', undefined, null],
       ['"Cancelar"', 'Cancelar', { code: 'ana' }, null],
@@ -42,8 +47,16 @@ describe('CapacitorCodeScanner', () => {
     it.each([
       ['a code read', () => Promise.resolve('A-1'), 'A-1'],
       ['a blank read', () => Promise.resolve(' '), null],
-      ['the scanner closed (code)', () => Promise.reject({ code: 'OS-PLUG-BARC-0006', message: 'x' }), null],
-      ['the scanner closed (message)', () => Promise.reject(new Error('Couldn’t scan because the process was cancelled.')), null],
+      [
+        'the scanner closed (code)',
+        () => Promise.reject({ code: 'OS-PLUG-BARC-0006', message: 'x' }),
+        null,
+      ],
+      [
+        'the scanner closed (message)',
+        () => Promise.reject(new Error('Couldn’t scan because the process was cancelled.')),
+        null,
+      ],
     ])('%s', async (_case, next, expected) => {
       const { alerts, scanner } = setup('android');
       scanner.next = next as () => Promise<string | undefined>;
@@ -53,8 +66,11 @@ describe('CapacitorCodeScanner', () => {
 
     it('passes a failure of the scanner itself on', async () => {
       const { scanner } = setup('android');
-      scanner.next = () => Promise.reject({ code: 'OS-PLUG-BARC-0007', message: 'Sin permiso de cámara' });
-      await expect(scanner.scan({ beep: true })).rejects.toMatchObject({ code: 'OS-PLUG-BARC-0007' });
+      scanner.next = () =>
+        Promise.reject({ code: 'OS-PLUG-BARC-0007', message: 'Sin permiso de cámara' });
+      await expect(scanner.scan({ beep: true })).rejects.toMatchObject({
+        code: 'OS-PLUG-BARC-0007',
+      });
     });
   });
 });

@@ -68,7 +68,9 @@ export class CapacitorCodeScanner extends CodeScanner {
   /** Loaded when first needed: the plugin brings its own browser scanner, which the app does not use. */
   protected async scanWithCamera(): Promise<string | undefined> {
     const { CapacitorBarcodeScanner } = await import('@capacitor/barcode-scanner');
-    const result = await CapacitorBarcodeScanner.scanBarcode({ hint: ALL_FORMATS as CapacitorBarcodeScannerTypeHint });
+    const result = await CapacitorBarcodeScanner.scanBarcode({
+      hint: ALL_FORMATS as CapacitorBarcodeScannerTypeHint,
+    });
     return result?.ScanResult;
   }
 
@@ -77,7 +79,14 @@ export class CapacitorCodeScanner extends CodeScanner {
     const alert = await this.overlays.alert({
       header: TYPED_CODE_TITLE,
       message: TYPED_CODE_MESSAGE,
-      inputs: [{ name: 'code', type: 'text', placeholder: TYPED_CODE_PLACEHOLDER, attributes: { 'aria-label': TYPED_CODE_PLACEHOLDER } }],
+      inputs: [
+        {
+          name: 'code',
+          type: 'text',
+          placeholder: TYPED_CODE_PLACEHOLDER,
+          attributes: { 'aria-label': TYPED_CODE_PLACEHOLDER },
+        },
+      ],
       buttons: [
         { text: TYPED_CODE_CANCEL, role: 'cancel' },
         {

@@ -24,7 +24,9 @@ export class BrowserDocumentDatabaseFactory extends DocumentDatabaseFactory {
   async open(name: string): Promise<PouchDB.Database> {
     const PouchDB = await this.pouch.catch(() => loadPouch());
     // Revision ids need not be content hashes here; hashing large documents dominates write time.
-    return new PouchDB(name, { deterministic_revs: false } as PouchDB.Configuration.DatabaseConfiguration);
+    return new PouchDB(name, {
+      deterministic_revs: false,
+    } as PouchDB.Configuration.DatabaseConfiguration);
   }
 }
 

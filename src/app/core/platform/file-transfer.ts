@@ -33,7 +33,11 @@ export class FileTransferError extends Error {
 
 /** Moves files between the device and the platform: multipart upload of one file, download to a file. */
 export abstract class FileTransfer {
-  abstract upload(fileUrl: string, serverUrl: string, options: UploadOptions): Promise<UploadResult>;
+  abstract upload(
+    fileUrl: string,
+    serverUrl: string,
+    options: UploadOptions,
+  ): Promise<UploadResult>;
   abstract download(url: string, fileName: string): Promise<DownloadResult>;
 }
 

@@ -32,6 +32,10 @@ export class CapacitorNativeToast extends NativeToast {
       return;
     }
     // The shell knows two lengths only: short (about 2 s) and long (about 3.5 s).
-    await Toast.show({ text: options.text, duration: ms >= 3000 ? 'long' : 'short', position: options.position });
+    await Toast.show({
+      text: options.text,
+      duration: ms >= 3000 ? 'long' : 'short',
+      position: options.position,
+    });
   }
 }

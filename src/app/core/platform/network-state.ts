@@ -24,9 +24,10 @@ export class CapacitorNetworkState extends NetworkState {
     Network.getStatus()
       .then((status) => (this.type = status.connectionType))
       .catch(() => undefined);
-    Network.addListener('networkStatusChange', (status) => (this.type = status.connectionType)).catch(
-      () => undefined,
-    );
+    Network.addListener(
+      'networkStatusChange',
+      (status) => (this.type = status.connectionType),
+    ).catch(() => undefined);
   }
 
   connectionType(): string {

@@ -27,7 +27,9 @@ describe('CapacitorShareSheet in a browser without a share sheet', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('copies the message and the file address, and says so', async () => {
-    expect(await sheet.share({ message: 'Hola', subject: '', file: 'http://x/p.png' })).toBe('copied');
+    expect(await sheet.share({ message: 'Hola', subject: '', file: 'http://x/p.png' })).toBe(
+      'copied',
+    );
     expect(writeText).toHaveBeenCalledWith('Hola\nhttp://x/p.png');
     expect(toasts.shown.map((t) => t.message)).toEqual([SHARE_COPIED_TEXT]);
   });

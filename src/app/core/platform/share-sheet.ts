@@ -31,7 +31,11 @@ export class CapacitorShareSheet extends ShareSheet {
 
   async share(content: ShareContent): Promise<ShareOutcome> {
     if (!this.platform.isBrowser() || typeof navigator.share === 'function') {
-      await Share.share({ title: content.subject, text: content.message, url: content.file || undefined });
+      await Share.share({
+        title: content.subject,
+        text: content.message,
+        url: content.file || undefined,
+      });
       return 'shared';
     }
     await copyText([content.message, content.file].filter(Boolean).join('\n'));

@@ -2,7 +2,12 @@ import { Injectable } from '@angular/core';
 import { AuthService } from '../data/auth.service';
 import { failureText } from '../text/failure-text';
 import { HttpService } from '../data/http.service';
-import { EVENTS_SELECTOR, HOME_GRID_SELECTOR, LOGIN_SELECTOR, placeholderEntry } from '../navigation/menu';
+import {
+  EVENTS_SELECTOR,
+  HOME_GRID_SELECTOR,
+  LOGIN_SELECTOR,
+  placeholderEntry,
+} from '../navigation/menu';
 import { Attendee, EventStatus } from '../data/models';
 import { MultiEventService } from '../data/multi-event.service';
 import { NavService } from '../navigation/nav.service';
@@ -123,7 +128,9 @@ export class AppStart {
     );
     await this.goInitPage(progress);
     // The stored status served the start: the platform's, once it comes, is taken whole.
-    void result.lateStatus?.then((fresh) => (fresh && current() ? this.takeLateStatus(fresh) : undefined));
+    void result.lateStatus?.then((fresh) =>
+      fresh && current() ? this.takeLateStatus(fresh) : undefined,
+    );
   }
 
   private async takeLateStatus(fresh: EventStatus): Promise<void> {
@@ -131,7 +138,8 @@ export class AppStart {
     const following = this.statusRefresh.applyLateStatus(fresh);
     const user = this.authService.currentUser;
     // A guest of an event that is no longer public may not stay in its content.
-    if (wasPublic && !this.shell.isPublic && !(user && user._id)) await this.nav.setRoot(LOGIN_SELECTOR);
+    if (wasPublic && !this.shell.isPublic && !(user && user._id))
+      await this.nav.setRoot(LOGIN_SELECTOR);
     await following;
   }
 

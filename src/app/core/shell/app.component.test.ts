@@ -27,7 +27,12 @@ import { AppPlatform } from '../platform/app-platform';
 import { NetworkState } from '../platform/network-state';
 import { PushNotificationsClient } from '../platform/push-notifications';
 import { SocketClient } from '../platform/socket-client';
-import { FakeAppPlatform, FakeNavStack, FakeNetworkState, FakeSocketClient } from '../../../testing/fakes';
+import {
+  FakeAppPlatform,
+  FakeNavStack,
+  FakeNetworkState,
+  FakeSocketClient,
+} from '../../../testing/fakes';
 import { FakeAppLifecycle } from '../../../testing/fake-lifecycle';
 import { FakeOverlays } from '../../../testing/fake-overlays';
 import { FakePushNotifications } from '../../../testing/fake-push';
@@ -323,30 +328,33 @@ describe('AppComponent', () => {
       ['"Reintentar"', (_f: Fakes, app: AppComponent) => app.startRecovery.tryAgain()],
       ['the device coming back online', () => void window.dispatchEvent(new Event('online'))],
       ['the app resuming', (f: Fakes) => f.lifecycle.resume()],
-    ])('after a failed first start, %s runs the start again until it opens the first page', async (_name, retry) => {
-      const f = new Fakes();
-      const failed = () => Promise.resolve(Object.assign(new SyncResult(), { error: true }));
-      f.nextSync = failed;
-      const app = await started(f);
-      expect(app.startRecovery.failed).toBe(true);
+    ])(
+      'after a failed first start, %s runs the start again until it opens the first page',
+      async (_name, retry) => {
+        const f = new Fakes();
+        const failed = () => Promise.resolve(Object.assign(new SyncResult(), { error: true }));
+        f.nextSync = failed;
+        const app = await started(f);
+        expect(app.startRecovery.failed).toBe(true);
 
-      retry(f, app);
-      await settle();
-      expect(f.alerts.shown).toHaveLength(2);
-      expect(app.startRecovery.failed).toBe(true);
+        retry(f, app);
+        await settle();
+        expect(f.alerts.shown).toHaveLength(2);
+        expect(app.startRecovery.failed).toBe(true);
 
-      f.nextSync = () => Promise.resolve(syncResult());
-      retry(f, app);
-      await settle();
-      expect(app.startRecovery.failed).toBe(false);
-      expect(f.navStack.records.map((r) => r.action)).toEqual(['setRoot']);
+        f.nextSync = () => Promise.resolve(syncResult());
+        retry(f, app);
+        await settle();
+        expect(app.startRecovery.failed).toBe(false);
+        expect(f.navStack.records.map((r) => r.action)).toEqual(['setRoot']);
 
-      // Once started, neither resuming nor the network runs the start again.
-      f.lifecycle.resume();
-      window.dispatchEvent(new Event('online'));
-      await settle();
-      expect(f.loading.shown).toHaveLength(3);
-    });
+        // Once started, neither resuming nor the network runs the start again.
+        f.lifecycle.resume();
+        window.dispatchEvent(new Event('online'));
+        await settle();
+        expect(f.loading.shown).toHaveLength(3);
+      },
+    );
 
     it('a retry that is running is not started twice', async () => {
       const f = new Fakes();
@@ -397,12 +405,15 @@ describe('AppComponent', () => {
       });
     });
 
-    it.each(['', 'ion-page-hidden'])('keeps "river-theme" while the event names no theme of the app: %j', async (theme) => {
-      const f = new Fakes();
-      f.nextSync = () => Promise.resolve(syncResult({ choosenTheme: theme }));
-      const app = await started(f);
-      expect(app.shell.chosenTheme).toBe('river-theme');
-    });
+    it.each(['', 'ion-page-hidden'])(
+      'keeps "river-theme" while the event names no theme of the app: %j',
+      async (theme) => {
+        const f = new Fakes();
+        f.nextSync = () => Promise.resolve(syncResult({ choosenTheme: theme }));
+        const app = await started(f);
+        expect(app.shell.chosenTheme).toBe('river-theme');
+      },
+    );
 
     it('a "user:reload" during a configuration leaves no overlay on screen; the last one to finish stands', async () => {
       const f = new Fakes();
@@ -557,13 +568,18 @@ describe('AppComponent', () => {
       const f = new Fakes();
       await started(f);
       f.auth.currentUser = USER;
-      for (let i = 1; i <= 1000; i++) f.socket.deliver('new-message', { to: 'u1', from: `Luis ${i}` });
+      for (let i = 1; i <= 1000; i++)
+        f.socket.deliver('new-message', { to: 'u1', from: `Luis ${i}` });
       await settle();
       expect(f.toasts.shown.length).toBeLessThanOrEqual(2);
-      expect(f.toasts.shown.filter((t) => !t.dismissed).map((t) => t.message)).toEqual(['Mensaje Recibido de: Luis 1000']);
+      expect(f.toasts.shown.filter((t) => !t.dismissed).map((t) => t.message)).toEqual([
+        'Mensaje Recibido de: Luis 1000',
+      ]);
       f.socket.deliver('new-message', { to: 'u1', from: 'Andrea' });
       await settle();
-      expect(f.toasts.shown.filter((t) => !t.dismissed).map((t) => t.message)).toEqual(['Mensaje Recibido de: Andrea']);
+      expect(f.toasts.shown.filter((t) => !t.dismissed).map((t) => t.message)).toEqual([
+        'Mensaje Recibido de: Andrea',
+      ]);
     });
 
     it('shows the sender as plain text and clears the flag when the chat opens', async () => {
@@ -834,12 +850,12 @@ describe('AppComponent', () => {
         remoteConfig: { a: 1 },
         menu: { options: [...syncResult().modules!, ...options] },
       });
-      expect([app.shell.chosenTheme, app.shell.gridMenu, app.shell.banners, app.shell.remoteConfig]).toEqual([
-        'red-theme',
-        true,
-        [],
-        { a: 1 },
-      ]);
+      expect([
+        app.shell.chosenTheme,
+        app.shell.gridMenu,
+        app.shell.banners,
+        app.shell.remoteConfig,
+      ]).toEqual(['red-theme', true, [], { a: 1 }]);
       expect(app.menu.pages.map((p) => p.title)).toEqual(['Agenda', 'Actividad', 'Salir']);
       expect(app.shell.DBInfoStatus).toBe(11);
       expect(f.syncCalls).toContain('updateSync');
@@ -869,7 +885,11 @@ describe('AppComponent', () => {
       const late = deferred<EventStatus | undefined>();
       f.nextSync = () => Promise.resolve(syncResult({ lateStatus: late.promise }));
       const answers: [string, unknown][] = [];
-      for (const topic of ['app:return-remoteconfig', 'app:return-banners', 'app:return-signup-remoteconfig'] as const)
+      for (const topic of [
+        'app:return-remoteconfig',
+        'app:return-banners',
+        'app:return-signup-remoteconfig',
+      ] as const)
         f.bus.subscribe(topic, (data) => answers.push([topic, data]));
       const app = await started(f);
       expect(f.navStack.stack.map((p) => p.component)).toEqual([HomeGridStub]);
@@ -877,7 +897,11 @@ describe('AppComponent', () => {
       // `updated` did not move: the switches and the remote configuration are taken all the same.
       late.resolve({ ...base(), isPublic: false, gridMenu: true, remoteConfig });
       await settle();
-      expect([app.shell.isPublic, app.shell.gridMenu, app.shell.remoteConfig]).toEqual([false, true, remoteConfig]);
+      expect([app.shell.isPublic, app.shell.gridMenu, app.shell.remoteConfig]).toEqual([
+        false,
+        true,
+        remoteConfig,
+      ]);
       expect(f.navStack.stack.map((p) => p.component)).toEqual([LoginStub]);
       expect(answers).toEqual([
         ['app:return-remoteconfig', remoteConfig],
@@ -898,7 +922,7 @@ describe('AppComponent', () => {
       expect(f.navStack.records.map((r) => r.component)).toEqual([HomeGridStub]);
     });
 
-    it('the start\'s stamps stay in force until their downloads land, and a failed one is asked for at the next check', async () => {
+    it("the start's stamps stay in force until their downloads land, and a failed one is asked for at the next check", async () => {
       const f = new Fakes();
       f.storedStatus = base();
       const attendees = deferred<boolean>();
@@ -913,11 +937,19 @@ describe('AppComponent', () => {
           }),
         );
       const app = await started(f);
-      expect([app.shell.DBAttendeesStatus, app.shell.DBpollsUpdated, f.polls.DBpollsUpdated]).toEqual([20, 40, 40]);
+      expect([
+        app.shell.DBAttendeesStatus,
+        app.shell.DBpollsUpdated,
+        f.polls.DBpollsUpdated,
+      ]).toEqual([20, 40, 40]);
       attendees.resolve(false);
       polls.resolve(true);
       await settle();
-      expect([app.shell.DBAttendeesStatus, app.shell.DBpollsUpdated, f.polls.DBpollsUpdated]).toEqual([20, 41, 41]);
+      expect([
+        app.shell.DBAttendeesStatus,
+        app.shell.DBpollsUpdated,
+        f.polls.DBpollsUpdated,
+      ]).toEqual([20, 41, 41]);
       f.freshStatus = { ...base(), attendeesUpdated: 21, pollsUpdated: 41 };
       await TestBed.inject(StatusRefresh).checkStatus();
       await settle();

@@ -102,7 +102,9 @@ export class AppComponent implements OnDestroy {
     this.unsubscribers.push(this.lifecycle.onResume(() => this.socket.emit('resume', {})));
     this.unsubscribers.push(this.lifecycle.onPause(() => this.socket.emit('pause', {})));
     this.initImageLoader();
-    this.subscriptions.push(this.getMessages().subscribe((payload) => this.messages.onNewMessage(payload)));
+    this.subscriptions.push(
+      this.getMessages().subscribe((payload) => this.messages.onNewMessage(payload)),
+    );
   }
 
   /** The root's ion-nav becomes the app's navigation stack as soon as it exists. */

@@ -24,8 +24,18 @@ function menu(busy: number) {
 function setup(busy: number) {
   const side = menu(busy);
   const pushed: string[] = [];
-  const nav = { push: async (s: string) => (pushed.push(s), true), setRoot: async (s: string) => (pushed.push(s), true) };
-  const actions = new MenuActions(side as never, nav as never, {} as never, {} as never, {} as never, {} as never);
+  const nav = {
+    push: async (s: string) => (pushed.push(s), true),
+    setRoot: async (s: string) => (pushed.push(s), true),
+  };
+  const actions = new MenuActions(
+    side as never,
+    nav as never,
+    {} as never,
+    {} as never,
+    {} as never,
+    {} as never,
+  );
   return { side, pushed, actions };
 }
 
@@ -33,13 +43,16 @@ describe('MenuActions closing the side menu', () => {
   it.each([
     ['closed at the first ask', 0, 1],
     ['still ending its opening for two asks', 2, 3],
-  ])('a tap on an entry while the menu is %s closes it and opens the page', async (_label, busy, closes) => {
-    const { side, pushed, actions } = setup(busy);
-    await actions.openLoginPage();
-    await vi.waitFor(() => expect(side.state.open).toBe(false));
-    expect(side.state.closes).toBe(closes);
-    expect(pushed).toEqual([LOGIN_SELECTOR]);
-  });
+  ])(
+    'a tap on an entry while the menu is %s closes it and opens the page',
+    async (_label, busy, closes) => {
+      const { side, pushed, actions } = setup(busy);
+      await actions.openLoginPage();
+      await vi.waitFor(() => expect(side.state.open).toBe(false));
+      expect(side.state.closes).toBe(closes);
+      expect(pushed).toEqual([LOGIN_SELECTOR]);
+    },
+  );
 
   it('a menu that is already closed is asked once', async () => {
     const { side, actions } = setup(0);

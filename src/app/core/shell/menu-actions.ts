@@ -89,7 +89,10 @@ export class MenuActions {
   private async closeMenu(): Promise<void> {
     for (let tries = 0; tries < MENU_CLOSE_TRIES; tries++) {
       if (await this.menuCtrl.close()) return;
-      const [open, animating] = await Promise.all([this.menuCtrl.isOpen(), this.menuCtrl.isAnimating()]);
+      const [open, animating] = await Promise.all([
+        this.menuCtrl.isOpen(),
+        this.menuCtrl.isAnimating(),
+      ]);
       if (!open && !animating) return;
       await new Promise((resolve) => setTimeout(resolve, MENU_CLOSE_RETRY_MS));
     }

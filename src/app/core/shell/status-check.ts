@@ -170,7 +170,13 @@ export class StatusRefresh {
     state.remoteConfig = fresh.remoteConfig ?? state.remoteConfig;
     this.takeNewLook(fresh);
     // The shell's own answers, given again to whoever listens for them.
-    const asks = ['user:open-grid', 'user:get-pages', 'user:open-login', 'user:open-signup', 'user:open-schedule'] as const;
+    const asks = [
+      'user:open-grid',
+      'user:get-pages',
+      'user:open-login',
+      'user:open-signup',
+      'user:open-schedule',
+    ] as const;
     for (const ask of asks) this.bus.publish(ask);
     return this.statusCheck.follow(fresh);
   }

@@ -4,7 +4,7 @@ import { themeOr } from './themes';
 describe('themeOr', () => {
   it.each([
     ['the initial theme', INITIAL_THEME, 'red-theme', INITIAL_THEME],
-    ['another of the app\'s themes', 'red-theme', INITIAL_THEME, 'red-theme'],
+    ["another of the app's themes", 'red-theme', INITIAL_THEME, 'red-theme'],
     ['a class of the screen framework', 'ion-page-hidden', INITIAL_THEME, INITIAL_THEME],
     ['several classes', `${INITIAL_THEME} ion-page-hidden`, INITIAL_THEME, INITIAL_THEME],
     ['an unknown theme', 'lava-theme', INITIAL_THEME, INITIAL_THEME],

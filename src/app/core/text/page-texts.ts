@@ -2,7 +2,8 @@
 
 /** The device is offline: the pages' own notice (the platform client fails with its own text). */
 export const SEEMS_OFFLINE_TEXT = 'Parece que no hay conexión a internet';
-export const SEEMS_OFFLINE_TRY_LATER_TEXT = 'Parece que no hay conexión a internet. Intente más tarde';
+export const SEEMS_OFFLINE_TRY_LATER_TEXT =
+  'Parece que no hay conexión a internet. Intente más tarde';
 
 /** While a request the user started is under way. */
 export const WAIT_TEXT = 'Por favor espere...';

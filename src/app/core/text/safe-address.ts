@@ -39,7 +39,10 @@ export function isPictureAddress(value: unknown): value is string {
  */
 export function cssUrl(value: unknown): string {
   if (!isPictureAddress(value)) return 'none';
-  const escaped = value.trim().replace(/[\\"]/g, (c) => `\\${c}`).replace(/[\n\r\f]/g, '');
+  const escaped = value
+    .trim()
+    .replace(/[\\"]/g, (c) => `\\${c}`)
+    .replace(/[\n\r\f]/g, '');
   return `url("${escaped}")`;
 }
 

@@ -92,7 +92,10 @@ export function callWith(launcher: Pick<ContactLauncher, 'call'>, phone: string)
 }
 
 /** Opens an address outside the app's page; a refused address or a failure is only logged. */
-export async function openLogged(open: (url: string) => Promise<boolean>, url: unknown): Promise<boolean> {
+export async function openLogged(
+  open: (url: string) => Promise<boolean>,
+  url: unknown,
+): Promise<boolean> {
   try {
     const opened = await open(typeof url === 'string' ? url : '');
     if (!opened) console.log('Dirección no abierta:', url);

@@ -19,7 +19,8 @@ describe('overlay controllers fetched on first use', () => {
     expect(modals).toBeInstanceOf(ModalController);
     expect(app.get(ModalController, null)).toBeNull();
     // What a modal's page is created with: it reaches both controllers and the app's own services.
-    const below = (modals as unknown as { environmentInjector: EnvironmentInjector }).environmentInjector;
+    const below = (modals as unknown as { environmentInjector: EnvironmentInjector })
+      .environmentInjector;
     expect(below.get(ModalController)).toBe(modals);
     expect(below.get(PopoverController)).toBeInstanceOf(PopoverController);
     expect(below.get(AppWide)).toBe(app.get(AppWide));

@@ -21,8 +21,10 @@ export type ModalCreator = OverlayCreator<ModalController>;
 export type PopoverCreator = OverlayCreator<PopoverController>;
 
 const loadAlert = () => import('@ionic/angular/alert-controller').then((m) => m.AlertController);
-export const loadModal = () => import('@ionic/angular/modal-controller').then((m) => m.ModalController);
-const loadPopover = () => import('@ionic/angular/popover-controller').then((m) => m.PopoverController);
+export const loadModal = () =>
+  import('@ionic/angular/modal-controller').then((m) => m.ModalController);
+const loadPopover = () =>
+  import('@ionic/angular/popover-controller').then((m) => m.PopoverController);
 
 /**
  * Modals and popovers get their controllers from one injector below the app's, made when the first one
@@ -42,7 +44,11 @@ function overlayInjector(env: EnvironmentInjector): Promise<EnvironmentInjector>
   return made;
 }
 
-export async function controller<T>(env: EnvironmentInjector, load: () => Promise<Type<T>>, own: boolean): Promise<T> {
+export async function controller<T>(
+  env: EnvironmentInjector,
+  load: () => Promise<Type<T>>,
+  own: boolean,
+): Promise<T> {
   const type = await load();
   // One already provided (a test's stand-in, or the framework's own) wins.
   const provided = env.get(type, null);

@@ -1,12 +1,19 @@
 import { FakeOverlays } from '../../../testing/fake-overlays';
-import { FakeAlertController, FakeLoadingController, FakeModalController } from '../../../testing/overlays';
+import {
+  FakeAlertController,
+  FakeLoadingController,
+  FakeModalController,
+} from '../../../testing/overlays';
 import { returningFocus } from './lazy-controllers';
 
 /** As the framework does: an overlay takes the focus while open and takes its element away when closed. */
-function takingFocus<C extends { create(o: never): Promise<{ present(): Promise<void>; dismiss(...a: unknown[]): Promise<boolean> }> }>(
-  ctrl: C,
-  tag: string,
-): C {
+function takingFocus<
+  C extends {
+    create(
+      o: never,
+    ): Promise<{ present(): Promise<void>; dismiss(...a: unknown[]): Promise<boolean> }>;
+  },
+>(ctrl: C, tag: string): C {
   const create = ctrl.create.bind(ctrl);
   ctrl.create = (async (opts: never) => {
     const h = await create(opts);
@@ -59,7 +66,12 @@ describe('Overlays alerts', () => {
   it('an alert that refuses a tap outside stays open and runs nothing', async () => {
     const overlays = new FakeOverlays();
     const then = vi.fn();
-    await overlays.alert({ header: 'Aviso', buttons: ['OK'], backdropDismiss: false, onDismiss: then });
+    await overlays.alert({
+      header: 'Aviso',
+      buttons: ['OK'],
+      backdropDismiss: false,
+      onDismiss: then,
+    });
     await overlays.alerts.last!.tapOutside();
     await settle();
     expect([overlays.alerts.last!.dismissed, then.mock.calls.length]).toEqual([false, 0]);
@@ -71,7 +83,10 @@ describe('focus after an overlay', () => {
 
   it('goes back to the button that opened an alert', async () => {
     const { button } = pageWithButton();
-    const overlays = new FakeOverlays(undefined, takingFocus(new FakeAlertController(), 'ion-alert'));
+    const overlays = new FakeOverlays(
+      undefined,
+      takingFocus(new FakeAlertController(), 'ion-alert'),
+    );
     await overlays.alert({ header: 'Aviso', buttons: ['OK'] });
     expect(document.activeElement).not.toBe(button);
     await overlays.alerts.last!.tap('OK');
@@ -95,7 +110,10 @@ describe('focus after an overlay', () => {
               const loading = overlays.loading('Por favor espere...');
               await settle();
               await loading.close();
-              await overlays.alert({ header: 'No se pudo completar su solicitud.', buttons: ['OK'] });
+              await overlays.alert({
+                header: 'No se pudo completar su solicitud.',
+                buttons: ['OK'],
+              });
             })(),
         },
       ],
@@ -109,9 +127,12 @@ describe('focus after an overlay', () => {
     expect(document.activeElement).toBe(button);
   });
 
-  it('stays put when the opener\'s page was left meanwhile', async () => {
+  it("stays put when the opener's page was left meanwhile", async () => {
     const { page, button } = pageWithButton();
-    const overlays = new FakeOverlays(undefined, takingFocus(new FakeAlertController(), 'ion-alert'));
+    const overlays = new FakeOverlays(
+      undefined,
+      takingFocus(new FakeAlertController(), 'ion-alert'),
+    );
     await overlays.alert({ header: '¡Éxito!', buttons: ['OK'] });
     page.classList.add('ion-page-hidden');
     await overlays.alerts.last!.tap('OK');

@@ -101,7 +101,12 @@ export class Overlays {
     spinner?: 'crescent',
     { animated = true, cssClass }: { animated?: boolean; cssClass?: string } = {},
   ): LoadingHandle {
-    const options: { message?: string; spinner?: 'crescent'; animated?: boolean; cssClass?: string } = {};
+    const options: {
+      message?: string;
+      spinner?: 'crescent';
+      animated?: boolean;
+      cssClass?: string;
+    } = {};
     if (message !== undefined) options.message = message;
     if (spinner) options.spinner = spinner;
     if (!animated) options.animated = false;

@@ -1,5 +1,6 @@
 /** Elements that are overlays themselves: focus inside one is not what opened the next. */
-const OVERLAY = 'ion-alert, ion-loading, ion-toast, ion-modal, ion-popover, ion-action-sheet, ion-picker';
+const OVERLAY =
+  'ion-alert, ion-loading, ion-toast, ion-modal, ion-popover, ion-action-sheet, ion-picker';
 
 /** What opened the current chain of overlays (a confirmation, its loading, its answer). */
 let chainOpener: HTMLElement | undefined;
@@ -21,7 +22,9 @@ function reachable(el: HTMLElement): boolean {
 
 /** A framework button keeps its real button in its shadow root; the focus goes there. */
 function focusTarget(el: HTMLElement): HTMLElement {
-  const inner = el.shadowRoot?.querySelector<HTMLElement>('button, a[href], input, textarea, select, [tabindex]');
+  const inner = el.shadowRoot?.querySelector<HTMLElement>(
+    'button, a[href], input, textarea, select, [tabindex]',
+  );
   return inner ?? el;
 }
 

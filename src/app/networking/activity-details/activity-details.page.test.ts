@@ -147,11 +147,16 @@ describe('choosing how many places', () => {
   });
 
   it('releasing many held places offers the first 20, the largest chosen', async () => {
-    const { page, alerts, service } = await opened(act({ userStatus: 1, rules: { maxQuantity: 0, maxQuantityPerUser: 100_000 } }));
+    const { page, alerts, service } = await opened(
+      act({ userStatus: 1, rules: { maxQuantity: 0, maxQuantityPerUser: 100_000 } }),
+    );
     service.getEnrollmentByActivityAndUser.mockResolvedValue({ quantity: 5_000 });
     await page.presentUnenrollmentQuantityAlert();
     const inputs = alerts.last!.inputs as { value: number; checked: boolean }[];
-    expect([inputs.length, inputs.at(-1)]).toEqual([20, expect.objectContaining({ value: 20, checked: true })]);
+    expect([inputs.length, inputs.at(-1)]).toEqual([
+      20,
+      expect.objectContaining({ value: 20, checked: true }),
+    ]);
   });
 
   it.each([
@@ -159,7 +164,10 @@ describe('choosing how many places', () => {
     ['the confirmation', { maxQuantityPerUser: 1 }, '¿Desea inscribirse a esta actividad?'],
   ])('a double tap on "Inscribirse" opens %s once', async (_case, rules, message) => {
     const { page, alerts } = await opened(act({ rules }));
-    await Promise.all([page.presentEnrollmentQuantityAlert(), page.presentEnrollmentQuantityAlert()]);
+    await Promise.all([
+      page.presentEnrollmentQuantityAlert(),
+      page.presentEnrollmentQuantityAlert(),
+    ]);
     expect(alerts.shown.map((a) => a.message)).toEqual([message]);
   });
 
@@ -215,23 +223,26 @@ describe('enrolling and releasing', () => {
   it.each([
     ['the OK', (a: ShownAlert) => a.tap('OK')],
     ['a tap outside', (a: ShownAlert) => a.tapOutside()],
-  ])('on success %s makes one fresh activities page of the module the root', async (_way, close) => {
-    const { page, alerts, loading, nav } = await opened();
-    await page.enrollment(2);
-    expect(loading.shown.map((l) => [l.message, l.dismissed])).toEqual([
-      ['Por favor espere...', true],
-    ]);
-    expect([alerts.last?.header, alerts.last?.message]).toEqual([
-      '¡Éxito!',
-      'Se ha inscrito exitósamente a la actividad.',
-    ]);
-    expect(nav.setRoot).not.toHaveBeenCalled();
-    await close(alerts.last!);
-    await flush();
-    expect(nav.setRoot.mock.calls).toEqual([
-      ['activities-page', { componentId: 'mod-act', title: 'Actividades' }],
-    ]);
-  });
+  ])(
+    'on success %s makes one fresh activities page of the module the root',
+    async (_way, close) => {
+      const { page, alerts, loading, nav } = await opened();
+      await page.enrollment(2);
+      expect(loading.shown.map((l) => [l.message, l.dismissed])).toEqual([
+        ['Por favor espere...', true],
+      ]);
+      expect([alerts.last?.header, alerts.last?.message]).toEqual([
+        '¡Éxito!',
+        'Se ha inscrito exitósamente a la actividad.',
+      ]);
+      expect(nav.setRoot).not.toHaveBeenCalled();
+      await close(alerts.last!);
+      await flush();
+      expect(nav.setRoot.mock.calls).toEqual([
+        ['activities-page', { componentId: 'mod-act', title: 'Actividades' }],
+      ]);
+    },
+  );
 
   it('says so when releasing works', async () => {
     const { page, alerts } = await opened(act({ userStatus: 1 }));

@@ -66,9 +66,7 @@ export function failureStatus(failure: unknown): number | undefined {
 }
 
 export function enrolmentFailureText(status: number | undefined): string {
-  return (
-    (status !== undefined && ENROL_FAILURES[status]) || UNEXPECTED_TEXT
-  );
+  return (status !== undefined && ENROL_FAILURES[status]) || UNEXPECTED_TEXT;
 }
 
 export function releaseFailureText(status: number | undefined): string {

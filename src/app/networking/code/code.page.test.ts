@@ -4,7 +4,9 @@ import { AuthService } from '../../core/data/auth.service';
 import { CodePage } from './code.page';
 
 function render(user: unknown, inputs: { showMenu?: boolean; title?: string } = {}) {
-  TestBed.configureTestingModule({ providers: [{ provide: AuthService, useValue: { getUserInfo: () => user } }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: AuthService, useValue: { getUserInfo: () => user } }],
+  });
   const fixture = TestBed.createComponent(CodePage);
   for (const [k, v] of Object.entries(inputs)) fixture.componentRef.setInput(k, v);
   fixture.detectChanges();
@@ -22,7 +24,11 @@ function bars(value: string): string {
 describe('CodePage', () => {
   it.each([
     ['the personal code', { code: 'ANA-0001', username: 'ana@example.com' }, 'ANA-0001'],
-    ['the username when the code is empty', { code: '', username: 'ana@example.com' }, 'ana@example.com'],
+    [
+      'the username when the code is empty',
+      { code: '', username: 'ana@example.com' },
+      'ana@example.com',
+    ],
   ])('draws %s as Code 128, bar width 3, without the text', (_case, user, value) => {
     const { el, page } = render(user);
     expect(page.value).toBe(value);
@@ -38,13 +44,17 @@ describe('CodePage', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { el } = render({ code: 'Peña-ü' });
     expect(el.querySelector('svg.code__bars')!.children.length).toBe(0);
-    expect(el.querySelector('[role="status"]')!.textContent).toBe('Tu código no se puede mostrar como código de barras.');
+    expect(el.querySelector('[role="status"]')!.textContent).toBe(
+      'Tu código no se puede mostrar como código de barras.',
+    );
     log.mockRestore();
   });
 
   it('draws nothing for a guest and says why', () => {
     const { el } = render(undefined);
-    expect(el.querySelector('[role="status"]')!.textContent).toBe('Inicia sesión para ver tu código.');
+    expect(el.querySelector('[role="status"]')!.textContent).toBe(
+      'Inicia sesión para ver tu código.',
+    );
   });
 
   it.each([

@@ -12,20 +12,32 @@ import JsBarcode from 'jsbarcode';
 import { AuthService } from '../../core/data/auth.service';
 import { useIcons } from '../../core/ui/use-icons';
 
-export const CODE_INVITATION = 'Te invitamos a que muestres tu código para compartir tu información de Networking.';
+export const CODE_INVITATION =
+  'Te invitamos a que muestres tu código para compartir tu información de Networking.';
 export const CODE_NOT_DRAWN_TEXT = 'Tu código no se puede mostrar como código de barras.';
 export const CODE_MISSING_TEXT = 'Inicia sesión para ver tu código.';
 export const BARCODE_OPTIONS = { format: 'CODE128', width: 3, displayValue: false } as const;
 
 /** The value shown to other devices: the personal code, else the username. */
-export function personalCode(attendee: { code?: unknown; username?: unknown } | null | undefined): string {
+export function personalCode(
+  attendee: { code?: unknown; username?: unknown } | null | undefined,
+): string {
   if (typeof attendee?.code === 'string' && attendee.code !== '') return attendee.code;
   return typeof attendee?.username === 'string' ? attendee.username : '';
 }
 
 @Component({
   selector: 'code-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, BackButton, IonTitle, IonContent, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    BackButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+  ],
   templateUrl: './code.page.html',
   styleUrl: './code.page.scss',
 })

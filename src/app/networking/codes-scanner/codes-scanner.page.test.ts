@@ -69,7 +69,12 @@ describe('CodesScannerPage', () => {
     expect(http.created).toEqual([
       {
         route: 'networking',
-        scanlog: { code: 'ana/01?#', comment: 'Hablamos de IA', date: Date.parse('2027-01-01T12:00:00Z'), scanAttendee: 'luis-1' },
+        scanlog: {
+          code: 'ana/01?#',
+          comment: 'Hablamos de IA',
+          date: Date.parse('2027-01-01T12:00:00Z'),
+          scanAttendee: 'luis-1',
+        },
       },
     ]);
     expect(toasts.last).toMatchObject({
@@ -97,38 +102,69 @@ describe('CodesScannerPage', () => {
   });
 
   it.each([
-    ['code does not exists', '¡Ups! Parece que el código es inválido. Favor de intentarlo de nuevo.'],
+    [
+      'code does not exists',
+      '¡Ups! Parece que el código es inválido. Favor de intentarlo de nuevo.',
+    ],
     ['user registered', 'El usuario ya fue registrado.'],
-    ['No se encontró conexión a internet', 'Ocurrió algo inesperado. Favor de intentarlo de nuevo.'],
+    [
+      'No se encontró conexión a internet',
+      'Ocurrió algo inesperado. Favor de intentarlo de nuevo.',
+    ],
     ['Error del servidor (500)', 'Ocurrió algo inesperado. Favor de intentarlo de nuevo.'],
-  ])('a record refused with "%s" shows "%s" and hides "Escanear" until the toast closes', async (failure, message) => {
-    const { page, http, scanner, alerts, loadings, toasts } = setup();
-    http.createAnswer = failure;
-    scanner.willRead('ana');
-    await page.scan();
-    await alerts.last!.tap('Continuar', { comment: '' });
-    await settle();
-    expect(loadings.open).toEqual([]);
-    const toast = toasts.last!;
-    expect(toast).toMatchObject({ message, position: 'middle', duration: 60000, buttons: ['OK'] });
-    expect(page.showScannerButton).toBe(false);
-    await toast.close();
-    await settle();
-    expect(page.showScannerButton).toBe(true);
-  });
+  ])(
+    'a record refused with "%s" shows "%s" and hides "Escanear" until the toast closes',
+    async (failure, message) => {
+      const { page, http, scanner, alerts, loadings, toasts } = setup();
+      http.createAnswer = failure;
+      scanner.willRead('ana');
+      await page.scan();
+      await alerts.last!.tap('Continuar', { comment: '' });
+      await settle();
+      expect(loadings.open).toEqual([]);
+      const toast = toasts.last!;
+      expect(toast).toMatchObject({
+        message,
+        position: 'middle',
+        duration: 60000,
+        buttons: ['OK'],
+      });
+      expect(page.showScannerButton).toBe(false);
+      await toast.close();
+      await settle();
+      expect(page.showScannerButton).toBe(true);
+    },
+  );
 
   it.each([
-    ['a code the platform refuses', { isValid: false, message: 'No puedes escanear tu propio código' }, 'No puedes escanear tu propio código'],
-    ['a refusal without a message', { isValid: false }, 'Ocurrió algo inesperado. Inténtalo de nuevo.'],
+    [
+      'a code the platform refuses',
+      { isValid: false, message: 'No puedes escanear tu propio código' },
+      'No puedes escanear tu propio código',
+    ],
+    [
+      'a refusal without a message',
+      { isValid: false },
+      'Ocurrió algo inesperado. Inténtalo de nuevo.',
+    ],
     ['a reply that is no record', 'null-reply', 'Ocurrió algo inesperado. Inténtalo de nuevo.'],
-    ['a failed check', 'El servidor tardó demasiado en responder', 'Ocurrió algo inesperado. Inténtalo de nuevo.'],
+    [
+      'a failed check',
+      'El servidor tardó demasiado en responder',
+      'Ocurrió algo inesperado. Inténtalo de nuevo.',
+    ],
   ])('%s: a toast, no comment, no record', async (_case, reply, message) => {
     const { page, http, scanner, alerts, toasts } = setup();
     http.validateAnswer = reply === 'null-reply' ? () => Promise.resolve(null) : reply;
     scanner.willRead('ana');
     await page.scan();
     await settle();
-    expect(toasts.last).toMatchObject({ message, position: 'middle', duration: 60000, buttons: ['OK'] });
+    expect(toasts.last).toMatchObject({
+      message,
+      position: 'middle',
+      duration: 60000,
+      buttons: ['OK'],
+    });
     expect(alerts.shown).toEqual([]);
     expect(http.created).toEqual([]);
     expect(page.showScannerButton).toBe(false);
@@ -183,7 +219,9 @@ describe('CodesScannerPage', () => {
     await vi.advanceTimersByTimeAsync(499);
     expect(nativeToast.shown).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(nativeToast.shown).toEqual([{ text: 'Parece que no hay conexión a internet.', duration: '2500', position: 'center' }]);
+    expect(nativeToast.shown).toEqual([
+      { text: 'Parece que no hay conexión a internet.', duration: '2500', position: 'center' },
+    ]);
     expect(page.showScannerButton).toBe(true);
   });
 });

@@ -28,7 +28,8 @@ const RECORDED_TOAST_MS = 10000;
 
 /** The message for a record the platform refused, by its failure text. */
 export function refusalMessage(failure: unknown): string {
-  if (failure === 'code does not exists') return '¡Ups! Parece que el código es inválido. Favor de intentarlo de nuevo.';
+  if (failure === 'code does not exists')
+    return '¡Ups! Parece que el código es inválido. Favor de intentarlo de nuevo.';
   if (failure === 'user registered') return 'El usuario ya fue registrado.';
   return 'Ocurrió algo inesperado. Favor de intentarlo de nuevo.';
 }
@@ -42,7 +43,17 @@ type ToastPosition = 'top' | 'middle' | 'bottom';
 
 @Component({
   selector: 'codesScanner-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, BackButton, IonTitle, IonContent, IonButton, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    BackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+  ],
   templateUrl: './codes-scanner.page.html',
   styleUrl: './codes-scanner.page.scss',
 })
@@ -121,7 +132,9 @@ export class CodesScannerPage implements OnDestroy {
       reply = (await this.validateScannedAttendee(scanner._id, text)) ?? {};
     } catch (e) {
       console.log('Error al validar el código:', e);
-      void this.showToast(VALIDATION_FAILED_TEXT, 'middle', REFUSAL_TOAST_MS, 'OK', () => this.showButton());
+      void this.showToast(VALIDATION_FAILED_TEXT, 'middle', REFUSAL_TOAST_MS, 'OK', () =>
+        this.showButton(),
+      );
       return;
     }
     if (reply.isValid === true) {
@@ -129,7 +142,10 @@ export class CodesScannerPage implements OnDestroy {
       await this.openModal(text);
       return;
     }
-    const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : VALIDATION_FAILED_TEXT;
+    const message =
+      typeof reply.message === 'string' && reply.message !== ''
+        ? reply.message
+        : VALIDATION_FAILED_TEXT;
     void this.showToast(message, 'middle', REFUSAL_TOAST_MS, 'OK', () => this.showButton());
   }
 
@@ -141,7 +157,13 @@ export class CodesScannerPage implements OnDestroy {
   async openModal(code: string): Promise<void> {
     await this.overlays.alert({
       header: COMMENT_TITLE,
-      inputs: [{ name: 'comment', placeholder: COMMENT_PLACEHOLDER, attributes: { 'aria-label': COMMENT_PLACEHOLDER } }],
+      inputs: [
+        {
+          name: 'comment',
+          placeholder: COMMENT_PLACEHOLDER,
+          attributes: { 'aria-label': COMMENT_PLACEHOLDER },
+        },
+      ],
       buttons: [
         { text: 'Cancelar', role: 'cancel' },
         {
@@ -177,7 +199,9 @@ export class CodesScannerPage implements OnDestroy {
     } catch (failure) {
       await loading.close();
       this.showScannerButton = false;
-      void this.showToast(refusalMessage(failure), 'middle', REFUSAL_TOAST_MS, 'OK', () => this.showButton());
+      void this.showToast(refusalMessage(failure), 'middle', REFUSAL_TOAST_MS, 'OK', () =>
+        this.showButton(),
+      );
       return;
     }
     await loading.close();

@@ -29,7 +29,9 @@ export const COMMENT_MAX = 200;
     </ion-content>
   `,
   styles: `
-    .comment__left { text-align: right; }
+    .comment__left {
+      text-align: right;
+    }
   `,
 })
 export class CommentScannerPage {

@@ -15,7 +15,18 @@ import { cardImage, networkingCardOf } from '../scanlog';
 /** The card as stored on the attendee, as others see it. */
 @Component({
   selector: 'networking-images',
-  imports: [ImgLoaderComponent, IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, IonCard, IonCardContent, IonTextarea],
+  imports: [
+    ImgLoaderComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonTextarea,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -27,10 +38,20 @@ import { cardImage, networkingCardOf } from '../scanlog';
     </ion-header>
     <ion-content class="ion-padding">
       <ion-card>
-        <img-loader class="preview__image" [src]="image ?? ''" alt="Imagen de tu información"></img-loader>
+        <img-loader
+          class="preview__image"
+          [src]="image ?? ''"
+          alt="Imagen de tu información"
+        ></img-loader>
         <ion-card-content>
           @if (info) {
-            <ion-textarea [value]="info" [readonly]="true" rows="20" maxlength="400" aria-label="Tu información"></ion-textarea>
+            <ion-textarea
+              [value]="info"
+              [readonly]="true"
+              rows="20"
+              maxlength="400"
+              aria-label="Tu información"
+            ></ion-textarea>
           } @else {
             <p class="preview__empty">Sin información</p>
           }
@@ -39,8 +60,13 @@ import { cardImage, networkingCardOf } from '../scanlog';
     </ion-content>
   `,
   styles: `
-    .preview__image { display: block; width: 100%; }
-    .preview__empty { margin: 0; }
+    .preview__image {
+      display: block;
+      width: 100%;
+    }
+    .preview__empty {
+      margin: 0;
+    }
   `,
 })
 export class NetworkingImagesPage implements OnInit {

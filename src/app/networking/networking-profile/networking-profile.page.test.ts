@@ -3,7 +3,10 @@ import { Attendee } from '../../core/data/models';
 import { NavService } from '../../core/navigation/nav.service';
 import { NetworkService } from '../../core/data/network.service';
 import { registerPages } from '../../core/navigation/page-loader';
-import { PicturePipelineService, PreparedPicture } from '../../core/ui/picture-pipeline/picture-pipeline.service';
+import {
+  PicturePipelineService,
+  PreparedPicture,
+} from '../../core/ui/picture-pipeline/picture-pipeline.service';
 import { accountFixture } from '../../../testing/fake-account';
 import { StubNetwork } from '../../../testing/fake-networking';
 import { FakeOverlays } from '../../../testing/fake-overlays';
@@ -21,7 +24,10 @@ const ANA: Attendee = {
   username: 'ana@example.com',
   email: 'ana@example.com',
   firstName: 'Ana',
-  customData: { userInfo: [{ label: 'registro', value: 'GDL-0001' }], networking: { info: 'Busco IA', imageInfo: STORED_PICTURE } },
+  customData: {
+    userInfo: [{ label: 'registro', value: 'GDL-0001' }],
+    networking: { info: 'Busco IA', imageInfo: STORED_PICTURE },
+  },
 } as unknown as Attendee;
 const CHOSEN = 'http://localhost:8318/_capacitor_file_/files/networking/1.jpg';
 
@@ -36,7 +42,8 @@ class StubPipeline {
 
 class StubCardUploads {
   readonly uploads: string[] = [];
-  answer: () => Promise<unknown> = () => Promise.resolve({ image: 'https://cdn.example.com/nueva.png', key: 'k1' });
+  answer: () => Promise<unknown> = () =>
+    Promise.resolve({ image: 'https://cdn.example.com/nueva.png', key: 'k1' });
   uploadInfoImage(address: string): Promise<unknown> {
     this.uploads.push(address);
     return this.answer();
@@ -74,13 +81,22 @@ function typeInfo(page: NetworkingProfilePage, text: string) {
 async function confirmSave(f: ReturnType<typeof accountFixture>, page: NetworkingProfilePage) {
   await page.confirmPrompt();
   const confirm = f.alerts.last!;
-  expect([confirm.header, confirm.message, confirm.buttons]).toEqual(['Confirmación', '¿Deseas guardar la información?', ['Cancelar', 'Guardar']]);
+  expect([confirm.header, confirm.message, confirm.buttons]).toEqual([
+    'Confirmación',
+    '¿Deseas guardar la información?',
+    ['Cancelar', 'Guardar'],
+  ]);
   await confirm.tap('Guardar');
   await vi.advanceTimersByTimeAsync(0);
 }
 
 describe('NetworkingProfilePage', () => {
-  beforeAll(() => registerPages({ 'page-home-grid': HomeGridStandInPage, 'networking-images': PreviewStandInPage }));
+  beforeAll(() =>
+    registerPages({
+      'page-home-grid': HomeGridStandInPage,
+      'networking-images': PreviewStandInPage,
+    }),
+  );
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -105,12 +121,16 @@ describe('NetworkingProfilePage', () => {
 
     const other = (await setup()).page;
     await other.uploadImage();
-    expect([other.photos, other.lastImage, other.saveDisabled]).toEqual([[{ src: CHOSEN }], CHOSEN, false]);
+    expect([other.photos, other.lastImage, other.saveDisabled]).toEqual([
+      [{ src: CHOSEN }],
+      CHOSEN,
+      false,
+    ]);
     other.dismissImage();
     expect([other.photos, other.lastImage, other.saveDisabled]).toEqual([[], '', false]);
   });
 
-  it('asks the picture pipeline with the card\'s own sizes, folder and field', async () => {
+  it("asks the picture pipeline with the card's own sizes, folder and field", async () => {
     const { page, pipeline } = await setup();
     await page.uploadImage();
     expect(pipeline.params[0]).toMatchObject({
@@ -128,7 +148,13 @@ describe('NetworkingProfilePage', () => {
   describe('saving', () => {
     it.each([
       ['text only: no upload, the stored picture goes unchanged', false, false, STORED_PICTURE, []],
-      ['a chosen picture: uploaded first, its record goes with the card', true, false, { image: 'https://cdn.example.com/nueva.png', key: 'k1' }, [CHOSEN]],
+      [
+        'a chosen picture: uploaded first, its record goes with the card',
+        true,
+        false,
+        { image: 'https://cdn.example.com/nueva.png', key: 'k1' },
+        [CHOSEN],
+      ],
       ['a dismissed picture: the stored one stays', true, true, STORED_PICTURE, []],
     ])('%s', async (_case, choose, dismiss, imageInfo, uploaded) => {
       const { f, page, uploads } = await setup();
@@ -145,7 +171,11 @@ describe('NetworkingProfilePage', () => {
       });
       expect(f.auth.currentUser?.customData?.networking?.info).toBe('Busco socios de IA');
       const done = f.alerts.last!;
-      expect([done.header, done.subHeader, done.buttons]).toEqual(['Éxito', 'Se ha guardado correctamente la información', ['OK']]);
+      expect([done.header, done.subHeader, done.buttons]).toEqual([
+        'Éxito',
+        'Se ha guardado correctamente la información',
+        ['OK'],
+      ]);
       await done.tap('OK');
       await vi.advanceTimersByTimeAsync(0);
       expect(f.navStack.last).toMatchObject({ action: 'setRoot', component: HomeGridStandInPage });
@@ -164,14 +194,21 @@ describe('NetworkingProfilePage', () => {
 
     it('a failed upload sends no update and says why; the editor keeps its state', async () => {
       const { f, page, uploads, overlays, signed } = await setup();
-      uploads.answer = () => Promise.reject('Algo mal ocurrió al intentar publicar. Intente más tarde');
+      uploads.answer = () =>
+        Promise.reject('Algo mal ocurrió al intentar publicar. Intente más tarde');
       typeInfo(page, 'Nuevo');
       await page.uploadImage();
       await confirmSave(f, page);
       await vi.advanceTimersByTimeAsync(500);
       expect(f.http.updates).toEqual([]);
-      expect(overlays.nativeToasts.texts).toEqual(['Algo mal ocurrió al intentar publicar. Intente más tarde']);
-      expect([page.lastImage, page.forma.getRawValue().info, page.saveDisabled]).toEqual([CHOSEN, 'Nuevo', false]);
+      expect(overlays.nativeToasts.texts).toEqual([
+        'Algo mal ocurrió al intentar publicar. Intente más tarde',
+      ]);
+      expect([page.lastImage, page.forma.getRawValue().info, page.saveDisabled]).toEqual([
+        CHOSEN,
+        'Nuevo',
+        false,
+      ]);
       expect(signed?.customData?.networking?.info).toBe('Busco IA');
     });
 
@@ -184,7 +221,10 @@ describe('NetworkingProfilePage', () => {
       await vi.advanceTimersByTimeAsync(500);
       expect(f.http.updates.length).toBe(1);
       expect(f.auth.currentUser).toBe(signed);
-      expect(signed?.customData?.networking).toEqual({ info: 'Busco IA', imageInfo: STORED_PICTURE });
+      expect(signed?.customData?.networking).toEqual({
+        info: 'Busco IA',
+        imageInfo: STORED_PICTURE,
+      });
       expect(overlays.nativeToasts.texts).toEqual(['Error del servidor (500)']);
       expect(f.alerts.last!.header).toBe('Confirmación');
     });
@@ -192,20 +232,25 @@ describe('NetworkingProfilePage', () => {
     it.each([
       ['fails', () => Promise.reject('Error del servidor (500)'), 'Error del servidor (500)'],
       ['answers an empty record', () => Promise.resolve({}), 'Respuesta inválida del servidor'],
-    ])('an update that %s while a background check renames the attendee is no success', async (_case, reply, text) => {
-      const { f, page, overlays } = await setup();
-      f.http.updateAnswer = () => {
-        f.auth.updateCurrentUserWhenUpdated({ attendees: [{ ...ANA, lastName: 'Renombrada' }] } as never);
-        return reply() as Promise<Attendee>;
-      };
-      typeInfo(page, 'Nuevo');
-      await confirmSave(f, page);
-      await vi.advanceTimersByTimeAsync(500);
-      expect(f.alerts.shown.map((a) => a.header)).not.toContain('Éxito');
-      expect(overlays.nativeToasts.texts).toEqual([text]);
-      expect(f.auth.currentUser?.customData?.networking?.info).toBe('Busco IA');
-      expect(page.saveDisabled).toBe(false);
-    });
+    ])(
+      'an update that %s while a background check renames the attendee is no success',
+      async (_case, reply, text) => {
+        const { f, page, overlays } = await setup();
+        f.http.updateAnswer = () => {
+          f.auth.updateCurrentUserWhenUpdated({
+            attendees: [{ ...ANA, lastName: 'Renombrada' }],
+          } as never);
+          return reply() as Promise<Attendee>;
+        };
+        typeInfo(page, 'Nuevo');
+        await confirmSave(f, page);
+        await vi.advanceTimersByTimeAsync(500);
+        expect(f.alerts.shown.map((a) => a.header)).not.toContain('Éxito');
+        expect(overlays.nativeToasts.texts).toEqual([text]);
+        expect(f.auth.currentUser?.customData?.networking?.info).toBe('Busco IA');
+        expect(page.saveDisabled).toBe(false);
+      },
+    );
 
     it('an update the platform took but the device could not keep still counts as saved', async () => {
       const { f, page } = await setup();
@@ -256,7 +301,10 @@ describe('NetworkingProfilePage', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(f.http.updates[0].customData?.networking).toEqual({ info: 'Busco IA', imageInfo: null });
     const done = f.alerts.last!;
-    expect([done.header, done.subHeader]).toEqual(['Éxito', 'Se ha eliminado correctamente la imagen']);
+    expect([done.header, done.subHeader]).toEqual([
+      'Éxito',
+      'Se ha eliminado correctamente la imagen',
+    ]);
     await done.tap('OK');
     await vi.advanceTimersByTimeAsync(0);
     expect(f.navStack.last).toMatchObject({ action: 'setRoot', component: HomeGridStandInPage });
@@ -270,13 +318,19 @@ describe('NetworkingProfilePage', () => {
     const before = f.navStack.records.length;
     await f.alerts.last!.tapOutside();
     await vi.advanceTimersByTimeAsync(0);
-    expect(f.navStack.records.slice(before)).toMatchObject([{ action: 'setRoot', component: HomeGridStandInPage }]);
+    expect(f.navStack.records.slice(before)).toMatchObject([
+      { action: 'setRoot', component: HomeGridStandInPage },
+    ]);
   });
 
   it('opened offline: an empty record, an empty editor and the toast', async () => {
     const { page, overlays } = await setup(ANA, true);
     await vi.advanceTimersByTimeAsync(500);
-    expect([page.profile._id, page.forma.getRawValue().info, page.image]).toEqual([undefined, '', null]);
+    expect([page.profile._id, page.forma.getRawValue().info, page.image]).toEqual([
+      undefined,
+      '',
+      null,
+    ]);
     expect(overlays.nativeToasts.texts).toEqual(['Parece que no hay conexión a internet.']);
   });
 

@@ -61,8 +61,10 @@ function copyOf(attendee: Attendee): Attendee {
 
 /** The card of a copy, made where it is missing, so that a save can fill it. */
 function cardOf(draft: Attendee): NetworkingCard {
-  const customData = draft.customData && typeof draft.customData === 'object' ? draft.customData : {};
-  const card = customData.networking && typeof customData.networking === 'object' ? customData.networking : {};
+  const customData =
+    draft.customData && typeof draft.customData === 'object' ? draft.customData : {};
+  const card =
+    customData.networking && typeof customData.networking === 'object' ? customData.networking : {};
   customData.networking = card;
   draft.customData = customData;
   return card;
@@ -123,7 +125,8 @@ export class NetworkingProfilePage {
     }
     this.profile = this.authService.getUserInfo() ?? new Attendee();
     const card = this.profile.customData?.networking;
-    if (typeof card?.info === 'string' && card.info !== '') this.forma.setValue({ info: card.info });
+    if (typeof card?.info === 'string' && card.info !== '')
+      this.forma.setValue({ info: card.info });
     this.image = cardImage(card) ?? null;
   }
 

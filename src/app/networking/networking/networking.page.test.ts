@@ -63,11 +63,28 @@ describe('NetworkingPage', () => {
     ]);
     for (const entry of page.pages) await page.pageSelected(entry);
     expect(navStack.records.map((r) => [r.component, r.params])).toEqual([
-      [ProfileStandInPage, { showMenu: false, origin: 'networking', title: 'Mi Información', id: 'myProfile' }],
-      [ScanlogsStandInPage, { showMenu: false, origin: 'networking', title: '¿A quién he escaneado?', id: 'scanlogs' }],
-      [ScanlogsStandInPage, { showMenu: false, origin: 'networking', title: '¿Quién me ha escaneado?', id: 'whomScanlogs' }],
+      [
+        ProfileStandInPage,
+        { showMenu: false, origin: 'networking', title: 'Mi Información', id: 'myProfile' },
+      ],
+      [
+        ScanlogsStandInPage,
+        { showMenu: false, origin: 'networking', title: '¿A quién he escaneado?', id: 'scanlogs' },
+      ],
+      [
+        ScanlogsStandInPage,
+        {
+          showMenu: false,
+          origin: 'networking',
+          title: '¿Quién me ha escaneado?',
+          id: 'whomScanlogs',
+        },
+      ],
       [CodeStandInPage, { showMenu: false, origin: 'networking', title: 'Mi Código', id: 'code' }],
-      [ScannerStandInPage, { showMenu: false, origin: 'networking', title: 'Escáner', id: 'codeScanner' }],
+      [
+        ScannerStandInPage,
+        { showMenu: false, origin: 'networking', title: 'Escáner', id: 'codeScanner' },
+      ],
     ]);
   });
 
@@ -87,6 +104,9 @@ describe('NetworkingPage', () => {
     page.ionViewDidEnter();
     await page.pageSelected(page.pages[0]);
     expect(navStack.records).toEqual([]);
-    expect([alerts.last!.header, alerts.last!.buttons]).toEqual(['Favor de iniciar sesión para acceder al contenido', ['OK']]);
+    expect([alerts.last!.header, alerts.last!.buttons]).toEqual([
+      'Favor de iniciar sesión para acceder al contenido',
+      ['OK'],
+    ]);
   });
 });

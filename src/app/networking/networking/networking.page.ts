@@ -20,7 +20,6 @@ import { useIcons } from '../../core/ui/use-icons';
 import { SIGN_IN_TEXT } from '../../core/text/texts';
 import { OFFLINE_TEXT } from '../networking-texts';
 
-
 export interface NetworkingMenuEntry {
   title: string;
   icon: string;
@@ -32,14 +31,31 @@ export interface NetworkingMenuEntry {
 export const NETWORKING_ENTRIES: readonly NetworkingMenuEntry[] = [
   { title: 'Mi Información', icon: 'contact', component: 'networking-profile', id: 'myProfile' },
   { title: '¿A quién he escaneado?', icon: 'book', component: 'scanlogs-page', id: 'scanlogs' },
-  { title: '¿Quién me ha escaneado?', icon: 'book', component: 'scanlogs-page', id: 'whomScanlogs' },
+  {
+    title: '¿Quién me ha escaneado?',
+    icon: 'book',
+    component: 'scanlogs-page',
+    id: 'whomScanlogs',
+  },
   { title: 'Mi Código', icon: 'code', component: 'code-page', id: 'code' },
   { title: 'Escáner', icon: 'qr-scanner', component: 'codesScanner-page', id: 'codeScanner' },
 ];
 
 @Component({
   selector: 'networking',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, IconNamePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IconNamePipe,
+  ],
   templateUrl: './networking.page.html',
   styleUrl: './networking.page.scss',
 })
@@ -79,7 +95,12 @@ export class NetworkingPage {
       await this.overlays.alert({ header: SIGN_IN_TEXT, buttons: ['OK'] });
       return;
     }
-    await this.nav.push(entry.component, { showMenu: false, origin: 'networking', title: entry.title, id: entry.id });
+    await this.nav.push(entry.component, {
+      showMenu: false,
+      origin: 'networking',
+      title: entry.title,
+      id: entry.id,
+    });
   }
 
   showToastMessage(text: string): Promise<void> {

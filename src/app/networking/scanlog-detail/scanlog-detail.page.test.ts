@@ -12,7 +12,12 @@ const ANA = {
   lastName: 'Martínez',
   jobTitle: 'Ingeniera de software',
   company: 'Nube Tapatía',
-  customData: { networking: { info: 'Busco colaborar en IA.', imageInfo: { image: 'https://cdn.example.com/red-ana.png', key: 'k1' } } },
+  customData: {
+    networking: {
+      info: 'Busco colaborar en IA.',
+      imageInfo: { image: 'https://cdn.example.com/red-ana.png', key: 'k1' },
+    },
+  },
 };
 const LUIS = { _id: 'luis-1', firstName: 'luis', customData: { networking: null } };
 
@@ -67,26 +72,48 @@ describe('ScanlogDetailPage', () => {
   it.each([
     ['scanlogs', 'Ana Martínez', 'AM', 'Ingeniera de software de Nube Tapatía', true],
     ['whomScanlogs', 'luis', 'L', '', false],
-  ])('list "%s" shows %s (%s, job line "%s"), the comment line: %s', (id, name, initials, job, comment) => {
-    const { page } = setup(scanlog(), id);
-    expect([page.headerTitle, page.initials, page.jobLine, page.showComment, page.segmentSelected]).toEqual([
-      name,
-      initials,
-      job,
-      comment,
-      'attendeeInfo',
-    ]);
-    const el = render(scanlog({ comment: '' }), id);
-    expect(el.textContent).toContain('Fecha de Scaneo');
-    expect(el.querySelector('.scan__date')!.textContent).toBe('Jan 5, 2027, 3:04:05 PM');
-    expect(el.querySelector('.scan__comment')?.textContent ?? null).toBe(comment ? 'Sin comentarios' : null);
-    expect(el.querySelector('ion-item-option')?.getAttribute('aria-label') ?? null).toBe(comment ? 'Editar comentario' : null);
-  });
+  ])(
+    'list "%s" shows %s (%s, job line "%s"), the comment line: %s',
+    (id, name, initials, job, comment) => {
+      const { page } = setup(scanlog(), id);
+      expect([
+        page.headerTitle,
+        page.initials,
+        page.jobLine,
+        page.showComment,
+        page.segmentSelected,
+      ]).toEqual([name, initials, job, comment, 'attendeeInfo']);
+      const el = render(scanlog({ comment: '' }), id);
+      expect(el.textContent).toContain('Fecha de Scaneo');
+      expect(el.querySelector('.scan__date')!.textContent).toBe('Jan 5, 2027, 3:04:05 PM');
+      expect(el.querySelector('.scan__comment')?.textContent ?? null).toBe(
+        comment ? 'Sin comentarios' : null,
+      );
+      expect(el.querySelector('ion-item-option')?.getAttribute('aria-label') ?? null).toBe(
+        comment ? 'Editar comentario' : null,
+      );
+    },
+  );
 
   it.each([
-    ['a card with text and picture', ANA, 'Busco colaborar en IA.', 'https://cdn.example.com/red-ana.png'],
-    ['a card with a picture only', { ...ANA, customData: { networking: { imageInfo: { image: 'https://x/p.png' } } } }, '', 'https://x/p.png'],
-    ['a removed picture', { ...ANA, customData: { networking: { info: 'Hola', imageInfo: null } } }, 'Hola', undefined],
+    [
+      'a card with text and picture',
+      ANA,
+      'Busco colaborar en IA.',
+      'https://cdn.example.com/red-ana.png',
+    ],
+    [
+      'a card with a picture only',
+      { ...ANA, customData: { networking: { imageInfo: { image: 'https://x/p.png' } } } },
+      '',
+      'https://x/p.png',
+    ],
+    [
+      'a removed picture',
+      { ...ANA, customData: { networking: { info: 'Hola', imageInfo: null } } },
+      'Hola',
+      undefined,
+    ],
     ['a null card', LUIS, '', undefined],
     ['no custom data', { _id: 'p', firstName: 'Pedro' }, '', undefined],
   ])('%s', (_case, attendee, info, image) => {
@@ -145,7 +172,9 @@ describe('ScanlogDetailPage', () => {
       refuse('No se encontró conexión a internet');
       await vi.advanceTimersByTimeAsync(500);
       expect(log.comment).toBe('Hablamos de IA');
-      expect(nativeToast.texts).toEqual(['No se pudo actualizar el comentario: No se encontró conexión a internet']);
+      expect(nativeToast.texts).toEqual([
+        'No se pudo actualizar el comentario: No se encontró conexión a internet',
+      ]);
       expect(alerts.shown.length).toBe(1);
     });
   });

@@ -16,17 +16,32 @@ import { ScanlogsPage, rowOf } from './scanlogs.page';
 class DetailStandInPage {}
 
 const person = (firstName: string, extra: object = {}) => ({ _id: firstName, firstName, ...extra });
-const log = (id: string, date: unknown, codeAttendee: object, scanAttendee: object = person('Luis')) =>
-  ({ _id: id, date, comment: '', codeAttendee, scanAttendee }) as unknown as ListedScanlog;
+const log = (
+  id: string,
+  date: unknown,
+  codeAttendee: object,
+  scanAttendee: object = person('Luis'),
+) => ({ _id: id, date, comment: '', codeAttendee, scanAttendee }) as unknown as ListedScanlog;
 
 const LIST = [
-  log('old', 1000, person('Ana', { lastName: 'Martínez', company: 'Nube Tapatía', city: 'Zapopan' })),
-  log('new', 3000, person('Pedro', { lastName: 'Gómez', email: 'pedro@datos.mx', jobTitle: 'Analista' })),
+  log(
+    'old',
+    1000,
+    person('Ana', { lastName: 'Martínez', company: 'Nube Tapatía', city: 'Zapopan' }),
+  ),
+  log(
+    'new',
+    3000,
+    person('Pedro', { lastName: 'Gómez', email: 'pedro@datos.mx', jobTitle: 'Analista' }),
+  ),
   log('mid', '1970-01-01T00:00:02.000Z', person('Sofía', { country: 'México' })),
   log('none', undefined, person('Raúl')),
 ];
 
-function setup(id = 'scanlogs', user: object | null = { _id: 'luis-1', username: 'luis@example.com' }) {
+function setup(
+  id = 'scanlogs',
+  user: object | null = { _id: 'luis-1', username: 'luis@example.com' },
+) {
   const http = new StubScanlogHttp();
   http.listAnswer = () => Promise.resolve(JSON.parse(JSON.stringify(LIST)));
   const network = new StubNetwork();
@@ -67,15 +82,18 @@ describe('ScanlogsPage', () => {
     ['whomScanlogs', 'whomScanlogs'],
     [undefined, 'scanlogs'],
     ['otra', 'scanlogs'],
-  ])('list id %s asks for the list "%s" with the username, under "Cargando ..."', async (id, list) => {
-    const { page, http, loadings } = setup(id as string);
-    http.whomAnswer = http.listAnswer;
-    await page.ionViewDidEnter();
-    await page.ionViewDidEnter();
-    expect(http.lists).toEqual([{ list, username: 'luis@example.com' }]);
-    expect(loadings.shown.map((l) => l.message)).toEqual(['Cargando ...']);
-    expect(loadings.open).toEqual([]);
-  });
+  ])(
+    'list id %s asks for the list "%s" with the username, under "Cargando ..."',
+    async (id, list) => {
+      const { page, http, loadings } = setup(id as string);
+      http.whomAnswer = http.listAnswer;
+      await page.ionViewDidEnter();
+      await page.ionViewDidEnter();
+      expect(http.lists).toEqual([{ list, username: 'luis@example.com' }]);
+      expect(loadings.shown.map((l) => l.message)).toEqual(['Cargando ...']);
+      expect(loadings.open).toEqual([]);
+    },
+  );
 
   it('shows the list newest first; a log without a date goes last; opens the detail with the very log', async () => {
     const { page, navStack } = setup();
@@ -83,7 +101,11 @@ describe('ScanlogsPage', () => {
     expect(ids(page.scanlogs!)).toEqual(['new', 'mid', 'old', 'none']);
     expect(page.scanlogsFiltered).toBe(page.scanlogs);
     await page.onItemClicked(page.scanlogs![1]);
-    expect(navStack.last).toMatchObject({ action: 'push', component: DetailStandInPage, params: { id: 'scanlogs' } });
+    expect(navStack.last).toMatchObject({
+      action: 'push',
+      component: DetailStandInPage,
+      params: { id: 'scanlogs' },
+    });
     expect(navStack.last!.params!['scanlogParam']).toBe(page.scanlogs![1]);
   });
 
@@ -92,7 +114,14 @@ describe('ScanlogsPage', () => {
     ['scanlogs', 'Ana', 'scanAttendee'],
   ])('list %s shows the %s side and leaves out logs that lack it', async (id, name, dropped) => {
     const { page, http } = setup(id);
-    const reply = [log('a', 1, person('Ana'), person('Luis')), { ...log('b', 2, person('Ana'), person('Luis')), [dropped === 'codeAttendee' ? 'scanAttendee' : 'codeAttendee']: null }, null];
+    const reply = [
+      log('a', 1, person('Ana'), person('Luis')),
+      {
+        ...log('b', 2, person('Ana'), person('Luis')),
+        [dropped === 'codeAttendee' ? 'scanAttendee' : 'codeAttendee']: null,
+      },
+      null,
+    ];
     http.listAnswer = http.whomAnswer = () => Promise.resolve(reply);
     await page.ionViewDidEnter();
     expect(ids(page.scanlogs!)).toEqual(['a']);
@@ -117,7 +146,7 @@ describe('ScanlogsPage', () => {
     expect(ids(page.scanlogsFiltered)).toEqual(expected);
   });
 
-  it('the header button clears the search and shows all again; the bar\'s cancel hides it and keeps the filter', async () => {
+  it("the header button clears the search and shows all again; the bar's cancel hides it and keeps the filter", async () => {
     const { page } = setup();
     expect(page.filterItems('ana')).toEqual([]);
     await page.ionViewDidEnter();
@@ -128,14 +157,26 @@ describe('ScanlogsPage', () => {
     page.toggleSearch();
     page.onSearchInput('pedro');
     page.toggleSearch();
-    expect([page.toggled, page.searchTerm, ids(page.scanlogsFiltered)]).toEqual([false, '', ['new', 'mid', 'old', 'none']]);
+    expect([page.toggled, page.searchTerm, ids(page.scanlogsFiltered)]).toEqual([
+      false,
+      '',
+      ['new', 'mid', 'old', 'none'],
+    ]);
   });
 
   it.each([
-    ['Ana', 'Martínez', 'https://x/a.png', 1, { name: 'Ana Martínez', initials: 'AM', photo: 'https://x/a.png' }],
+    [
+      'Ana',
+      'Martínez',
+      'https://x/a.png',
+      1,
+      { name: 'Ana Martínez', initials: 'AM', photo: 'https://x/a.png' },
+    ],
     ['ana', undefined, '', undefined, { name: 'ana', initials: 'A', photo: undefined, date: '' }],
   ])('a line for %s %s', (firstName, lastName, photo, date, expected) => {
-    expect(rowOf({ firstName, lastName, photo } as never, { date } as ListedScanlog)).toMatchObject(expected);
+    expect(rowOf({ firstName, lastName, photo } as never, { date } as ListedScanlog)).toMatchObject(
+      expected,
+    );
   });
 
   describe('failures', () => {
@@ -149,7 +190,10 @@ describe('ScanlogsPage', () => {
       expect(http.lists).toEqual([]);
       expect(nativeToast.texts).toEqual(['Parece que no hay conexión a internet.']);
       await page.openModal();
-      expect(toasts.last).toMatchObject({ message: 'No hay registros que exportar', duration: 1500 });
+      expect(toasts.last).toMatchObject({
+        message: 'No hay registros que exportar',
+        duration: 1500,
+      });
     });
 
     it('a failed fetch closes the overlay and says why', async () => {
@@ -170,7 +214,10 @@ describe('ScanlogsPage', () => {
       await page.ionViewDidEnter();
       await page.openModal();
       expect(alerts.shown).toEqual([]);
-      expect(toasts.last).toMatchObject({ message: 'No hay registros que exportar', duration: 1500 });
+      expect(toasts.last).toMatchObject({
+        message: 'No hay registros que exportar',
+        duration: 1500,
+      });
     });
 
     it('asks for the address until it passes, then has the platform e-mail the logs: "Correo enviado"', async () => {
@@ -179,7 +226,9 @@ describe('ScanlogsPage', () => {
       const exporting = page.openModal();
       await settle();
       const dialog = alerts.last!;
-      expect(dialog.subHeader).toBe('Ingrese un correo electrónico para enviar la lista de usuarios');
+      expect(dialog.subHeader).toBe(
+        'Ingrese un correo electrónico para enviar la lista de usuarios',
+      );
       await dialog.tap('Continuar', { email: '' });
       await dialog.tap('Continuar', { email: 'ab@c.de' });
       expect([dialog.message, http.emails]).toEqual(['Correo electrónico inválido', []]);

@@ -52,7 +52,10 @@ export interface ScanlogRow {
 }
 
 function dateValue(log: ListedScanlog): number {
-  const t = typeof log.date === 'number' || typeof log.date === 'string' ? new Date(log.date).getTime() : NaN;
+  const t =
+    typeof log.date === 'number' || typeof log.date === 'string'
+      ? new Date(log.date).getTime()
+      : NaN;
   return Number.isNaN(t) ? -Infinity : t;
 }
 
@@ -72,7 +75,16 @@ export function rowOf(attendee: Attendee | undefined, log: ListedScanlog): Scanl
   const first = textOf(attendee?.firstName);
   const last = textOf(attendee?.lastName);
   const photo = textOf(attendee?.photo);
-  const searched = [`${first} ${last}`, ...[attendee?.company, attendee?.email, attendee?.jobTitle, attendee?.country, attendee?.city].map(textOf)];
+  const searched = [
+    `${first} ${last}`,
+    ...[
+      attendee?.company,
+      attendee?.email,
+      attendee?.jobTitle,
+      attendee?.country,
+      attendee?.city,
+    ].map(textOf),
+  ];
   return {
     name: fullName(first, last),
     firstName: first,
@@ -80,7 +92,10 @@ export function rowOf(attendee: Attendee | undefined, log: ListedScanlog): Scanl
     initials: initials(first, last).toUpperCase(),
     photo: photo || undefined,
     date: mediumDateTime(log.date),
-    haystack: searched.filter((t) => t !== '').join('\n').toLowerCase(),
+    haystack: searched
+      .filter((t) => t !== '')
+      .join('\n')
+      .toLowerCase(),
   };
 }
 
@@ -192,7 +207,10 @@ export class ScanlogsPage {
   private usable(reply: unknown): ListedScanlog[] {
     if (!Array.isArray(reply)) throw INVALID_REPLY_TEXT;
     return reply.filter(
-      (log): log is ListedScanlog => !!log && typeof log === 'object' && listedAttendee(log as ListedScanlog, this.key) !== undefined,
+      (log): log is ListedScanlog =>
+        !!log &&
+        typeof log === 'object' &&
+        listedAttendee(log as ListedScanlog, this.key) !== undefined,
     );
   }
 

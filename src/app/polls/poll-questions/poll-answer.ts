@@ -6,7 +6,9 @@ export function isTextQuestion(question: PollQuestion | undefined): boolean {
 
 /** The choice added at the end of the chosen ids, or taken out when it is there. */
 export function toggleChoice(answers: readonly string[], choiceId: string): string[] {
-  return answers.includes(choiceId) ? answers.filter((id) => id !== choiceId) : [...answers, choiceId];
+  return answers.includes(choiceId)
+    ? answers.filter((id) => id !== choiceId)
+    : [...answers, choiceId];
 }
 
 /** More choices chosen than the question allows. */
@@ -15,7 +17,11 @@ export function overLimit(question: PollQuestion | undefined, answers: readonly 
 }
 
 /** Why the answer cannot be sent, or null when it can. */
-export function invalidAnswerText(question: PollQuestion | undefined, answers: readonly string[], text: unknown): string | null {
+export function invalidAnswerText(
+  question: PollQuestion | undefined,
+  answers: readonly string[],
+  text: unknown,
+): string | null {
   if (answers.length > 0) return null;
   if (!isTextQuestion(question)) return 'No has seleccionado ninguna opción';
   return typeof text === 'string' && text.trim() !== '' ? null : 'Debes escribir una respuesta';

@@ -27,7 +27,14 @@ function render(question: Partial<PollQuestion>, kind: 'android' | 'ios' = 'andr
     ],
   });
   const fixture = TestBed.createComponent(PollQuestionsPage);
-  const q = { _id: 'q', poll: 'P', index: 1, status: 1, title: '¿Vienes?', ...question } as PollQuestion;
+  const q = {
+    _id: 'q',
+    poll: 'P',
+    index: 1,
+    status: 1,
+    title: '¿Vienes?',
+    ...question,
+  } as PollQuestion;
   fixture.componentRef.setInput('pollParam', { _id: 'P', title: 'Cóctel', questions: [q] });
   fixture.componentRef.setInput('currentQuestions', [q]);
   fixture.detectChanges();
@@ -44,18 +51,20 @@ describe('PollQuestionsPage on screen', () => {
     ['an empty card for another type', { type: 'Escala', choices }, [0, 0, 0, 0]],
   ])('a question shows %s', (_case, question, [boxes, radios, areas, send]) => {
     const root = render(question);
-    expect([count(root, 'ion-checkbox'), count(root, 'ion-radio'), count(root, 'ion-textarea'), count(root, '.send-answer')]).toEqual([
-      boxes,
-      radios,
-      areas,
-      send,
-    ]);
+    expect([
+      count(root, 'ion-checkbox'),
+      count(root, 'ion-radio'),
+      count(root, 'ion-textarea'),
+      count(root, '.send-answer'),
+    ]).toEqual([boxes, radios, areas, send]);
     expect(count(root, '.question-card')).toBe(1);
     expect(root.querySelector('ion-title')?.textContent).toBe('Cóctel');
   });
 
   it('the close control reads "Cerrar" on iOS and is the close icon elsewhere', () => {
-    expect(render({ type: 'Text' }, 'ios').querySelector('.close-questions')?.textContent?.trim()).toBe('Cerrar');
+    expect(
+      render({ type: 'Text' }, 'ios').querySelector('.close-questions')?.textContent?.trim(),
+    ).toBe('Cerrar');
     TestBed.resetTestingModule();
     const android = render({ type: 'Text' }).querySelector('.close-questions');
     expect(android?.querySelector('ion-icon')?.getAttribute('name')).toBe('close');

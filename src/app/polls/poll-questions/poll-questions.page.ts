@@ -26,7 +26,13 @@ import { AppPlatform } from '../../core/platform/app-platform';
 import { useIcons } from '../../core/ui/use-icons';
 import { POLL_QUESTIONS_SELECTOR, Poll, PollChoice, PollQuestion } from '../poll-records';
 import { PollsService, isActiveQuestion } from '../polls.service';
-import { buildAnswer, invalidAnswerText, isTextQuestion, overLimit, toggleChoice } from './poll-answer';
+import {
+  buildAnswer,
+  invalidAnswerText,
+  isTextQuestion,
+  overLimit,
+  toggleChoice,
+} from './poll-answer';
 
 export const SENT_TEXT = 'Respuesta enviada correctamente.';
 export const ANSWERED_BEFORE_TEXT = 'Ya has contestado esta pregunta previamente';
@@ -77,7 +83,9 @@ export class PollQuestionsPage implements OnInit {
   showQuestions = false;
   title = '';
   answers: string[] = [];
-  readonly answerForm = new FormGroup({ answertext: new FormControl<string>('', { nonNullable: true }) });
+  readonly answerForm = new FormGroup({
+    answertext: new FormControl<string>('', { nonNullable: true }),
+  });
   textAnswer = '';
   warning = false;
   readonly isIos: boolean;
@@ -105,7 +113,9 @@ export class PollQuestionsPage implements OnInit {
 
   ionViewDidLoad(): void {
     this.title = typeof this.poll?.title === 'string' ? this.poll.title : '';
-    this.questions = byIndex(this.activeQuestions.filter((q) => q != null && typeof q === 'object'));
+    this.questions = byIndex(
+      this.activeQuestions.filter((q) => q != null && typeof q === 'object'),
+    );
     this.currentQuestion = this.questions.find(isActiveQuestion);
     this.showQuestions = true;
   }
@@ -126,7 +136,8 @@ export class PollQuestionsPage implements OnInit {
 
   updatecheckbox(choice: PollChoice): void {
     this.pushAnswerChoiced(choice);
-    if (this.currentQuestion?.allowMaxAnswers) this.warning = overLimit(this.currentQuestion, this.answers);
+    if (this.currentQuestion?.allowMaxAnswers)
+      this.warning = overLimit(this.currentQuestion, this.answers);
   }
 
   pushAnswerChoiced(choice: PollChoice): void {
@@ -193,9 +204,14 @@ export class PollQuestionsPage implements OnInit {
     if (!question) return;
     const recorded = this.pollsService.addAnsweredQuestion(this.currentUser ?? '', question);
     void this.dismiss();
-    const next = (await this.pollsService.getNextUnansweredQuestions(this.questions, await recorded)).items;
+    const next = (
+      await this.pollsService.getNextUnansweredQuestions(this.questions, await recorded)
+    ).items;
     if (next.length > 0) {
-      await this.nav.push(POLL_QUESTIONS_SELECTOR, { pollParam: this.poll, currentQuestions: next });
+      await this.nav.push(POLL_QUESTIONS_SELECTOR, {
+        pollParam: this.poll,
+        currentQuestions: next,
+      });
     } else {
       await this.alert('', NO_MORE_QUESTIONS_TEXT);
     }

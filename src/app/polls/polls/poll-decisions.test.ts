@@ -7,7 +7,11 @@ const REPLIES: Record<string, unknown> = {
   'other polls only': { answers: [answer('otra', 'x1'), answer('otra', 'x2')] },
   'answers for the poll': { answers: [answer('P', 'q1'), answer('otra', 'x1'), answer('P', 'q2')] },
 };
-const DEVICE: Record<string, string[]> = { empty: [], 'same count, other ids': ['q2', 'q3'], 'other count': ['q3'] };
+const DEVICE: Record<string, string[]> = {
+  empty: [],
+  'same count, other ids': ['q2', 'q3'],
+  'other count': ['q3'],
+};
 
 const keep = { kind: 'keep' } as const;
 const set = (ids: string[]) => ({ kind: 'set', ids }) as const;
@@ -27,15 +31,25 @@ describe('reconciling the platform with the device', () => {
     ['other polls only', 'other count', { record: set([]), next: check([]) }],
     ['answers for the poll', 'empty', { record: set(['q1', 'q2']), next: check(['q1', 'q2']) }],
     ['answers for the poll', 'same count, other ids', { record: keep, next: check(['q1', 'q2']) }],
-    ['answers for the poll', 'other count', { record: set(['q1', 'q2']), next: check(['q1', 'q2']) }],
+    [
+      'answers for the poll',
+      'other count',
+      { record: set(['q1', 'q2']), next: check(['q1', 'q2']) },
+    ],
   ])('platform: %s, device: %s', (reply, device, expected) => {
     expect(reconcile(REPLIES[reply], 'P', DEVICE[device])).toEqual(expected);
   });
 
   it('a reply it cannot read leaves the device alone to decide; broken answers are skipped', () => {
-    expect(reconcile({ answers: 'ninguna' }, 'P', ['q1'])).toEqual({ record: keep, next: check(['q1']) });
+    expect(reconcile({ answers: 'ninguna' }, 'P', ['q1'])).toEqual({
+      record: keep,
+      next: check(['q1']),
+    });
     expect(reconcile('error', 'P', [])).toEqual({ record: keep, next: askAll });
-    expect(reconcile({ answers: [null, answer('P', 'q2')] }, 'P', [])).toEqual({ record: set(['q2']), next: check(['q2']) });
+    expect(reconcile({ answers: [null, answer('P', 'q2')] }, 'P', [])).toEqual({
+      record: set(['q2']),
+      next: check(['q2']),
+    });
   });
 });
 

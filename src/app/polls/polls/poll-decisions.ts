@@ -20,11 +20,22 @@ const KEEP: RecordAction = { kind: 'keep' };
  * Reconciles the platform's answers of the attendee (in every poll; undefined when they could not be read)
  * with the device's answered list of the poll. The platform's list decides whenever it has one.
  */
-export function reconcile(reply: unknown, pollId: string, device: readonly string[]): Reconciliation {
-  const answers = reply !== null && typeof reply === 'object' ? (reply as { answers?: unknown }).answers : undefined;
-  const readable = reply !== null && typeof reply === 'object' && (answers == null || Array.isArray(answers));
+export function reconcile(
+  reply: unknown,
+  pollId: string,
+  device: readonly string[],
+): Reconciliation {
+  const answers =
+    reply !== null && typeof reply === 'object'
+      ? (reply as { answers?: unknown }).answers
+      : undefined;
+  const readable =
+    reply !== null && typeof reply === 'object' && (answers == null || Array.isArray(answers));
   if (!readable) {
-    return { record: KEEP, next: device.length > 0 ? { kind: 'check', answered: device.slice() } : { kind: 'ask-all' } };
+    return {
+      record: KEEP,
+      next: device.length > 0 ? { kind: 'check', answered: device.slice() } : { kind: 'ask-all' },
+    };
   }
   if (!Array.isArray(answers) || answers.length === 0) {
     return { record: device.length > 0 ? { kind: 'clear' } : KEEP, next: { kind: 'ask-all' } };
@@ -42,7 +53,10 @@ export function reconcile(reply: unknown, pollId: string, device: readonly strin
 }
 
 /** The first step of a refresh: no status, nothing new for the polls, or a download to make. */
-export function refreshStep(status: EventStatus | null | undefined, stamp: unknown): 'failed' | 'unchanged' | 'download' {
+export function refreshStep(
+  status: EventStatus | null | undefined,
+  stamp: unknown,
+): 'failed' | 'unchanged' | 'download' {
   if (!status || typeof status !== 'object') return 'failed';
   return sameStamp(status.pollsUpdated, stamp) ? 'unchanged' : 'download';
 }

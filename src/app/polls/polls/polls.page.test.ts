@@ -9,9 +9,25 @@ import { PollsService } from '../polls.service';
 import { PollsPage } from './polls.page';
 
 const NOW = Date.parse('2027-03-10T12:00:00.000Z');
-const open = { status: 1, startDate: '2027-03-09T00:00:00.000Z', endDate: '2027-03-12T00:00:00.000Z' };
-const q = (id: string, index: number, extra: Partial<PollQuestion> = {}): PollQuestion => ({ _id: id, poll: 'P', index, status: 1, type: 'Text', ...extra });
-const POLL: Poll = { _id: 'P', title: 'Evaluación', ...open, questions: [q('q1', 1), q('q2', 2), q('q3', 3), q('q0', 4, { status: 0 })] };
+const open = {
+  status: 1,
+  startDate: '2027-03-09T00:00:00.000Z',
+  endDate: '2027-03-12T00:00:00.000Z',
+};
+const q = (id: string, index: number, extra: Partial<PollQuestion> = {}): PollQuestion => ({
+  _id: id,
+  poll: 'P',
+  index,
+  status: 1,
+  type: 'Text',
+  ...extra,
+});
+const POLL: Poll = {
+  _id: 'P',
+  title: 'Evaluación',
+  ...open,
+  questions: [q('q1', 1), q('q2', 2), q('q3', 3), q('q0', 4, { status: 0 })],
+};
 
 class FakeNav {
   readonly calls: { action: string; selector?: string; params?: Record<string, unknown> }[] = [];
@@ -29,7 +45,9 @@ class FakeNav {
   }
 }
 
-async function setup(opts: { polls?: unknown[]; user?: string | null; answered?: AnsweredQuestions } = {}) {
+async function setup(
+  opts: { polls?: unknown[]; user?: string | null; answered?: AnsweredQuestions } = {},
+) {
   const events = new EventService(new MemoryDatabaseFactory());
   events.initDB();
   if (opts.polls) await events.savePollData({ polls: opts.polls });
@@ -45,7 +63,15 @@ async function setup(opts: { polls?: unknown[]; user?: string | null; answered?:
   const nav = new FakeNav();
   const loading = new FakeLoadingController();
   const alerts = new FakeAlertController();
-  const page = new PollsPage(polls, track as never, http as never, sync as never, auth as never, nav as never, new FakeOverlays(loading, alerts));
+  const page = new PollsPage(
+    polls,
+    track as never,
+    http as never,
+    sync as never,
+    auth as never,
+    nav as never,
+    new FakeOverlays(loading, alerts),
+  );
   page.componentId = 'mod-encuestas';
   page.title = 'Encuestas';
   page.type = 'Poll';
@@ -80,7 +106,14 @@ afterEach(() => {
 
 describe('PollsPage list', () => {
   it('shows "Cargando ..." and reads 500 ms later the open polls ordered by title, those without one first', async () => {
-    const ctx = await setup({ polls: [{ _id: 'b', title: 'beta', ...open }, { _id: 'x', ...open }, { _id: 'a', title: 'Alfa', ...open }, { _id: 'c', title: 'Cerrada', ...open, status: 0 }] });
+    const ctx = await setup({
+      polls: [
+        { _id: 'b', title: 'beta', ...open },
+        { _id: 'x', ...open },
+        { _id: 'a', title: 'Alfa', ...open },
+        { _id: 'c', title: 'Cerrada', ...open, status: 0 },
+      ],
+    });
     const done = ctx.page.ionViewDidEnter();
     await vi.advanceTimersByTimeAsync(499);
     expect(ctx.loading.open.map((l) => l.message)).toEqual(['Cargando ...']);
@@ -104,7 +137,13 @@ describe('PollsPage list', () => {
   });
 
   it('search narrows the list; its own cancel keeps it; the header button brings every poll back', async () => {
-    const ctx = await setup({ polls: [{ _id: 'a', title: 'Comida', ...open }, { _id: 'b', title: 'Cóctel', ...open }, { _id: 'x', ...open }] });
+    const ctx = await setup({
+      polls: [
+        { _id: 'a', title: 'Comida', ...open },
+        { _id: 'b', title: 'Cóctel', ...open },
+        { _id: 'x', ...open },
+      ],
+    });
     await load(ctx);
     ctx.page.toggleSearch();
     ctx.page.onSearchInput('CÓ');
@@ -116,7 +155,11 @@ describe('PollsPage list', () => {
     ctx.page.toggleSearch();
     expect(ctx.page.searchTerm).toBe('zzz');
     ctx.page.toggleSearch();
-    expect([ctx.page.toggled, ctx.page.searchTerm, titles(ctx.page)]).toEqual([false, '', [null, 'Comida', 'Cóctel']]);
+    expect([ctx.page.toggled, ctx.page.searchTerm, titles(ctx.page)]).toEqual([
+      false,
+      '',
+      [null, 'Comida', 'Cóctel'],
+    ]);
   });
 });
 
@@ -130,7 +173,9 @@ describe('PollsPage refresh', () => {
     ctx.http.getInfoStatusFromPlatform.mockResolvedValue(status);
     await ctx.page.updatePolls();
     expect(ctx.loading.shown.map((l) => [l.message, l.dismissed])).toEqual([['Cargando.', true]]);
-    expect(ctx.alerts.shown.map((a) => [a.header, a.message, a.buttons])).toEqual([[header, message, ['Ok']]]);
+    expect(ctx.alerts.shown.map((a) => [a.header, a.message, a.buttons])).toEqual([
+      [header, message, ['Ok']],
+    ]);
     expect(ctx.sync.updatePolls).not.toHaveBeenCalled();
     expect(ctx.nav.calls).toEqual([]);
   });
@@ -140,7 +185,10 @@ describe('PollsPage refresh', () => {
     ctx.polls.setDBpollsUpdatedFlag('s1');
     ctx.sync.updatePolls.mockResolvedValueOnce(false);
     await ctx.page.updatePolls();
-    expect(ctx.alerts.last).toMatchObject({ header: 'Oops', message: 'Ocurrio un error intente de nuevo' });
+    expect(ctx.alerts.last).toMatchObject({
+      header: 'Oops',
+      message: 'Ocurrio un error intente de nuevo',
+    });
     expect(ctx.polls.DBpollsUpdated).toBe('s1');
     expect(ctx.nav.calls).toEqual([]);
 
@@ -150,24 +198,47 @@ describe('PollsPage refresh', () => {
     expect(ctx.alerts.shown).toHaveLength(1);
     expect(ctx.loading.open).toEqual([]);
     expect(ctx.nav.calls).toEqual([
-      { action: 'setRoot', selector: 'page-polls', params: { componentId: 'mod-encuestas', title: 'Encuestas', type: 'Poll' } },
+      {
+        action: 'setRoot',
+        selector: 'page-polls',
+        params: { componentId: 'mod-encuestas', title: 'Encuestas', type: 'Poll' },
+      },
     ]);
   });
 });
 
 describe('PollsPage opening a poll', () => {
   const pushed = (ctx: Awaited<ReturnType<typeof setup>>) =>
-    ctx.nav.calls.map((c) => [c.selector, (c.params?.['currentQuestions'] as PollQuestion[]).map((x) => x._id)]);
+    ctx.nav.calls.map((c) => [
+      c.selector,
+      (c.params?.['currentQuestions'] as PollQuestion[]).map((x) => x._id),
+    ]);
 
   const LUIS = entry('luis', [['P', ['l1']]]);
   const REPLIES: Record<string, unknown> = {
     none: undefined,
     'no answers': { answers: [] },
     'other polls only': { answers: [{ poll: 'Q', question: 'x' }] },
-    'answers for the poll': { answers: [{ poll: 'P', question: 'q1' }, { poll: 'Q', question: 'x' }, { poll: 'P', question: 'q3' }] },
-    'the whole poll': { answers: [{ poll: 'P', question: 'q2' }, { poll: 'P', question: 'q1' }, { poll: 'P', question: 'q3' }] },
+    'answers for the poll': {
+      answers: [
+        { poll: 'P', question: 'q1' },
+        { poll: 'Q', question: 'x' },
+        { poll: 'P', question: 'q3' },
+      ],
+    },
+    'the whole poll': {
+      answers: [
+        { poll: 'P', question: 'q2' },
+        { poll: 'P', question: 'q1' },
+        { poll: 'P', question: 'q3' },
+      ],
+    },
   };
-  const DEVICE: Record<string, string[]> = { empty: [], 'same count, other ids': ['q2', 'q3'], 'other count': ['q1', 'q2', 'q3'] };
+  const DEVICE: Record<string, string[]> = {
+    empty: [],
+    'same count, other ids': ['q2', 'q3'],
+    'other count': ['q1', 'q2', 'q3'],
+  };
   const ALL_ANSWERED = 'Ya has contestado todas las preguntas activas.';
   type Record_ = 'unchanged' | 'emptied' | string[];
   it.each<[string, string, Record_, string[] | string]>([
@@ -185,15 +256,23 @@ describe('PollsPage opening a poll', () => {
     ['answers for the poll', 'other count', ['q1', 'q3'], ['q2']],
     ['the whole poll', 'empty', ['q2', 'q1', 'q3'], ALL_ANSWERED],
   ])('platform: %s, device: %s → record %j, then %j', async (reply, device, after, follows) => {
-    const before = { pollsdata: DEVICE[device].length ? [LUIS, entry('ana', [['P', DEVICE[device]]])] : [LUIS] };
+    const before = {
+      pollsdata: DEVICE[device].length ? [LUIS, entry('ana', [['P', DEVICE[device]]])] : [LUIS],
+    };
     const ctx = await setup({ answered: before });
     ctx.http.isEmptyAnswer.mockResolvedValue(REPLIES[reply]);
     await ctx.page.onItemClicked(POLL);
     const expected =
-      after === 'unchanged' ? before : after === 'emptied' ? { pollsdata: [] } : { pollsdata: [LUIS, entry('ana', [['P', after]])] };
+      after === 'unchanged'
+        ? before
+        : after === 'emptied'
+          ? { pollsdata: [] }
+          : { pollsdata: [LUIS, entry('ana', [['P', after]])] };
     expect(await ctx.record()).toEqual(expected);
     if (typeof follows === 'string') {
-      expect(ctx.alerts.shown.map((a) => [a.header, a.message, a.buttons])).toEqual([['Oops', follows, ['Ok']]]);
+      expect(ctx.alerts.shown.map((a) => [a.header, a.message, a.buttons])).toEqual([
+        ['Oops', follows, ['Ok']],
+      ]);
       expect(ctx.nav.calls).toEqual([]);
     } else {
       expect(ctx.alerts.shown).toEqual([]);
@@ -201,25 +280,51 @@ describe('PollsPage opening a poll', () => {
     }
   });
 
-  it('the platform\'s answers for the poll decide what is asked, and become the device\'s list', async () => {
-    const ctx = await setup({ answered: { pollsdata: [entry('ana', [['P', ['q3']], ['Q', ['x']]])] } });
-    ctx.http.isEmptyAnswer.mockResolvedValue({ answers: [{ poll: 'P', question: 'q1' }, { poll: 'Q', question: 'x' }, { poll: 'P', question: 'q2' }] });
+  it("the platform's answers for the poll decide what is asked, and become the device's list", async () => {
+    const ctx = await setup({
+      answered: {
+        pollsdata: [
+          entry('ana', [
+            ['P', ['q3']],
+            ['Q', ['x']],
+          ]),
+        ],
+      },
+    });
+    ctx.http.isEmptyAnswer.mockResolvedValue({
+      answers: [
+        { poll: 'P', question: 'q1' },
+        { poll: 'Q', question: 'x' },
+        { poll: 'P', question: 'q2' },
+      ],
+    });
     await ctx.page.onItemClicked(POLL);
     expect(ctx.http.isEmptyAnswer).toHaveBeenCalledWith('ana', '');
     expect(pushed(ctx)).toEqual([['page-poll-questions', ['q3']]]);
     expect(ctx.nav.calls[0].params?.['pollParam']).toBe(POLL);
-    expect(await ctx.record()).toEqual({ pollsdata: [entry('ana', [['Q', ['x']], ['P', ['q1', 'q2']]])] });
+    expect(await ctx.record()).toEqual({
+      pollsdata: [
+        entry('ana', [
+          ['Q', ['x']],
+          ['P', ['q1', 'q2']],
+        ]),
+      ],
+    });
   });
 
   it('no answers on the platform empties the whole record and asks every active question', async () => {
-    const ctx = await setup({ answered: { pollsdata: [entry('luis', [['Q', ['l']]]), entry('ana', [['P', ['q1']]])] } });
+    const ctx = await setup({
+      answered: { pollsdata: [entry('luis', [['Q', ['l']]]), entry('ana', [['P', ['q1']]])] },
+    });
     await ctx.page.onItemClicked(POLL);
     expect(pushed(ctx)).toEqual([['page-poll-questions', ['q1', 'q2', 'q3']]]);
     expect(await ctx.record()).toEqual({ pollsdata: [] });
   });
 
   it('without a reply the device decides: every active question answered says so and opens nothing', async () => {
-    const ctx = await setup({ answered: { pollsdata: [entry('ana', [['P', ['q1', 'q2', 'q3']]])] } });
+    const ctx = await setup({
+      answered: { pollsdata: [entry('ana', [['P', ['q1', 'q2', 'q3']]])] },
+    });
     ctx.http.isEmptyAnswer.mockResolvedValue(undefined);
     await ctx.page.onItemClicked(POLL);
     expect(ctx.alerts.shown.map((a) => [a.header, a.message, a.buttons])).toEqual([
@@ -245,7 +350,9 @@ describe('PollsPage opening a poll', () => {
     await load(ctx);
     expect(titles(ctx.page)).toEqual(['Evaluación']);
     await ctx.page.onItemClicked(POLL);
-    expect(ctx.alerts.shown.map((a) => [a.header, a.buttons])).toEqual([['Favor de iniciar sesión para acceder al contenido', ['Ok']]]);
+    expect(ctx.alerts.shown.map((a) => [a.header, a.buttons])).toEqual([
+      ['Favor de iniciar sesión para acceder al contenido', ['Ok']],
+    ]);
     expect(ctx.http.isEmptyAnswer).not.toHaveBeenCalled();
     expect(ctx.nav.calls).toEqual([]);
   });

@@ -35,7 +35,8 @@ export const POLLS_READ_DELAY_MS = 500;
 export const NO_POLLS_TEXT = '\u00a0\u00a0\u00a0No existen encuestas por el momento';
 export const REFRESH_FAILED_TEXT = 'Ocurrio un error intente de nuevo';
 export const NO_UPDATES_TEXT = 'No hay actualizaciones recientes';
-export const NO_ACTIVE_QUESTIONS_TEXT = 'No hay preguntas activas por el momento. Intente más tarde';
+export const NO_ACTIVE_QUESTIONS_TEXT =
+  'No hay preguntas activas por el momento. Intente más tarde';
 export const ALL_ANSWERED_TEXT = 'Ya has contestado todas las preguntas activas.';
 
 function titleOf(poll: Poll): string {
@@ -157,7 +158,8 @@ export class PollsPage {
       return this.alert('', NO_UPDATES_TEXT);
     }
     // The stamp is taken only once the polls are stored, so a failed download is tried again next time.
-    const landed = step === 'download' && (await this.syncService.updatePolls(status!).catch(() => false));
+    const landed =
+      step === 'download' && (await this.syncService.updatePolls(status!).catch(() => false));
     await loading.close();
     if (!landed) return this.alert('Oops', REFRESH_FAILED_TEXT);
     this.pollsService.setDBpollsUpdatedFlag(status!.pollsUpdated);
@@ -175,16 +177,25 @@ export class PollsPage {
     this.opening = true;
     try {
       this.activeQuestions = (await this.pollsService.getAllQuestionsActive(poll.questions)).items;
-      if (this.activeQuestions.length === 0) return await this.alert('Oops', NO_ACTIVE_QUESTIONS_TEXT);
+      if (this.activeQuestions.length === 0)
+        return await this.alert('Oops', NO_ACTIVE_QUESTIONS_TEXT);
       const reply = await this.httpService.isEmptyAnswer(user, '');
       const device = (await this.pollsService.getUserQuestionsAnswered(poll._id, user)).items;
       const { record, next } = reconcile(reply, poll._id, device);
       if (record.kind === 'set') {
-        return await this.mergeArrayofPollAnswers(poll, record.ids, next.kind === 'check' ? next.answered : []);
+        return await this.mergeArrayofPollAnswers(
+          poll,
+          record.ids,
+          next.kind === 'check' ? next.answered : [],
+        );
       }
       if (record.kind === 'clear') void this.pollsService.clearAnswered();
       if (next.kind === 'check') {
-        return await this.checkIfExistMoreQuestionsToAnswer(this.activeQuestions, next.answered, poll);
+        return await this.checkIfExistMoreQuestionsToAnswer(
+          this.activeQuestions,
+          next.answered,
+          poll,
+        );
       }
       await this.openQuestions(poll, this.activeQuestions);
     } finally {
@@ -198,7 +209,11 @@ export class PollsPage {
     await this.checkIfExistMoreQuestionsToAnswer(this.activeQuestions, answered, poll);
   }
 
-  async checkIfExistMoreQuestionsToAnswer(active: PollQuestion[], answered: string[], poll: Poll): Promise<void> {
+  async checkIfExistMoreQuestionsToAnswer(
+    active: PollQuestion[],
+    answered: string[],
+    poll: Poll,
+  ): Promise<void> {
     const next = (await this.pollsService.getNextUnansweredQuestions(active, answered)).items;
     if (next.length === 0) return this.alert('Oops', ALL_ANSWERED_TEXT);
     this.activeQuestions = next;

@@ -38,7 +38,12 @@ const pic = (n: number): Banner => ({ type: 'Image', url: `https://cdn.example.c
 
 describe('BannerSlidesComponent on the slide show', () => {
   it.each([
-    ['three banners advance every 5 000 ms and wrap around', [pic(1), pic(2), pic(3)], { delay: SLIDE_INTERVAL_MS, disableOnInteraction: false }, true],
+    [
+      'three banners advance every 5 000 ms and wrap around',
+      [pic(1), pic(2), pic(3)],
+      { delay: SLIDE_INTERVAL_MS, disableOnInteraction: false },
+      true,
+    ],
     ['one banner stays put and does not wrap', [pic(1)], false, false],
   ])('%s', async (_name, banners, autoplay, loop) => {
     const { container, el } = await render(banners);
@@ -53,7 +58,11 @@ describe('BannerSlidesComponent on the slide show', () => {
   it('holds still while a video plays and goes on when it pauses or ends', async () => {
     const { el, swiper } = await render([
       pic(1),
-      { type: 'Video', url: 'https://cdn.example.com/poster.png', videoUrl: 'https://cdn.example.com/v.mp4' },
+      {
+        type: 'Video',
+        url: 'https://cdn.example.com/poster.png',
+        videoUrl: 'https://cdn.example.com/v.mp4',
+      },
     ]);
     const video = el.querySelector('video')!;
     video.dispatchEvent(new Event('play'));
@@ -71,7 +80,11 @@ describe('BannerSlidesComponent slides by type', () => {
     const { el, slides, fixture } = await render([
       { type: 'ImageLink', url: 'https://cdn.example.com/l.png', link: 'https://example.com' },
       { type: 'Image', url: 'https://cdn.example.com/i.png' },
-      { type: 'Video', url: 'https://cdn.example.com/poster.png', videoUrl: 'https://cdn.example.com/v.mp4' },
+      {
+        type: 'Video',
+        url: 'https://cdn.example.com/poster.png',
+        videoUrl: 'https://cdn.example.com/v.mp4',
+      },
       { type: 'Video', url: 'https://cdn.example.com/poster.png', videoUrl: 'javascript:alert(1)' },
       { type: 'Carousel', url: 'https://cdn.example.com/x.png' },
     ]);
@@ -81,12 +94,16 @@ describe('BannerSlidesComponent slides by type', () => {
     expect(cells).toHaveLength(5);
     (cells[0].querySelector('img.link') as HTMLElement).click();
     expect(tapped).toEqual(['https://example.com']);
-    expect(cells[1].querySelector('img')!.getAttribute('src')).toBe('https://cdn.example.com/i.png');
+    expect(cells[1].querySelector('img')!.getAttribute('src')).toBe(
+      'https://cdn.example.com/i.png',
+    );
     expect(cells[1].querySelector('img.link')).toBeNull();
     const video = cells[2].querySelector('video')!;
     expect(['controls', 'playsinline'].map((a) => video.hasAttribute(a))).toEqual([true, true]);
     expect(video.getAttribute('poster')).toBe('https://cdn.example.com/poster.png');
-    expect(video.querySelector('source')!.getAttribute('src')).toBe('https://cdn.example.com/v.mp4');
+    expect(video.querySelector('source')!.getAttribute('src')).toBe(
+      'https://cdn.example.com/v.mp4',
+    );
     expect(video.querySelector('source')!.getAttribute('type')).toBe('video/mp4');
     // A video address that is not http(s) is never used.
     expect(cells[3].querySelector('source')).toBeNull();

@@ -1,4 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, EventEmitter, Input, OnChanges, Output, ViewChild } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  EventEmitter,
+  Input,
+  OnChanges,
+  Output,
+  ViewChild,
+} from '@angular/core';
 import { Banner } from '../../data/models';
 import { isPictureAddress, isWebAddress } from '../../text/safe-address';
 import { PictureSlidesComponent } from '../../ui/picture-slides/picture-slides.component';
@@ -33,7 +41,12 @@ export const SLIDE_INTERVAL_MS = 5_000;
                   (click)="tapLink(banner)"
                   (keydown.enter)="tapLink(banner)"
                 >
-                  <img class="banner-picture link" [src]="picture(banner)" alt="" draggable="false" />
+                  <img
+                    class="banner-picture link"
+                    [src]="picture(banner)"
+                    alt=""
+                    draggable="false"
+                  />
                 </a>
               }
             }

@@ -72,7 +72,9 @@ describe('HomeGridPage bus exchange', () => {
       { title: 'Salir', icon: 'exit', type: 'Exit' },
     ];
     const { fixture, page, state } = setup({
-      remoteConfig: { bannersContent: [{ type: 'Image', url: 'https://cdn.example.com/other.png' }] },
+      remoteConfig: {
+        bannersContent: [{ type: 'Image', url: 'https://cdn.example.com/other.png' }],
+      },
       pages: entries,
     });
     fixture.detectChanges();
@@ -89,7 +91,9 @@ describe('HomeGridPage bus exchange', () => {
     // Entries that the root adds to its list later show too.
     entries.splice(1, 0, { title: 'Mapas', icon: 'map', type: 'Map', id: 'm2' });
     fixture.detectChanges();
-    const titles = [...fixture.nativeElement.querySelectorAll('.grid-title')].map((e: Element) => e.textContent?.trim());
+    const titles = [...fixture.nativeElement.querySelectorAll('.grid-title')].map((e: Element) =>
+      e.textContent?.trim(),
+    );
     expect(titles).toEqual(['Agenda', 'Mapas', 'Salir']);
 
     fixture.nativeElement.querySelectorAll('.grid-button')[2].click();
@@ -107,7 +111,12 @@ describe('HomeGridPage bus exchange', () => {
   it.each([
     ['no parameters', {}, {}, ''],
     ['the home entry label', { title: 'Inicio' }, {}, 'Inicio'],
-    ['a stored events list: the event name', { title: 'Inicio' }, { name: 'Congreso Río', events: { events: [] } }, 'Congreso Río'],
+    [
+      'a stored events list: the event name',
+      { title: 'Inicio' },
+      { name: 'Congreso Río', events: { events: [] } },
+      'Congreso Río',
+    ],
     ['an event name but no events list', { title: 'Inicio' }, { name: 'Congreso Río' }, 'Inicio'],
   ])('header title with %s', async (_label, params, stored, expected) => {
     const { fixture, page } = setup({}, stored, params);
@@ -140,7 +149,8 @@ describe('HomeGridPage bus exchange', () => {
 });
 
 describe('HomeGridPage remote style', () => {
-  const content = (f: { nativeElement: HTMLElement }) => f.nativeElement.querySelector('ion-content') as HTMLElement;
+  const content = (f: { nativeElement: HTMLElement }) =>
+    f.nativeElement.querySelector('ion-content') as HTMLElement;
   const layer = (f: { nativeElement: HTMLElement }) =>
     f.nativeElement.querySelector('.home-background') as HTMLElement | null;
 
@@ -151,17 +161,32 @@ describe('HomeGridPage remote style', () => {
       'url("https://cdn.example.com/fondo.jpg")',
       '#ffffff',
     ],
-    ['background not shown, text colour set', { showBackground: false, image: 'https://cdn.example.com/f.jpg', textColor: 'red' }, null, 'red'],
+    [
+      'background not shown, text colour set',
+      { showBackground: false, image: 'https://cdn.example.com/f.jpg', textColor: 'red' },
+      null,
+      'red',
+    ],
     ['no style object', undefined, null, ''],
     // Values that try to leave the style value do not reach the page.
-    ['a script address as picture', { showBackground: true, image: 'javascript:alert(1)' }, null, ''],
+    [
+      'a script address as picture',
+      { showBackground: true, image: 'javascript:alert(1)' },
+      null,
+      '',
+    ],
     [
       'a picture address with quotes',
       { showBackground: true, image: 'https://cdn.example.com/a.jpg")";x:(' },
       'url("https://cdn.example.com/a.jpg\\")\\";x:(")',
       '',
     ],
-    ['a colour carrying more declarations', { textColor: 'red; background: url(https://evil.example/x)' }, null, ''],
+    [
+      'a colour carrying more declarations',
+      { textColor: 'red; background: url(https://evil.example/x)' },
+      null,
+      '',
+    ],
     ['a picture in place of a colour', { textColor: 'url(https://evil.example/x)' }, null, ''],
     ['an rgba colour', { textColor: 'rgba(0, 0, 0, 0.8)' }, null, 'rgba(0, 0, 0, 0.8)'],
   ])('%s', (_label, styleObject, background, color) => {
@@ -176,12 +201,22 @@ describe('HomeGridPage remote style', () => {
 
   it('answered again (a late status landed), it draws the new look: a background switched off goes', () => {
     const { fixture, bus } = setup({
-      remoteConfig: { styleObject: { showBackground: true, image: 'https://cdn.example.com/fondo.jpg', textColor: 'red' } },
+      remoteConfig: {
+        styleObject: {
+          showBackground: true,
+          image: 'https://cdn.example.com/fondo.jpg',
+          textColor: 'red',
+        },
+      },
     });
     fixture.detectChanges();
     expect(layer(fixture)).not.toBeNull();
-    const entries: MenuPageEntry[] = [{ title: 'Mapas', icon: 'map', type: 'Map', id: 'm2', isPublic: 1 }];
-    bus.publish('app:return-remoteconfig', { styleObject: { showBackground: false, textColor: 'blue' } });
+    const entries: MenuPageEntry[] = [
+      { title: 'Mapas', icon: 'map', type: 'Map', id: 'm2', isPublic: 1 },
+    ];
+    bus.publish('app:return-remoteconfig', {
+      styleObject: { showBackground: false, textColor: 'blue' },
+    });
     bus.publish('app:return-banners', [STATUS_BANNERS[1]]);
     bus.publish('app:return-pages', entries);
     fixture.detectChanges();
@@ -242,7 +277,12 @@ describe('HomeGridPage buttons', () => {
       pages: [
         { title: 'Inicio', icon: 'ios-home-outline' },
         { title: 'Gente', icon: 'md-people' },
-        { title: 'Foto', icon: 'star', hasImageIcon: true, photo: 'https://cdn.example.com/icon.png' },
+        {
+          title: 'Foto',
+          icon: 'star',
+          hasImageIcon: true,
+          photo: 'https://cdn.example.com/icon.png',
+        },
         { title: 'Raro', icon: 'no-such-icon' },
       ],
     });
@@ -272,7 +312,9 @@ describe('HomeGridPage on a first run', () => {
     buttons: f.nativeElement.querySelectorAll('.grid-button').length,
   });
   const decorated = {
-    remoteConfig: { styleObject: { showBackground: true, image: 'https://cdn.example.com/f.jpg' } } as RemoteConfig,
+    remoteConfig: {
+      styleObject: { showBackground: true, image: 'https://cdn.example.com/f.jpg' },
+    } as RemoteConfig,
     pages: [{ title: 'Agenda', component: 'page-schedule', icon: 'calendar' } as MenuPageEntry],
   };
 
@@ -301,12 +343,18 @@ describe('HomeGridPage on a first run', () => {
 
 describe('HomeGridPage with many entries', () => {
   it('draws a screenful of entries at once and the rest once they are painted', async () => {
-    const pages = Array.from({ length: FIRST_GRID_ENTRIES + 5 }, (_, i) => ({ title: `Módulo ${i}`, icon: 'star' }) as MenuPageEntry);
+    const pages = Array.from(
+      { length: FIRST_GRID_ENTRIES + 5 },
+      (_, i) => ({ title: `Módulo ${i}`, icon: 'star' }) as MenuPageEntry,
+    );
     const { fixture, page } = setup({ pages });
     fixture.detectChanges();
     page.ionViewDidEnter();
     fixture.detectChanges();
-    const titles = () => [...fixture.nativeElement.querySelectorAll('.grid-title')].map((t) => (t as HTMLElement).textContent);
+    const titles = () =>
+      [...fixture.nativeElement.querySelectorAll('.grid-title')].map(
+        (t) => (t as HTMLElement).textContent,
+      );
     expect(titles()).toEqual(pages.slice(0, FIRST_GRID_ENTRIES).map((p) => p.title));
     await new Promise((resolve) => setTimeout(resolve, 100));
     fixture.detectChanges();

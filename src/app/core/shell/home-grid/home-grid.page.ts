@@ -63,8 +63,10 @@ export class HomeGridPage implements OnInit, OnDestroy {
   private drawnEntries = FIRST_GRID_ENTRIES;
   private loadedOnce = false;
   private readonly onPages: BusHandler<'app:return-pages'> = (data) => this.takePages(data);
-  private readonly onRemoteConfig: BusHandler<'app:return-remoteconfig'> = (data) => this.applyRemoteConfig(data);
-  private readonly onBanners: BusHandler<'app:return-banners'> = (data) => (this.bannersContent = bannerList(data));
+  private readonly onRemoteConfig: BusHandler<'app:return-remoteconfig'> = (data) =>
+    this.applyRemoteConfig(data);
+  private readonly onBanners: BusHandler<'app:return-banners'> = (data) =>
+    (this.bannersContent = bannerList(data));
 
   constructor(
     private readonly bus: BusService,
@@ -107,7 +109,9 @@ export class HomeGridPage implements OnInit, OnDestroy {
   /** Opens a banner's link in the system browser; only http: and https: links open. */
   openWindow(link: unknown): void {
     if (!isWebAddress(link)) return;
-    this.browser.openSystem(link.trim()).catch((e) => console.error('No se pudo abrir el enlace', e));
+    this.browser
+      .openSystem(link.trim())
+      .catch((e) => console.error('No se pudo abrir el enlace', e));
   }
 
   /** The entries drawn so far: the first screenful at once, then all. */
@@ -135,7 +139,8 @@ export class HomeGridPage implements OnInit, OnDestroy {
     const style = config.styleObject;
     if (style && typeof style === 'object') {
       // Answered again when a late status lands: a background switched off goes.
-      this.backgroundImage = style.showBackground && isPictureAddress(style.image) ? style.image.trim() : '';
+      this.backgroundImage =
+        style.showBackground && isPictureAddress(style.image) ? style.image.trim() : '';
       this.textColor = isCssColor(style.textColor) ? style.textColor.trim() : '';
     }
   }

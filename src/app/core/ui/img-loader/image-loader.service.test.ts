@@ -35,7 +35,10 @@ function setup(options: { withCaches?: boolean } = {}) {
   let now = Date.UTC(2025, 0, 10);
   let objectUrls = 0;
   const env: PictureCacheEnvironment = {
-    caches: options.withCaches === false ? undefined : ({ open: async () => cache } as unknown as CacheStorage),
+    caches:
+      options.withCaches === false
+        ? undefined
+        : ({ open: async () => cache } as unknown as CacheStorage),
     // As a browser's download, an aborted one fails.
     fetch: (url, signal) =>
       new Promise<Response>((answer, fail) => {
@@ -121,22 +124,29 @@ describe('ImageLoaderService cache', () => {
   });
 
   it.each([
-    ['a refused download (404)', (f: PendingFetch) => f.answer(picture(404)), 'assets/images/unavailable.png'],
+    [
+      'a refused download (404)',
+      (f: PendingFetch) => f.answer(picture(404)),
+      'assets/images/unavailable.png',
+    ],
     // Offline or a server without cross-origin headers: the element tries the address itself.
     ['a network failure', (f: PendingFetch) => f.fail(new TypeError('Failed to fetch')), PIC],
-  ])('after %s gives %s, keeps nothing and tries again next time', async (_label, outcome, expected) => {
-    const { loader, cache, fetches } = setup();
-    const pending = loader.getImagePath(PIC);
-    await flush();
-    outcome(fetches[0]);
-    expect(await pending).toBe(expected);
-    expect(cache.entries.size).toBe(0);
-    const retry = loader.getImagePath(PIC);
-    await flush();
-    expect(fetches).toHaveLength(2);
-    fetches[1].answer(picture());
-    expect(await retry).toMatch(/^blob:/);
-  });
+  ])(
+    'after %s gives %s, keeps nothing and tries again next time',
+    async (_label, outcome, expected) => {
+      const { loader, cache, fetches } = setup();
+      const pending = loader.getImagePath(PIC);
+      await flush();
+      outcome(fetches[0]);
+      expect(await pending).toBe(expected);
+      expect(cache.entries.size).toBe(0);
+      const retry = loader.getImagePath(PIC);
+      await flush();
+      expect(fetches).toHaveLength(2);
+      fetches[1].answer(picture());
+      expect(await retry).toMatch(/^blob:/);
+    },
+  );
 
   it.each([
     ['empty', '', 'assets/images/unavailable.png'],
@@ -184,7 +194,9 @@ describe('ImageLoaderService downloads that stop arriving', () => {
 
   it('gives a silent download up after 15 s: the fallback shows, its place frees, the next picture loads', async () => {
     const { loader, fetches } = setup();
-    const hanging = Array.from({ length: 12 }, (_, i) => loader.getImagePath(`https://cdn.example.com/cuelga${i}.png`));
+    const hanging = Array.from({ length: 12 }, (_, i) =>
+      loader.getImagePath(`https://cdn.example.com/cuelga${i}.png`),
+    );
     const speaker = loader.getImagePath('https://cdn.example.com/ponente.png');
     await vi.advanceTimersByTimeAsync(0);
     expect(fetches).toHaveLength(10);
@@ -192,7 +204,9 @@ describe('ImageLoaderService downloads that stop arriving', () => {
     await vi.advanceTimersByTimeAsync(14_999);
     expect(fetches).toHaveLength(10);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await Promise.all(hanging.slice(0, 10))).toEqual(Array(10).fill('assets/images/unavailable.png'));
+    expect(await Promise.all(hanging.slice(0, 10))).toEqual(
+      Array(10).fill('assets/images/unavailable.png'),
+    );
     expect(fetches.slice(0, 10).every((f) => f.signal.aborted)).toBe(true);
     expect(fetches.map((f) => f.url).slice(10)).toEqual([
       'https://cdn.example.com/cuelga10.png',
@@ -221,7 +235,7 @@ describe('ImageLoaderService downloads that stop arriving', () => {
 });
 
 describe('ImageLoaderService clearCache', () => {
-  it('deletes the kept pictures and forgets this run\'s answers, so the next ask downloads again', async () => {
+  it("deletes the kept pictures and forgets this run's answers, so the next ask downloads again", async () => {
     const { loader, cache, fetches, config } = setup();
     const deleted: string[] = [];
     (loader as any).env.caches = {

@@ -65,15 +65,18 @@ export interface PictureCacheEnvironment {
   now(): number;
 }
 
-export const PICTURE_CACHE_ENVIRONMENT = new InjectionToken<PictureCacheEnvironment>('PictureCacheEnvironment', {
-  providedIn: 'root',
-  factory: (): PictureCacheEnvironment => ({
-    caches: typeof caches === 'undefined' ? undefined : caches,
-    fetch: (url, signal) => fetch(url, { mode: 'cors', credentials: 'omit', signal }),
-    createObjectUrl: (blob) => URL.createObjectURL(blob),
-    now: () => Date.now(),
-  }),
-});
+export const PICTURE_CACHE_ENVIRONMENT = new InjectionToken<PictureCacheEnvironment>(
+  'PictureCacheEnvironment',
+  {
+    providedIn: 'root',
+    factory: (): PictureCacheEnvironment => ({
+      caches: typeof caches === 'undefined' ? undefined : caches,
+      fetch: (url, signal) => fetch(url, { mode: 'cors', credentials: 'omit', signal }),
+      createObjectUrl: (blob) => URL.createObjectURL(blob),
+      now: () => Date.now(),
+    }),
+  },
+);
 
 /** Header of a kept picture: when it was downloaded (ms). */
 const STORED_AT = 'x-tavri-stored-at';
@@ -237,7 +240,9 @@ export class ImageLoaderService {
       try {
         await cache.put(
           url,
-          new Response(blob, { headers: { 'content-type': type, [STORED_AT]: String(this.env.now()) } }),
+          new Response(blob, {
+            headers: { 'content-type': type, [STORED_AT]: String(this.env.now()) },
+          }),
         );
       } catch {
         // A full cache still shows the picture; it is downloaded again next time.

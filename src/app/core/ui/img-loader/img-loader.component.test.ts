@@ -21,7 +21,10 @@ function render(inputs: Record<string, unknown>, answer: (src: unknown) => strin
 
 describe('ImgLoaderComponent', () => {
   it('draws the kept picture, without a spinner, and marks itself loaded', async () => {
-    const { fixture, el, img } = render({ src: 'https://cdn.example.com/a.png' }, () => 'blob:app/1');
+    const { fixture, el, img } = render(
+      { src: 'https://cdn.example.com/a.png' },
+      () => 'blob:app/1',
+    );
     await flush();
     fixture.detectChanges();
     expect(el.querySelector('ion-spinner')).toBeNull();
@@ -55,7 +58,10 @@ describe('ImgLoaderComponent', () => {
   });
 
   it('in background mode draws the loaded picture as its background', async () => {
-    const { fixture, el, img } = render({ src: 'https://cdn.example.com/a.png', useImg: false }, () => 'blob:app/7');
+    const { fixture, el, img } = render(
+      { src: 'https://cdn.example.com/a.png', useImg: false },
+      () => 'blob:app/7',
+    );
     await flush();
     fixture.detectChanges();
     expect(el.style.backgroundImage).toBe('');
@@ -67,8 +73,13 @@ describe('ImgLoaderComponent', () => {
   it('a late answer for an earlier source does not replace the current picture', async () => {
     let release!: (v: string) => void;
     const slow = new Promise<string>((r) => (release = r));
-    const { fixture, loader, img } = render({ src: 'https://cdn.example.com/old.png' }, () => 'unused');
-    loader.getImagePath.mockImplementationOnce(() => slow).mockImplementationOnce(async () => 'blob:app/new');
+    const { fixture, loader, img } = render(
+      { src: 'https://cdn.example.com/old.png' },
+      () => 'unused',
+    );
+    loader.getImagePath
+      .mockImplementationOnce(() => slow)
+      .mockImplementationOnce(async () => 'blob:app/new');
     fixture.componentRef.setInput('src', 'https://cdn.example.com/older.png');
     fixture.detectChanges();
     fixture.componentRef.setInput('src', 'https://cdn.example.com/new.png');

@@ -15,7 +15,14 @@ import { cssUrl, isPictureAddress } from '../../text/safe-address';
       <ion-spinner name="bubbles"></ion-spinner>
     }
     @if (address) {
-      <img class="bg-probe" [src]="address" alt="" aria-hidden="true" (load)="onLoad()" (error)="onError()" />
+      <img
+        class="bg-probe"
+        [src]="address"
+        alt=""
+        aria-hidden="true"
+        (load)="onLoad()"
+        (error)="onError()"
+      />
     }
     <ng-content></ng-content>
   `,

@@ -11,7 +11,13 @@ import { PreloadImageComponent } from './preload-image.component';
       <h2 class="heading">Congreso</h2>
     </background-image>
     <background-image class="slide-image" [src]="second"></background-image>
-    <preload-image class="user-image" [src]="first" [ratio]="{ w: 1, h: 1 }" alt="Foto" title="Foto"></preload-image>
+    <preload-image
+      class="user-image"
+      [src]="first"
+      [ratio]="{ w: 1, h: 1 }"
+      alt="Foto"
+      title="Foto"
+    ></preload-image>
   `,
 })
 class HostPage {
@@ -29,7 +35,8 @@ function render() {
   return { fixture, el, one, two, preload: el.querySelector('preload-image') as HTMLElement };
 }
 
-const load = (host: HTMLElement, kind = 'load') => host.querySelector('img')!.dispatchEvent(new Event(kind));
+const load = (host: HTMLElement, kind = 'load') =>
+  host.querySelector('img')!.dispatchEvent(new Event(kind));
 
 describe('background-image', () => {
   it('shows the spinner and the content until its picture loads, then the covering picture', () => {

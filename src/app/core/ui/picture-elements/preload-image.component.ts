@@ -16,7 +16,13 @@ export interface ImageRatio {
       <ion-spinner name="bubbles"></ion-spinner>
     }
     @if (address) {
-      <img [src]="address" [alt]="alt" [attr.title]="title || null" (load)="loaded = true" (error)="failed = true" />
+      <img
+        [src]="address"
+        [alt]="alt"
+        [attr.title]="title || null"
+        (load)="loaded = true"
+        (error)="failed = true"
+      />
     }
     <ng-content></ng-content>
   `,

@@ -1,10 +1,7 @@
 import { ActionSheetController, ModalController } from '@ionic/angular';
 import { NetworkService } from '../../data/network.service';
 import { FakeAppPlatform, FakeNetworkState } from '../../../../testing/fakes';
-import {
-  FakeActionSheetController,
-  FakeModalController,
-} from '../../../../testing/overlays';
+import { FakeActionSheetController, FakeModalController } from '../../../../testing/overlays';
 import {
   FakeCameraSource,
   FakeNativeToast,

@@ -164,7 +164,8 @@ export class PictureSlidesComponent implements AfterViewInit, OnChanges, OnDestr
     const swiper = el.swiper;
     const showOnlyActive = () =>
       swiper?.slides?.forEach((slide, i) => (slide.inert = i !== swiper.activeIndex));
-    for (const event of ['slideChange', 'slidesUpdated', 'loopFix']) swiper?.on?.(event, showOnlyActive);
+    for (const event of ['slideChange', 'slidesUpdated', 'loopFix'])
+      swiper?.on?.(event, showOnlyActive);
     showOnlyActive();
     if (this.held) el.swiper?.autoplay?.stop();
   }
@@ -172,7 +173,8 @@ export class PictureSlidesComponent implements AfterViewInit, OnChanges, OnDestr
   /** Holds the slides still (a video of a slide is playing), or lets autoplay go on. */
   holdStill(hold: boolean): void {
     this.held = hold;
-    const autoplay = this.started && this.autoplay > 0 ? this.container.nativeElement.swiper?.autoplay : undefined;
+    const autoplay =
+      this.started && this.autoplay > 0 ? this.container.nativeElement.swiper?.autoplay : undefined;
     if (!autoplay) return;
     if (hold) autoplay.stop();
     else if (!autoplay.running) autoplay.start();

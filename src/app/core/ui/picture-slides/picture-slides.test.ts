@@ -26,17 +26,23 @@ describe('picture slides', () => {
     const initialize = vi.fn();
     TestBed.configureTestingModule({
       imports: [HostPage],
-      providers: [provideIonicAngular({}), { provide: SWIPER_LOADER, useValue: () => Promise.resolve() }],
+      providers: [
+        provideIonicAngular({}),
+        { provide: SWIPER_LOADER, useValue: () => Promise.resolve() },
+      ],
     });
     const fixture = TestBed.createComponent(HostPage);
     const el = fixture.nativeElement as HTMLElement;
-    const container = () => el.querySelector('swiper-container') as unknown as Record<string, unknown>;
+    const container = () =>
+      el.querySelector('swiper-container') as unknown as Record<string, unknown>;
     fixture.detectChanges();
     container()['initialize'] = initialize;
     await fixture.whenStable();
     const slides = el.querySelectorAll('swiper-slide');
     expect(slides.length).toBe(2);
-    expect(slides[1].querySelector('.swiper-zoom-container background-image.slide-image')).not.toBeNull();
+    expect(
+      slides[1].querySelector('.swiper-zoom-container background-image.slide-image'),
+    ).not.toBeNull();
     expect(initialize).toHaveBeenCalledOnce();
     expect(container()['autoplay']).toEqual({ delay: 4000, disableOnInteraction: false });
     expect(container()['loop']).toBe(false);
@@ -48,14 +54,32 @@ describe('picture slides', () => {
   });
 
   it('settings: no autoplay, no pager and no zoom unless asked', () => {
-    const p = swiperParams({ direction: 'vertical', autoplay: 0, loop: false, pager: false, zoom: false, centered: true });
-    expect(p).toMatchObject({ direction: 'vertical', autoplay: false, pagination: false, zoom: false, centeredSlides: true, effect: 'slide' });
+    const p = swiperParams({
+      direction: 'vertical',
+      autoplay: 0,
+      loop: false,
+      pager: false,
+      zoom: false,
+      centered: true,
+    });
+    expect(p).toMatchObject({
+      direction: 'vertical',
+      autoplay: false,
+      pagination: false,
+      zoom: false,
+      centeredSlides: true,
+      effect: 'slide',
+    });
   });
 });
 
 describe('picture viewer', () => {
   it.each([
-    ['an <img>', () => Object.assign(document.createElement('img'), { src: 'https://x/a.png' }), 'https://x/a.png'],
+    [
+      'an <img>',
+      () => Object.assign(document.createElement('img'), { src: 'https://x/a.png' }),
+      'https://x/a.png',
+    ],
     [
       'an element holding one',
       () => {
@@ -83,12 +107,17 @@ describe('picture viewer', () => {
 
   it('opens the viewer with that picture and resolves when it closes; no picture opens nothing', async () => {
     let closed: () => void = () => undefined;
-    const modal = { present: vi.fn(async () => undefined), onDidDismiss: () => new Promise<void>((r) => (closed = r)) };
+    const modal = {
+      present: vi.fn(async () => undefined),
+      onDidDismiss: () => new Promise<void>((r) => (closed = r)),
+    };
     const modalCtrl = { create: vi.fn(async () => modal) };
     const viewer = new PictureViewer(modalCtrl as never);
     const done = viewer.open('https://x/a.png');
     await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
-    expect(modalCtrl.create).toHaveBeenCalledWith(expect.objectContaining({ componentProps: { src: 'https://x/a.png' } }));
+    expect(modalCtrl.create).toHaveBeenCalledWith(
+      expect.objectContaining({ componentProps: { src: 'https://x/a.png' } }),
+    );
     closed();
     await done;
     await viewer.open(document.createElement('div'));

@@ -1,4 +1,13 @@
-import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Inject, Input, OnDestroy, ViewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  Inject,
+  Input,
+  OnDestroy,
+  ViewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -77,7 +86,14 @@ export class PictureViewerComponent implements AfterViewInit, OnDestroy {
     const el = this.container.nativeElement;
     Object.assign(
       el,
-      swiperParams({ direction: 'horizontal', autoplay: 0, loop: false, pager: false, zoom: true, centered: true }),
+      swiperParams({
+        direction: 'horizontal',
+        autoplay: 0,
+        loop: false,
+        pager: false,
+        zoom: true,
+        centered: true,
+      }),
     );
     el.initialize();
   }

@@ -12,10 +12,12 @@ let defined: Promise<void> | undefined;
 export const SWIPER_LOADER = new InjectionToken<SwiperLoader>('SwiperLoader', {
   providedIn: 'root',
   factory: () => () =>
-    (defined ??= import('swiper/element/bundle').then((m) => m.register()).catch((error: unknown) => {
-      defined = undefined;
-      throw error;
-    })),
+    (defined ??= import('swiper/element/bundle')
+      .then((m) => m.register())
+      .catch((error: unknown) => {
+        defined = undefined;
+        throw error;
+      })),
 });
 
 /** What a slide show can be asked for. */

@@ -161,8 +161,20 @@ test.describe('keyboard, screen reader and plain browser', () => {
     await sponsors.getByRole('button', { name: 'Buscar' }).click();
     await expect(sponsors.locator('ion-searchbar input')).toBeFocused();
     await page.keyboard.type('ALIADO');
-    await expect.poll(() => sponsors.locator('.list-row').count()).toBeLessThan(all);
-    const found = await sponsors.locator('.list-row').count();
+    await expect(sponsors.locator('ion-searchbar input')).toHaveValue('ALIADO');
+    // Each typed letter filters once: the list has settled when two looks apart agree.
+    let found = -1;
+    await expect
+      .poll(
+        async () => {
+          const seen = await sponsors.locator('.list-row').count();
+          const settled = seen === found && seen < all;
+          found = seen;
+          return settled;
+        },
+        { intervals: [300] },
+      )
+      .toBe(true);
     await checkAccessibility(page, 'sponsors search open');
     await sponsors.getByRole('button', { name: 'Cancelar' }).click();
     await expect(sponsors.locator('ion-title')).toBeVisible();

@@ -60,6 +60,16 @@ export class PlatformAdmin {
     expect(r.ok()).toBe(true);
     return r.json();
   }
+  /** Adds a poll without questions, open from an hour ago for two days, to the platform's polls. */
+  async addOpenPoll(id: string, title: string): Promise<void> {
+    const { polls } = await this.touchPolls();
+    const start = new Date(Date.now() - 3_600_000).toISOString();
+    const end = new Date(Date.now() + 48 * 3_600_000).toISOString();
+    await this.touchPolls([
+      ...polls,
+      { _id: id, title, status: 1, startDate: start, endDate: end, created: start, questions: [] },
+    ]);
+  }
   /** What attendees sent to the platform (answers, analytics, scans, enrolments, ...). */
   async records(): Promise<{ answers: Record<string, unknown>[]; [kind: string]: unknown }> {
     return (await this.request.get('/__admin/records')).json();

@@ -110,21 +110,7 @@ test.describe('a platform that answers late or fails once', () => {
       lastName: 'Zamora',
       email: 'nuria@example.com',
     });
-    const { polls } = await admin.touchPolls();
-    const start = new Date(Date.now() - 3_600_000).toISOString();
-    const end = new Date(Date.now() + 48 * 3_600_000).toISOString();
-    await admin.touchPolls([
-      ...polls,
-      {
-        _id: 'enc-nueva',
-        title: 'Almuerzo del segundo día',
-        status: 1,
-        startDate: start,
-        endDate: end,
-        created: start,
-        questions: [],
-      },
-    ]);
+    await admin.addOpenPoll('enc-nueva', 'Almuerzo del segundo día');
     const attendeesFailed = await failOnce(page, '/api/mobile/attendeedata');
     const pollsFailed = await failOnce(page, '/api/mobile/polls');
 

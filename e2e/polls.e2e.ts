@@ -149,21 +149,7 @@ test.describe('polls', () => {
     await polls.locator('.refresh-polls').click();
     await closeAlert(page, 'No hay actualizaciones recientes');
 
-    const { polls: current } = await admin.touchPolls();
-    const start = new Date(Date.now() - 3_600_000).toISOString();
-    const end = new Date(Date.now() + 48 * 3_600_000).toISOString();
-    await admin.touchPolls([
-      ...current,
-      {
-        _id: 'enc-nueva',
-        title: 'Almuerzo del segundo día',
-        status: 1,
-        startDate: start,
-        endDate: end,
-        created: start,
-        questions: [],
-      },
-    ]);
+    await admin.addOpenPoll('enc-nueva', 'Almuerzo del segundo día');
 
     await page.route('**/api/mobile/polls', (route) => route.abort());
     await polls.locator('.refresh-polls').click();

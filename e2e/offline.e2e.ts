@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
 import { UNREACHABLE, expect, test } from './fixture';
+
+/** A guest's socket is connected too, so going offline makes the browser log its failed reconnection. */
+const OFFLINE_SOCKET = /^WebSocket connection to .* failed: .*net::ERR_INTERNET_DISCONNECTED$/;
 import { openFromMenu, topPage } from './helpers';
 
 const GRID = 'page-home-grid .grid-button';
@@ -50,7 +53,11 @@ test.describe('offline', () => {
       context,
       errors,
     }) => {
-      errors.expect(/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/, ...UNREACHABLE);
+      errors.expect(
+        /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/,
+        OFFLINE_SOCKET,
+        ...UNREACHABLE,
+      );
       await page.goto('/');
       await expect(page.locator(GRID).first()).toBeVisible();
       await pagesFetched(page);
@@ -84,6 +91,7 @@ test.describe('offline', () => {
     errors.expect(
       /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/,
       /^Failed to load resource: the server responded with a status of 504 \(Gateway Timeout\)$/,
+      OFFLINE_SOCKET,
       ...UNREACHABLE,
     );
     const context = await browser.newContext();

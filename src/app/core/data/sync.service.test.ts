@@ -929,3 +929,36 @@ describe('SyncService.syncEvents', () => {
     });
   });
 });
+
+describe('SyncService.syncApp shows each status as soon as it is read', () => {
+  it("a first run: the platform's status, before any of its downloads is asked for", async () => {
+    const ctx = setup();
+    ctx.http.status = baseStatus();
+    const readsWhenShown: string[][] = [];
+    const shown: unknown[] = [];
+    await ctx.sync.syncApp(undefined, (status) => {
+      shown.push(status);
+      readsWhenShown.push([...ctx.http.reads]);
+    });
+    expect(shown).toEqual([ctx.http.status]);
+    expect(readsWhenShown).toEqual([['status']]);
+  });
+
+  it("a stored status: the stored one at once, the platform's once it comes; a failing reader changes nothing", async () => {
+    const ctx = setup();
+    await ctx.seed(baseStatus());
+    ctx.http.status = baseStatus({ updated: 2 });
+    const answer = deferred();
+    ctx.http.gates.status = answer.promise;
+    const shown: unknown[] = [];
+    const result = await ctx.sync.syncApp(Promise.resolve(), (status) => {
+      shown.push(status.updated);
+      throw new Error('reader failed');
+    });
+    expect(shown).toEqual([1]);
+    expect(result).toMatchObject({ error: false, lastUpdatedFlag: 1 });
+    answer.resolve();
+    await result.lateStatus;
+    expect(shown).toEqual([1, 2]);
+  });
+});

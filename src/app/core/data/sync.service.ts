@@ -279,10 +279,21 @@ export class SyncService {
   /**
    * The synchronisation at start-up and reconfiguration. Never fails; the downloads it starts are not awaited.
    * With a stored status, the platform's is waited for only until `drawReady` settles (the first screen could
-   * be drawn from the stored one), and never longer than `FRESH_STATUS_WAIT_MS`.
+   * be drawn from the stored one), and never longer than `FRESH_STATUS_WAIT_MS`. `statusRead` is shown each
+   * status as soon as it is read (the stored one, then the platform's), before any download starts.
    */
-  async syncApp(drawReady?: Promise<unknown>): Promise<SyncResult> {
+  async syncApp(
+    drawReady?: Promise<unknown>,
+    statusRead?: (status: EventStatus) => void,
+  ): Promise<SyncResult> {
     const result = new SyncResult();
+    const show = (status: EventStatus | undefined) => {
+      try {
+        if (status) statusRead?.(status);
+      } catch (e) {
+        console.log(e);
+      }
+    };
     try {
       // Both reads start at once; the store's answers long before a slow or silent platform's.
       const freshRead = this.httpService.getInfoStatusFromPlatform().then(
@@ -292,10 +303,12 @@ export class SyncService {
           return undefined;
         },
       );
+      void freshRead.then(show);
       this.eventService.initDB();
       const kept = await this.eventService.getInfoStatus();
       // A status of another shape, stored by an older version, is as good as none.
       const stored = isEventStatus(kept) ? kept : undefined;
+      show(stored);
       const fresh = stored
         ? await within(freshRead, FRESH_STATUS_WAIT_MS, drawReady)
         : await freshRead;

@@ -27,6 +27,8 @@ import type { FollowedStamps } from './status-check';
 import { StatusRefresh } from './status-check';
 import { StampLanding, SyncResult, SyncService, sameStamp } from '../data/sync.service';
 import { TrackService } from '../data/track.service';
+import { warmPicture } from '../ui/warm-picture';
+import { homeBackground } from './home-grid/home-background';
 
 export const LOADING_TEXT = 'Cargando...';
 export const LOADING_EVENT_TEXT = 'Cargando información de evento...';
@@ -98,7 +100,11 @@ export class AppStart {
     let result: SyncResult;
     try {
       // A stored status serves the start once the first page could be drawn; a later platform status follows.
-      result = await this.syncService.syncApp(firstPageCode);
+      // The home grid's background, the first screen's largest picture, is fetched once its address is known
+      // rather than once the grid is laid out.
+      result = await this.syncService.syncApp(firstPageCode, (status) =>
+        warmPicture(homeBackground(status.remoteConfig)),
+      );
     } catch (e) {
       console.log('$$$$$$$$$$$$$$$ Error in synchronisation', failureText(e));
       result = { error: true } as SyncResult;

@@ -17,8 +17,9 @@ import { ImgLoaderComponent } from '../../ui/img-loader/img-loader.component';
 import type { MenuPageEntry } from '../../navigation/menu';
 import { Banner, RemoteConfig } from '../../data/models';
 import { BrowserOpener } from '../../platform/browser-opener';
-import { cssUrl, isCssColor, isPictureAddress, isWebAddress } from '../../text/safe-address';
+import { cssUrl, isCssColor, isWebAddress } from '../../text/safe-address';
 import { BannerSlidesComponent } from './banner-slides.component';
+import { homeBackground } from './home-background';
 
 /** Grid entries drawn at once (more than a phone's screen holds); the rest follow once they are painted. */
 export const FIRST_GRID_ENTRIES = 16;
@@ -139,8 +140,7 @@ export class HomeGridPage implements OnInit, OnDestroy {
     const style = config.styleObject;
     if (style && typeof style === 'object') {
       // Answered again when a late status lands: a background switched off goes.
-      this.backgroundImage =
-        style.showBackground && isPictureAddress(style.image) ? style.image.trim() : '';
+      this.backgroundImage = homeBackground(config);
       this.textColor = isCssColor(style.textColor) ? style.textColor.trim() : '';
     }
   }

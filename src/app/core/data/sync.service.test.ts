@@ -13,6 +13,7 @@ import {
   ModuleEntry,
   PollSet,
 } from './models';
+import { FirstRun } from './first-run';
 import { FRESH_STATUS_WAIT_MS, SyncResult, SyncService } from './sync.service';
 import { TavriJSONHelper } from './tavri-json-helper';
 
@@ -90,9 +91,10 @@ class FakeHttp {
 class FakeFiles {
   readonly calls: { op: string; args: unknown[] }[] = [];
   changedMaps: MapRecord[] = [{ _id: 'map1', photo: 'http://x/m.png' }];
+  mapsGate = Promise.resolve();
   downloadMaps(content: EventContent): Promise<void> {
     this.calls.push({ op: 'downloadMaps', args: [content] });
-    return Promise.resolve();
+    return this.mapsGate;
   }
   checkImagesChanges(stored: EventContent, fresh: EventContent, ids: string[]): MapRecord[] {
     this.calls.push({ op: 'checkImagesChanges', args: [clone(stored), fresh, [...ids]] });
@@ -153,6 +155,7 @@ function setup() {
   const http = new FakeHttp();
   const files = new FakeFiles();
   const auth = { updateCurrentUserWhenUpdated: vi.fn() };
+  const firstRun = new FirstRun();
   const sync = new SyncService(
     events,
     new TavriJSONHelper(events),
@@ -160,6 +163,7 @@ function setup() {
     files as unknown as FileService,
     auth as unknown as AuthService,
     new FakeAppPlatform(),
+    firstRun,
   );
   const writes: string[] = [];
   for (const op of [
@@ -192,7 +196,7 @@ function setup() {
     await settle();
     return result;
   }
-  return { events, http, files, auth, sync, writes, seed, syncApp };
+  return { events, http, files, auth, firstRun, sync, writes, seed, syncApp };
 }
 type Ctx = ReturnType<typeof setup>;
 
@@ -361,6 +365,20 @@ describe('SyncService.syncApp', () => {
     await c.given(ctx);
     const result = await ctx.syncApp();
     await c.then(ctx, result);
+  });
+
+  it('a first run lasts until the map pictures are stored too', async () => {
+    const ctx = setup();
+    ctx.http.status = baseStatus();
+    ctx.http.modules = [moduleData('A', '1', { type: 'Map' })];
+    let pictures!: () => void;
+    ctx.files.mapsGate = new Promise<void>((resolve) => (pictures = resolve));
+    await ctx.syncApp();
+    expect((await ctx.events.getInfoStatus())!.updated).toBe(1);
+    expect(ctx.firstRun.pending).toBe(true);
+    pictures();
+    await settle();
+    expect(ctx.firstRun.pending).toBe(false);
   });
 
   it('runs on the stored status when the platform does not answer, and only retries failed pictures', async () => {

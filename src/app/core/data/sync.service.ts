@@ -448,7 +448,7 @@ export class SyncService {
     try {
       const content = await this.httpService.fetchInfoData(this.ids);
       if (!content) return false;
-      void this.fileService.downloadMaps(content);
+      this.firstRun.include(this.fileService.downloadMaps(content));
       const options = content.options.filter(isModuleData);
       const data: EventContent = { ...content, options };
       // Into an empty store the data is handed over without a copy; over stored data (which may carry

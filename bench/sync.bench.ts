@@ -1,6 +1,8 @@
 // First-run synchronisation of a large event: the app from a fresh on-disk profile until every document
 // is stored, against the floor of the same replies fetched, parsed and written to IndexedDB by a bare
-// script of the same origin, with the same map pictures kept in Cache Storage.
+// script of the same origin, with the same map pictures kept in Cache Storage. The app's store is watched
+// from a second page of the origin: a watcher inside the app's page would see a write only once the app's
+// own work after it (the first screen's decoration) let it run.
 import { deadline, ensureBuild, freshProfile, median, ms, platform, report } from './lib';
 import { SAMPLE_API_KEY } from '../local-platform/sample-key';
 
@@ -21,24 +23,25 @@ interface Expected {
 }
 
 interface SyncProbe {
+  /** When every document had landed, in ms since the epoch (the two pages' clocks differ). */
   done?: number;
-  peakHeap: number;
   error?: string;
 }
 
 declare global {
   interface Window {
     __sync?: SyncProbe;
+    __peakHeap?: number;
   }
 }
 
 /**
- * Runs inside the app's page from its first script on: every 10 ms it reads the app's IndexedDB raw (never
+ * Runs in a page of the app's origin beside the app's: every 10 ms it reads the app's IndexedDB raw (never
  * creating it: PouchDB must be the one to create it) and notes the time once every document has landed,
- * the status vouches for every download and each map picture's attempt is recorded. It also samples the heap.
+ * the status vouches for every download and each map picture's attempt is recorded.
  */
 function probe(expected: Expected) {
-  const state: SyncProbe = { peakHeap: 0 };
+  const state: SyncProbe = {};
   window.__sync = state;
   let db: IDBDatabase | undefined;
   const request = <T>(r: IDBRequest<T>) =>
@@ -85,12 +88,9 @@ function probe(expected: Expected) {
     return Object.entries(expected.stamps).every(([k, v]) => status?.[k] === v);
   };
   const tick = () => {
-    const heap =
-      (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ??
-      0;
-    state.peakHeap = Math.max(state.peakHeap, heap);
     complete().then(
-      (done) => (done ? (state.done = performance.now()) : setTimeout(tick, 10)),
+      (done) =>
+        done ? (state.done = performance.timeOrigin + performance.now()) : setTimeout(tick, 10),
       (e: unknown) => {
         state.error = String(e);
         setTimeout(tick, 10);
@@ -98,6 +98,18 @@ function probe(expected: Expected) {
     );
   };
   setTimeout(tick, 0);
+}
+
+/** Samples the app page's heap from its first script on. */
+function heapSampler() {
+  window.__peakHeap = 0;
+  const sample = () => {
+    const heap =
+      (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ??
+      0;
+    window.__peakHeap = Math.max(window.__peakHeap ?? 0, heap);
+  };
+  setInterval(sample, 10);
 }
 
 /** The floor, run in a blank page of the app's origin: no app code, the replies stored as they come. */
@@ -186,26 +198,30 @@ async function main() {
       // The app, first run: a fresh profile has an empty IndexedDB.
       const browser = await freshProfile();
       open.push(browser);
+      const watcher = await browser.context.newPage();
+      await watcher.goto(server.url + '/__admin/records');
+      await watcher.evaluate(probe, expected);
       const page = await browser.context.newPage();
-      await page.addInitScript(probe, expected);
+      await page.addInitScript(heapSampler);
       await page.goto(server.url + '/', { waitUntil: 'commit' });
-      await page.waitForFunction(() => window.__sync?.done !== undefined, undefined, {
+      await watcher.waitForFunction(() => window.__sync?.done !== undefined, undefined, {
         polling: 100,
         timeout: 60_000,
       });
+      const done = await watcher.evaluate(() => window.__sync!.done!);
       const t = await page.evaluate(() => {
         const first = performance
           .getEntriesByType('resource')
           .find((e) => e.name.includes('/api/mobile/infostatus')) as
           PerformanceResourceTiming | undefined;
         return {
-          done: window.__sync!.done!,
-          firstRead: first?.startTime ?? NaN,
-          heap: window.__sync!.peakHeap,
+          start: performance.timeOrigin,
+          firstRead: performance.timeOrigin + (first?.startTime ?? NaN),
+          heap: window.__peakHeap ?? 0,
         };
       });
-      app.push(t.done);
-      appFromFirstRead.push(t.done - t.firstRead);
+      app.push(done - t.start);
+      appFromFirstRead.push(done - t.firstRead);
       peakHeap = Math.max(peakHeap, t.heap);
       await browser.close();
       open.pop();

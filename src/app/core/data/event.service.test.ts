@@ -322,6 +322,34 @@ describe('EventService overlapping writes of one document', () => {
     expect(await service.getConfigData()).toBeUndefined();
   });
 
+  it('create-or-update creates a missing document, else merges into the stored one in its turn', async () => {
+    const { service } = setup();
+    const merged: unknown[] = [];
+    const merge = (current: any) => {
+      merged.push(current);
+      return { options: [...current.options, { _id: 'fresh' }] } as any;
+    };
+    expect(
+      await service.createOrUpdate(DOC_INFO_DATA, { options: [{ _id: 'a' }] } as any, merge),
+    ).toBe(true);
+    expect(merged).toEqual([]);
+    // Overlapping with a change of the same document: it merges into what that change left.
+    const results = await Promise.all([
+      service.updateDocument(DOC_INFO_DATA, (d: any) => ({
+        options: [...d.options, { _id: 'b' }],
+      })),
+      service.createOrUpdate(DOC_INFO_DATA, { options: [] } as any, merge),
+    ]);
+    expect(results).toEqual([true, true]);
+    expect(await service.getInfoData()).toEqual({
+      options: [{ _id: 'a' }, { _id: 'b' }, { _id: 'fresh' }],
+    });
+    const lost = service.createOrUpdate(DOC_CONFIG_DATA, { tags: [] }, (c) => c);
+    await service.deleteDatabase();
+    expect(await lost).toBe(false);
+    expect(await service.getConfigData()).toBeUndefined();
+  });
+
   it('a handed-over value reads back as the plain value it was', async () => {
     const { service } = setup();
     await service.createOrReplace(

@@ -309,6 +309,33 @@ export class EventService {
   }
 
   /**
+   * Creates the key's document with `value`, trying the creation first: into a store that lacks it that is
+   * one write, and the value is handed over (the caller no longer changes it). When the document exists,
+   * `change` computes the value to write from the stored one instead, in the same turn. Resolves with
+   * whether a value was written; never rejects.
+   */
+  createOrUpdate<K extends DocumentKey>(
+    key: K,
+    value: StoredDocuments[K],
+    change: (current: StoredDocuments[K]) => StoredDocuments[K],
+  ): Promise<boolean> {
+    return this.enqueue(key, async (db) => {
+      try {
+        await write(db, { _id: key, data: handedOver(value) });
+        return true;
+      } catch (error) {
+        if ((error as { status?: number })?.status !== 409) throw error;
+      }
+      const current = await db.get<StoredDoc<StoredDocuments[K]>>(key);
+      await write(db, { _id: key, _rev: current._rev, data: change(current.data) });
+      return true;
+    }).catch((error: unknown) => {
+      console.log(error);
+      return false;
+    });
+  }
+
+  /**
    * Reads the document, lets `change` compute its next value and writes it, all in the key's one turn, so
    * a read-change-write never rebuilds from a value that another writer of the key is replacing.
    * `change` gets the stored value (undefined when missing) and returns the next one, or undefined to leave

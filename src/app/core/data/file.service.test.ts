@@ -117,6 +117,20 @@ describe('FileService downloads', () => {
     }
   });
 
+  it('a list stored by an earlier run is replaced by the new batch, not kept beside it', async () => {
+    const { events, service, transfer, downloaded } = setup();
+    await events.saveImageDownloaded({
+      imagepersist: [{ _id: 'old', imageId: 0.5, imageSource: 'http://x/old.png', download: true }],
+    });
+    const done = service.downloadMaps({
+      options: [mapModule('mod', [{ _id: 'a', photo: 'http://x/a.png' }])],
+    });
+    await settle();
+    transfer.succeed('http://x/a.png');
+    await done;
+    expect((await downloaded()).map((r) => r._id)).toEqual(['a']);
+  });
+
   it('keeps every record of a batch whose attempts finish together and in any order, failures in both documents', async () => {
     const { service, transfer, downloaded, failed } = setup();
     const maps = Array.from({ length: 6 }, (_, i) => ({

@@ -80,6 +80,8 @@ export class FileService {
   private nativeFolder = '';
   /** Set once a batch has begun in this run: from then on the batch list is newer than anything stored. */
   private batchBegun = false;
+  /** The next write of the downloaded list tries a creation first: a first run's store has no list yet. */
+  private listLikelyMissing = false;
   /** Old pictures of replaced maps whose new picture has not arrived yet, by map id. */
   private readonly replacedPictures = new Map<string, ImageRecord[]>();
   /** Failures not yet added to the stored list, and the write that will add them. */
@@ -120,6 +122,7 @@ export class FileService {
   /** Downloads the picture of every map of every "Map" module; resolves once every attempt is recorded. */
   downloadMaps(content: EventContent | null | undefined): Promise<void> {
     this.beginBatch([]);
+    this.listLikelyMissing = true;
     const attempts: Promise<unknown>[] = [];
     // Walked here, not through the module-data reader: that would bring the reader into the initial bundle.
     for (const module of Array.isArray(content?.options) ? content.options : []) {
@@ -281,6 +284,7 @@ export class FileService {
   // ---- internals ----
 
   private beginBatch(records: ImageRecord[]): void {
+    this.listLikelyMissing = false;
     this.imageDownloaded = records;
     this.batchBegun = true;
   }
@@ -341,7 +345,11 @@ export class FileService {
     };
     waiting.done = slot.running.then(() => {
       slot.waiting = undefined;
-      return this.eventService.createOrReplace(key, waiting.value).then(() => undefined);
+      const createFirst = key === DOC_IMAGE_DOWNLOADED && this.listLikelyMissing;
+      if (createFirst) this.listLikelyMissing = false;
+      return this.eventService
+        .createOrReplace(key, waiting.value, undefined, undefined, createFirst)
+        .then(() => undefined);
     });
     slot.waiting = waiting;
     slot.running = waiting.done;

@@ -7,30 +7,48 @@ export const FIRST_RUN_WAIT_MS = 2000;
 /**
  * The first run's downloads, while they are being fetched and stored. The largest writes of the app's life
  * happen then, and pictures and video decoded at the same moment slow both down; what only decorates the
- * first screen waits for them to settle.
+ * first screen (and what the app only fetches ahead) waits for them to settle.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstRun {
-  private running?: Promise<void>;
+  private unsettled = 0;
+  private whenSettled?: { done: Promise<void>; resolve: () => void };
 
   get pending(): boolean {
-    return this.running !== undefined;
+    return this.unsettled > 0;
   }
 
   begin(downloads: Promise<unknown>[]): void {
-    const done: Promise<void> = Promise.allSettled(downloads).then(() => {
-      if (this.running === done) this.running = undefined;
-    });
-    this.running = done;
+    for (const download of downloads) this.track(download);
+  }
+
+  /** A download started on the way (the map pictures, once the module data is in): the run lasts until it ends. */
+  include(download: Promise<unknown>): void {
+    if (this.pending) this.track(download);
   }
 
   /** Resolves once the downloads have settled, or after `FIRST_RUN_WAIT_MS` at most; at once when none run. */
   settled(): Promise<void> {
-    if (!this.running) return Promise.resolve();
+    if (!this.pending) return Promise.resolve();
+    if (!this.whenSettled) {
+      let resolve!: () => void;
+      const done = new Promise<void>((r) => (resolve = r));
+      this.whenSettled = { done, resolve };
+    }
     return Promise.race([
-      this.running,
+      this.whenSettled.done,
       new Promise<void>((resolve) => setTimeout(resolve, FIRST_RUN_WAIT_MS)),
     ]);
+  }
+
+  private track(download: Promise<unknown>): void {
+    this.unsettled++;
+    const end = () => {
+      if (--this.unsettled > 0) return;
+      this.whenSettled?.resolve();
+      this.whenSettled = undefined;
+    };
+    download.then(end, end);
   }
 }
 

@@ -1,3 +1,4 @@
+import { NgZone } from '@angular/core';
 import { FakeAppPlatform } from '../../../testing/fakes';
 import { MemoryDatabaseFactory } from '../../../testing/memory-database';
 import { AuthService } from './auth.service';
@@ -13,6 +14,7 @@ import {
   ModuleEntry,
   PollSet,
 } from './models';
+import { FirstRun } from './first-run';
 import { FRESH_STATUS_WAIT_MS, SyncResult, SyncService } from './sync.service';
 import { TavriJSONHelper } from './tavri-json-helper';
 
@@ -48,11 +50,14 @@ class FakeHttp {
   optionsReply?: unknown;
   readonly gates: Partial<Record<Read, Promise<void>>> = {};
   readonly reads: Read[] = [];
+  /** Whether each read was asked inside change detection's zone. */
+  readonly readsInZone: boolean[] = [];
   readonly infoDataRequests: string[][] = [];
   lastStatus?: EventStatus;
 
   private async answer<T>(read: Read, value: T): Promise<T> {
     this.reads.push(read);
+    this.readsInZone.push(NgZone.isInAngularZone());
     await this.gates[read];
     return clone(value);
   }
@@ -90,9 +95,10 @@ class FakeHttp {
 class FakeFiles {
   readonly calls: { op: string; args: unknown[] }[] = [];
   changedMaps: MapRecord[] = [{ _id: 'map1', photo: 'http://x/m.png' }];
+  mapsGate = Promise.resolve();
   downloadMaps(content: EventContent): Promise<void> {
     this.calls.push({ op: 'downloadMaps', args: [content] });
-    return Promise.resolve();
+    return this.mapsGate;
   }
   checkImagesChanges(stored: EventContent, fresh: EventContent, ids: string[]): MapRecord[] {
     this.calls.push({ op: 'checkImagesChanges', args: [clone(stored), fresh, [...ids]] });
@@ -147,12 +153,13 @@ function baseStatus(over: Partial<EventStatus> = {}): EventStatus {
   };
 }
 
-function setup() {
+function setup(zone?: NgZone) {
   const events = new EventService(new MemoryDatabaseFactory());
   events.initDB();
   const http = new FakeHttp();
   const files = new FakeFiles();
   const auth = { updateCurrentUserWhenUpdated: vi.fn() };
+  const firstRun = new FirstRun();
   const sync = new SyncService(
     events,
     new TavriJSONHelper(events),
@@ -160,6 +167,9 @@ function setup() {
     files as unknown as FileService,
     auth as unknown as AuthService,
     new FakeAppPlatform(),
+    firstRun,
+    undefined,
+    zone,
   );
   const writes: string[] = [];
   for (const op of [
@@ -192,7 +202,7 @@ function setup() {
     await settle();
     return result;
   }
-  return { events, http, files, auth, sync, writes, seed, syncApp };
+  return { events, http, files, auth, firstRun, sync, writes, seed, syncApp };
 }
 type Ctx = ReturnType<typeof setup>;
 
@@ -361,6 +371,33 @@ describe('SyncService.syncApp', () => {
     await c.given(ctx);
     const result = await ctx.syncApp();
     await c.then(ctx, result);
+  });
+
+  it('a first run downloads and stores outside change detection, and tells the pages inside it', async () => {
+    const zone = new NgZone({ enableLongStackTrace: false });
+    const ctx = setup(zone);
+    ctx.http.status = baseStatus();
+    ctx.http.modules = [moduleData('A', '1')];
+    const told: boolean[] = [];
+    ctx.sync.moduleDataLanded.subscribe(() => told.push(NgZone.isInAngularZone()));
+    await zone.run(() => ctx.syncApp());
+    expect(ctx.http.reads).toEqual(['status', 'infoData', 'attendees', 'config', 'polls']);
+    expect(ctx.http.readsInZone).toEqual([true, false, false, false, false]);
+    expect(told).toEqual([true]);
+  });
+
+  it('a first run lasts until the map pictures are stored too', async () => {
+    const ctx = setup();
+    ctx.http.status = baseStatus();
+    ctx.http.modules = [moduleData('A', '1', { type: 'Map' })];
+    let pictures!: () => void;
+    ctx.files.mapsGate = new Promise<void>((resolve) => (pictures = resolve));
+    await ctx.syncApp();
+    expect((await ctx.events.getInfoStatus())!.updated).toBe(1);
+    expect(ctx.firstRun.pending).toBe(true);
+    pictures();
+    await settle();
+    expect(ctx.firstRun.pending).toBe(false);
   });
 
   it('runs on the stored status when the platform does not answer, and only retries failed pictures', async () => {
@@ -822,6 +859,28 @@ describe('SyncService partial update', () => {
       ],
       [['s4', true]],
     ]);
+  });
+
+  it("a first run over module data left by an earlier one that did not finish keeps the attendee's favourites", async () => {
+    const ctx = setup();
+    await ctx.events.saveInfoData({
+      options: [
+        schedule('1', [{ _id: 'd1', status: 1, sessions: [session('s1', { favorite: true })] }]),
+      ],
+    });
+    ctx.http.status = baseStatus();
+    ctx.http.modules = [
+      schedule('2', [{ _id: 'd1', status: 1, sessions: [session('s1'), session('s2')] }]),
+    ];
+    await ctx.syncApp();
+    const days = (await ctx.events.getInfoData())!.options[0].config!['schedules'] as {
+      sessions: { _id: string; favorite?: boolean }[];
+    }[];
+    expect(days[0].sessions.map((s) => [s._id, s.favorite === true])).toEqual([
+      ['s1', true],
+      ['s2', false],
+    ]);
+    expect((await ctx.events.getInfoStatus())!.updated).toBe(1);
   });
 
   it('a changed map module: changed pictures worked out from the stored and fresh data, then downloaded again', async () => {

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, NgZone } from '@angular/core';
 import { Observable } from 'rxjs';
 import { AuthService } from './auth.service';
 import {
@@ -272,6 +272,7 @@ export class SyncService {
     private readonly platform: AppPlatform,
     private readonly firstRun: FirstRun = new FirstRun(),
     private readonly landing: ModuleDataLanding = new ModuleDataLanding(),
+    private readonly zone?: NgZone,
   ) {
     this.moduleDataLanded = landing.landed;
   }
@@ -411,8 +412,15 @@ export class SyncService {
     result.remoteConfig = status.remoteConfig;
   }
 
-  /** Downloads everything for a device without a stored status; nothing here is awaited by the caller. */
+  /**
+   * Downloads everything for a device without a stored status; nothing here is awaited by the caller. It runs
+   * outside change detection: its many store callbacks would each check a screen that none of them changes.
+   */
   firstTimeSync(status: EventStatus): void {
+    if (this.zone && NgZone.isInAngularZone()) {
+      this.zone.runOutsideAngular(() => this.firstTimeSync(status));
+      return;
+    }
     console.log('First Time Sync Method');
     // Shared by the four downloads, so that the status, once created, vouches for each one that has landed.
     const landed: Landed = {};
@@ -461,22 +469,22 @@ export class SyncService {
     try {
       const content = await this.httpService.fetchInfoData(this.ids);
       if (!content) return false;
-      void this.fileService.downloadMaps(content);
+      this.firstRun.include(this.fileService.downloadMaps(content));
       const options = content.options.filter(isModuleData);
       const data: EventContent = { ...content, options };
       // Into an empty store the data is handed over without a copy; over stored data (which may carry
-      // favourites, and a favourite may be written meanwhile) it is written in the document's turn.
-      const written = (await this.eventService.hasDocument(DOC_INFO_DATA))
-        ? await this.eventService.updateDocument(DOC_INFO_DATA, (current) => {
-            keepFavourites(options, current?.options);
-            return data;
-          })
-        : await this.eventService.createOrReplace(DOC_INFO_DATA, data, undefined, undefined, true);
+      // favourites, and a favourite may be written meanwhile) it is merged in the document's turn.
+      const written = await this.eventService.createOrUpdate(DOC_INFO_DATA, data, (current) => {
+        keepFavourites(options, current?.options);
+        return data;
+      });
       // A write that did not land (the store destroyed meanwhile) must not be vouched for.
       if (!written) return false;
       landed.modules = 'all';
       await this.storeStatus(status, landed, true);
-      this.landing.announce();
+      // The pages waiting for the data change what they show.
+      if (this.zone) this.zone.run(() => this.landing.announce());
+      else this.landing.announce();
       return true;
     } catch (error) {
       console.log(error);

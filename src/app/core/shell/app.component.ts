@@ -15,6 +15,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRow } from '@ionic/angular/ion-row';
 import { Observable, Subscription } from 'rxjs';
 import { AppStart } from './app-start';
+import { FirstRun } from '../data/first-run';
 import { BusAnswers } from './bus-answers';
 import { failureText } from '../text/failure-text';
 import { HardwareBackButton } from './hardware-back-button';
@@ -88,6 +89,7 @@ export class AppComponent implements OnDestroy {
     answers: BusAnswers,
     backButton: HardwareBackButton,
     private readonly messages: MessageNotice,
+    private readonly firstRun: FirstRun,
   ) {
     void registerAppIcons().catch(() => undefined);
     this.unsubscribers.push(this.lifecycle.onBackButton(() => backButton.onBackButton()));
@@ -97,8 +99,9 @@ export class AppComponent implements OnDestroy {
       .then(() => this.start.onPlatformReady())
       .catch((e: unknown) => console.error('$$$$$$$$$$$$$$$ Error at start-up', failureText(e)))
       // The connection is the app's, guest or not, so that pause and resume reach the platform as they
-      // happen; it opens once the first screen is up, its code not competing with it.
-      .finally(() => this.socket.connect());
+      // happen; it opens once the first screen is up (and a first run's downloads are stored), its code
+      // and handshake not competing with them.
+      .finally(() => void this.firstRun.settled().then(() => this.socket.connect()));
     this.unsubscribers.push(this.lifecycle.onResume(() => this.socket.emit('resume', {})));
     this.unsubscribers.push(this.lifecycle.onPause(() => this.socket.emit('pause', {})));
     this.initImageLoader();

@@ -342,12 +342,18 @@ describe('HomeGridPage on a first run', () => {
 });
 
 describe('HomeGridPage with many entries', () => {
-  it('draws a screenful of entries at once and the rest once they are painted', async () => {
+  it.each([
+    ['once they are painted', false],
+    ['on a first run once its downloads are stored', true],
+  ])('draws a screenful of entries at once and the rest %s', async (_label, firstRunning) => {
     const pages = Array.from(
       { length: FIRST_GRID_ENTRIES + 5 },
       (_, i) => ({ title: `Módulo ${i}`, icon: 'star' }) as MenuPageEntry,
     );
-    const { fixture, page } = setup({ pages });
+    let store!: () => void;
+    const firstRun = new FirstRun();
+    if (firstRunning) firstRun.begin([new Promise<void>((resolve) => (store = resolve))]);
+    const { fixture, page } = setup({ pages }, {}, {}, firstRun);
     fixture.detectChanges();
     page.ionViewDidEnter();
     fixture.detectChanges();
@@ -355,9 +361,16 @@ describe('HomeGridPage with many entries', () => {
       [...fixture.nativeElement.querySelectorAll('.grid-title')].map(
         (t) => (t as HTMLElement).textContent,
       );
-    expect(titles()).toEqual(pages.slice(0, FIRST_GRID_ENTRIES).map((p) => p.title));
+    const screenful = pages.slice(0, FIRST_GRID_ENTRIES).map((p) => p.title);
+    expect(titles()).toEqual(screenful);
     await new Promise((resolve) => setTimeout(resolve, 100));
     fixture.detectChanges();
+    if (firstRunning) {
+      expect(titles()).toEqual(screenful);
+      store();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      fixture.detectChanges();
+    }
     expect(titles()).toEqual(pages.map((p) => p.title));
   });
 });

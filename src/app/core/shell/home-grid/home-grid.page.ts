@@ -21,7 +21,10 @@ import { cssUrl, isCssColor, isWebAddress } from '../../text/safe-address';
 import { BannerSlidesComponent } from './banner-slides.component';
 import { homeBackground } from './home-background';
 
-/** Grid entries drawn at once (more than a phone's screen holds); the rest follow once they are painted. */
+/**
+ * Grid entries drawn at once (more than a phone's screen holds); the rest follow once they are painted, on a
+ * first run once its downloads are stored: drawn meanwhile, they would slow the largest writes down.
+ */
 export const FIRST_GRID_ENTRIES = 16;
 
 /** The home page: the event's banners and the menu's entries as a grid of buttons. */
@@ -73,7 +76,7 @@ export class HomeGridPage implements OnInit, OnDestroy {
     private readonly bus: BusService,
     private readonly events: EventService,
     private readonly browser: BrowserOpener,
-    firstRun: FirstRun,
+    private readonly firstRun: FirstRun,
   ) {
     registerModuleIcons();
     this.decorated = !firstRun.pending;
@@ -129,7 +132,8 @@ export class HomeGridPage implements OnInit, OnDestroy {
   private takePages(data: unknown): void {
     // The very list the root answered: the root fills it later when its menu build completes.
     this.pages = Array.isArray(data) ? (data as MenuPageEntry[]) : undefined;
-    if (this.drawnEntries !== Infinity) afterNextPaint(() => (this.drawnEntries = Infinity));
+    if (this.drawnEntries === Infinity) return;
+    void this.firstRun.settled().then(() => afterNextPaint(() => (this.drawnEntries = Infinity)));
   }
 
   private applyRemoteConfig(config: RemoteConfig | undefined): void {

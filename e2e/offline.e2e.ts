@@ -7,6 +7,23 @@ import { openFromMenu, topPage } from './helpers';
 
 const GRID = 'page-home-grid .grid-button';
 
+/** The grid's buttons once it has stopped changing: it draws a screenful first, then the rest. */
+async function settledGrid(page: Page): Promise<string[]> {
+  let last: string[] = [];
+  await expect
+    .poll(
+      async () => {
+        const now = await page.locator(GRID).allInnerTexts();
+        const same = now.length > 0 && JSON.stringify(now) === JSON.stringify(last);
+        last = now;
+        return same;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
+  return last;
+}
+
 /** Waits until the page has stopped fetching scripts (the idle fetch of the other pages' code is done). */
 async function pagesFetched(page: Page): Promise<void> {
   const counts: number[] = [];
@@ -98,7 +115,7 @@ test.describe('offline', () => {
     const page = errors.watch(await context.newPage());
     await page.goto('/');
     await expect(page.locator(GRID).first()).toBeVisible();
-    const titles = await page.locator(`${GRID}`).allInnerTexts();
+    const titles = await settledGrid(page);
     // The worker is active and holds every file of the app.
     await expect
       .poll(
@@ -123,7 +140,7 @@ test.describe('offline', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(page.locator(GRID).first()).toBeVisible();
-    expect(await page.locator(GRID).allInnerTexts()).toEqual(titles);
+    expect(await settledGrid(page)).toEqual(titles);
     await context.close();
   });
 });

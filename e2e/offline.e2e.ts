@@ -98,7 +98,6 @@ test.describe('offline', () => {
     const page = errors.watch(await context.newPage());
     await page.goto('/');
     await expect(page.locator(GRID).first()).toBeVisible();
-    const titles = await page.locator(`${GRID}`).allInnerTexts();
     // The worker is active and holds every file of the app.
     await expect
       .poll(
@@ -109,6 +108,9 @@ test.describe('offline', () => {
         { timeout: 30_000 },
       )
       .toBe(true);
+    // By now the first run is over and the grid holds every entry (past the first screenful they come
+    // once its downloads are stored).
+    const titles = await page.locator(`${GRID}`).allInnerTexts();
 
     // Online again: the app's files come from the worker's copy, the platform's answers straight from it.
     const served: { url: string; fromWorker: boolean }[] = [];

@@ -252,6 +252,10 @@ async function main() {
       ['ratio (app from first read / floor), goal <= 1.5', (a / fl).toFixed(2)],
       ['ratio (app from navigation / floor)', (median(app) / fl).toFixed(2)],
       ['peak JS heap (app)', `${(peakHeap / 1048576).toFixed(1)} MB`],
+      [
+        'runs: ratio of each run to its own floor, goal <= 1.5',
+        appFromFirstRead.map((v, i) => (v / floor[i]).toFixed(2)).join(', '),
+      ],
       ['runs (app from first read)', appFromFirstRead.map((v) => v.toFixed(0)).join(', ')],
       ['runs (floor)', floor.map((v) => v.toFixed(0)).join(', ')],
     ],

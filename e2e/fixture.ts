@@ -4,6 +4,8 @@ import { PlatformAdmin } from './helpers';
 /** Console errors and uncaught exceptions of a journey's pages. */
 export class ErrorWatch {
   readonly lines: string[] = [];
+  /** Method and address of every answer "400 Bad Request": the browser's error line names neither. */
+  readonly badRequests: string[] = [];
   private readonly expected: RegExp[] = [];
 
   /** Also collects the errors of this page (a second device, a fresh context). */
@@ -12,6 +14,9 @@ export class ErrorWatch {
       if (m.type() === 'error') this.lines.push(m.text());
     });
     page.on('pageerror', (e) => this.lines.push(e.message));
+    page.on('response', (r) => {
+      if (r.status() === 400) this.badRequests.push(`${r.request().method()} ${r.url()}`);
+    });
     return page;
   }
 
@@ -49,7 +54,10 @@ export const test = base.extend<{ admin: PlatformAdmin; errors: ErrorWatch }>({
       const errors = new ErrorWatch();
       errors.watch(page);
       await use(errors);
-      expect(errors.unexpected(), 'console errors of the journey').toEqual([]);
+      const answers = errors.badRequests.length
+        ? ` (answered "400 Bad Request": ${errors.badRequests.join(', ')})`
+        : '';
+      expect(errors.unexpected(), `console errors of the journey${answers}`).toEqual([]);
     },
     { auto: true },
   ],

@@ -7,23 +7,6 @@ import { openFromMenu, topPage } from './helpers';
 
 const GRID = 'page-home-grid .grid-button';
 
-/** The grid's buttons once it has stopped changing: it draws a screenful first, then the rest. */
-async function settledGrid(page: Page): Promise<string[]> {
-  let last: string[] = [];
-  await expect
-    .poll(
-      async () => {
-        const now = await page.locator(GRID).allInnerTexts();
-        const same = now.length > 0 && JSON.stringify(now) === JSON.stringify(last);
-        last = now;
-        return same;
-      },
-      { intervals: [250] },
-    )
-    .toBe(true);
-  return last;
-}
-
 /** Waits until the page has stopped fetching scripts (the idle fetch of the other pages' code is done). */
 async function pagesFetched(page: Page): Promise<void> {
   const counts: number[] = [];
@@ -115,7 +98,6 @@ test.describe('offline', () => {
     const page = errors.watch(await context.newPage());
     await page.goto('/');
     await expect(page.locator(GRID).first()).toBeVisible();
-    const titles = await settledGrid(page);
     // The worker is active and holds every file of the app.
     await expect
       .poll(
@@ -126,6 +108,9 @@ test.describe('offline', () => {
         { timeout: 30_000 },
       )
       .toBe(true);
+    // By now the first run is over and the grid holds every entry (past the first screenful they come
+    // once its downloads are stored).
+    const titles = await page.locator(`${GRID}`).allInnerTexts();
 
     // Online again: the app's files come from the worker's copy, the platform's answers straight from it.
     const served: { url: string; fromWorker: boolean }[] = [];
@@ -140,7 +125,7 @@ test.describe('offline', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(page.locator(GRID).first()).toBeVisible();
-    expect(await settledGrid(page)).toEqual(titles);
+    expect(await page.locator(GRID).allInnerTexts()).toEqual(titles);
     await context.close();
   });
 });

@@ -655,6 +655,21 @@ describe('SyncService: the stored status vouches only for what has landed', () =
     expect(await ctx.events.getInfoStatus()).toEqual(ctx.http.status);
   });
 
+  it('a first run whose module data lands last stores the status once, vouching for every part', async () => {
+    const ctx = setup();
+    ctx.http.status = baseStatus();
+    ctx.http.modules = [moduleData('A', '1')];
+    const modules = deferred();
+    ctx.http.gates.infoData = modules.promise;
+    await ctx.syncApp();
+    expect(await ctx.events.getAttendeesData()).toBeDefined();
+    expect(await ctx.events.getInfoStatus()).toBeUndefined();
+    modules.resolve();
+    await settle();
+    expect(await ctx.events.getInfoStatus()).toEqual(ctx.http.status);
+    expect(ctx.writes.filter((w) => w.endsWith('InfoStatus'))).toEqual(['saveInfoStatus']);
+  });
+
   it('a first run creates no empty document for a read without value, and the next synchronisation fetches it', async () => {
     const ctx = setup();
     ctx.http.status = baseStatus();

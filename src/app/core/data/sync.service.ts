@@ -437,7 +437,8 @@ export class SyncService {
           if (!value) return;
           if (!(await this.eventService.createOrReplace(key, value, logs, undefined, true))) return;
           landed[part] = true;
-          await this.storeStatus(status, landed);
+          // No status is stored before the module data has landed: its creation vouches for this part.
+          if (landed.modules) await this.storeStatus(status, landed);
         })
         .catch((error: unknown) => console.log(error));
     this.firstRun.begin([

@@ -124,8 +124,8 @@ test.describe('offline', () => {
 
     await context.setOffline(true);
     await page.reload();
-    await expect(page.locator(GRID).first()).toBeVisible();
-    expect(await page.locator(GRID).allInnerTexts()).toEqual(titles);
+    // Past the first screenful the entries come once it is painted.
+    await expect(page.locator(GRID)).toHaveText(titles, { useInnerText: true });
     await context.close();
   });
 });

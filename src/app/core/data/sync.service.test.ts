@@ -1004,35 +1004,33 @@ describe('SyncService.syncEvents', () => {
   });
 });
 
-describe('SyncService.syncApp shows each status as soon as it is read', () => {
-  it("a first run: the platform's status, before any of its downloads is asked for", async () => {
+describe("SyncService.syncApp shows a first run's status as soon as it is read", () => {
+  it('before any of its downloads is asked for; a failing reader changes nothing', async () => {
     const ctx = setup();
     ctx.http.status = baseStatus();
     const readsWhenShown: string[][] = [];
     const shown: unknown[] = [];
-    await ctx.sync.syncApp(undefined, (status) => {
+    const result = await ctx.sync.syncApp(undefined, (status) => {
       shown.push(status);
       readsWhenShown.push([...ctx.http.reads]);
+      throw new Error('reader failed');
     });
     expect(shown).toEqual([ctx.http.status]);
     expect(readsWhenShown).toEqual([['status']]);
+    expect(result).toMatchObject({ error: false, lastUpdatedFlag: 1 });
+    expect(ctx.http.reads).toEqual(['status', 'infoData', 'attendees', 'config', 'polls']);
   });
 
-  it("a stored status: the stored one at once, the platform's once it comes; a failing reader changes nothing", async () => {
+  it("shows nothing when a status is stored, the platform's neither", async () => {
     const ctx = setup();
     await ctx.seed(baseStatus());
     ctx.http.status = baseStatus({ updated: 2 });
     const answer = deferred();
     ctx.http.gates.status = answer.promise;
     const shown: unknown[] = [];
-    const result = await ctx.sync.syncApp(Promise.resolve(), (status) => {
-      shown.push(status.updated);
-      throw new Error('reader failed');
-    });
-    expect(shown).toEqual([1]);
-    expect(result).toMatchObject({ error: false, lastUpdatedFlag: 1 });
+    const result = await ctx.sync.syncApp(Promise.resolve(), (status) => shown.push(status));
     answer.resolve();
     await result.lateStatus;
-    expect(shown).toEqual([1, 2]);
+    expect(shown).toEqual([]);
   });
 });

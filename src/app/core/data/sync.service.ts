@@ -280,17 +280,17 @@ export class SyncService {
   /**
    * The synchronisation at start-up and reconfiguration. Never fails; the downloads it starts are not awaited.
    * With a stored status, the platform's is waited for only until `drawReady` settles (the first screen could
-   * be drawn from the stored one), and never longer than `FRESH_STATUS_WAIT_MS`. `statusRead` is shown each
-   * status as soon as it is read (the stored one, then the platform's), before any download starts.
+   * be drawn from the stored one), and never longer than `FRESH_STATUS_WAIT_MS`. On a first run (nothing
+   * stored) `firstRunStatus` is shown the platform's status as soon as it is read, before any download starts.
    */
   async syncApp(
     drawReady?: Promise<unknown>,
-    statusRead?: (status: EventStatus) => void,
+    firstRunStatus?: (status: EventStatus) => void,
   ): Promise<SyncResult> {
     const result = new SyncResult();
     const show = (status: EventStatus | undefined) => {
       try {
-        if (status) statusRead?.(status);
+        if (status) firstRunStatus?.(status);
       } catch (e) {
         console.log(e);
       }
@@ -304,12 +304,11 @@ export class SyncService {
           return undefined;
         },
       );
-      void freshRead.then(show);
       this.eventService.initDB();
       const kept = await this.eventService.getInfoStatus();
       // A status of another shape, stored by an older version, is as good as none.
       const stored = isEventStatus(kept) ? kept : undefined;
-      show(stored);
+      if (!stored) void freshRead.then(show);
       const fresh = stored
         ? await within(freshRead, FRESH_STATUS_WAIT_MS, drawReady)
         : await freshRead;

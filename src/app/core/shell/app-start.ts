@@ -100,8 +100,9 @@ export class AppStart {
     let result: SyncResult;
     try {
       // A stored status serves the start once the first page could be drawn; a later platform status follows.
-      // The home grid's background, the first screen's largest picture, is fetched once its address is known
-      // rather than once the grid is laid out.
+      // On a first run the home grid's background, the first screen's largest picture, is fetched once its
+      // address is known rather than once the grid is laid out (a later start finds it kept, and asking for
+      // it early would only compete with the first screen).
       result = await this.syncService.syncApp(firstPageCode, (status) =>
         warmPicture(homeBackground(status.remoteConfig)),
       );

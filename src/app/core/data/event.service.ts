@@ -103,6 +103,24 @@ async function write(
   return result as PouchDB.Core.Response;
 }
 
+/**
+ * Creates the document with a value its caller hands over: true when created, false when it exists already
+ * (the write is refused with 409); any other refusal fails.
+ */
+async function createHandedOver(
+  db: PouchDB.Database,
+  key: DocumentKey,
+  value: unknown,
+): Promise<boolean> {
+  try {
+    await write(db, { _id: key, data: handedOver(value) });
+    return true;
+  } catch (error) {
+    if ((error as { status?: number })?.status !== 409) throw error;
+    return false;
+  }
+}
+
 class DatabaseDestroyedError extends Error {
   constructor() {
     super('database was destroyed before this write ran');
@@ -273,16 +291,17 @@ export class EventService {
     if (logs) console.log(logs.start);
     return this.enqueue(key, async (db) => {
       if (likelyMissing) {
+        let created: boolean;
         try {
-          await write(db, { _id: key, data: handedOver(value) });
+          created = await createHandedOver(db, key, value);
+        } catch (error) {
+          console.log(error);
+          return false;
+        }
+        if (created) {
           decided?.(false);
           if (logs) console.log(logs.missing);
           return true;
-        } catch (error) {
-          if ((error as { status?: number })?.status !== 409) {
-            console.log(error);
-            return false;
-          }
         }
       }
       const current = await this.revisionOf(db, key);
@@ -320,12 +339,7 @@ export class EventService {
     change: (current: StoredDocuments[K]) => StoredDocuments[K],
   ): Promise<boolean> {
     return this.enqueue(key, async (db) => {
-      try {
-        await write(db, { _id: key, data: handedOver(value) });
-        return true;
-      } catch (error) {
-        if ((error as { status?: number })?.status !== 409) throw error;
-      }
+      if (await createHandedOver(db, key, value)) return true;
       const current = await db.get<StoredDoc<StoredDocuments[K]>>(key);
       await write(db, { _id: key, _rev: current._rev, data: change(current.data) });
       return true;

@@ -121,8 +121,7 @@ export class FileService {
 
   /** Downloads the picture of every map of every "Map" module; resolves once every attempt is recorded. */
   downloadMaps(content: EventContent | null | undefined): Promise<void> {
-    this.beginBatch([]);
-    this.listLikelyMissing = true;
+    this.beginBatch([], true);
     const attempts: Promise<unknown>[] = [];
     // Walked here, not through the module-data reader: that would bring the reader into the initial bundle.
     for (const module of Array.isArray(content?.options) ? content.options : []) {
@@ -283,8 +282,9 @@ export class FileService {
 
   // ---- internals ----
 
-  private beginBatch(records: ImageRecord[]): void {
-    this.listLikelyMissing = false;
+  /** `fresh`: the batch's list replaces whatever is stored, which on a first run is nothing. */
+  private beginBatch(records: ImageRecord[], fresh = false): void {
+    this.listLikelyMissing = fresh;
     this.imageDownloaded = records;
     this.batchBegun = true;
   }

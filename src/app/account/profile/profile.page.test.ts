@@ -7,6 +7,7 @@ import {
   PreparedPicture,
 } from '../../core/ui/picture-pipeline/picture-pipeline.service';
 import { ProfilePage } from './profile.page';
+import { deferred } from '../../../testing/deferred';
 
 @Component({ selector: 'feed-page', template: '' })
 class FeedStandInPage {}
@@ -22,13 +23,6 @@ const SIGNED: Attendee = {
   roles: [],
   device: { os: 'Web' },
 } as unknown as Attendee;
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 class StubPipeline {
   prepared: PreparedPicture | undefined = {

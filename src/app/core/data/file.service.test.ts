@@ -10,21 +10,7 @@ import { AppPlatform } from '../platform/app-platform';
 import { FileTransferError } from '../platform/file-transfer';
 import { CapacitorLocalFiles, withLocalServerPort } from '../platform/local-files';
 import { TavriJSONHelper } from './tavri-json-helper';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { Deferred, deferred } from '../../../testing/deferred';
 
 /** Lets the store and the chained writes run to the end. */
 async function settle(): Promise<void> {

@@ -17,16 +17,7 @@ import {
 import { FirstRun } from './first-run';
 import { FRESH_STATUS_WAIT_MS, SyncResult, SyncService } from './sync.service';
 import { TavriJSONHelper } from './tavri-json-helper';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-}
-function deferred<T = void>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
+import { deferred } from '../../../testing/deferred';
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 40; i++) await new Promise((resolve) => setTimeout(resolve, 0));

@@ -43,6 +43,7 @@ import {
   FakeToastController,
 } from '../../../testing/overlays';
 import { SIGN_IN_TEXT } from '../text/texts';
+import { deferred } from '../../../testing/deferred';
 
 class HomeGridStub {}
 class LoginStub {}
@@ -65,12 +66,6 @@ const USER: Attendee = {
   device: {} as Attendee['device'],
   roles: [],
 };
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function syncResult(overrides: Partial<SyncResult> = {}): SyncResult {
   return Object.assign(new SyncResult(), {

@@ -5,6 +5,7 @@ import { FakeOverlays } from '../../../testing/fake-overlays';
 import { FakeCodeScanner } from '../../../testing/fake-code-scanner';
 import { StubNetwork, StubScanlogHttp, StubSession } from '../../../testing/fake-networking';
 import { CodesScannerPage } from './codes-scanner.page';
+import { deferred } from '../../../testing/deferred';
 
 const LUIS = { _id: 'luis-1', username: 'luis@example.com', firstName: 'Luis' };
 
@@ -29,12 +30,6 @@ function setup(user: object | null = LUIS) {
 
 async function settle() {
   await vi.advanceTimersByTimeAsync(0);
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 describe('CodesScannerPage', () => {

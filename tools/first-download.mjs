@@ -1,21 +1,21 @@
 // After a production build: index.html announces every file of the first download (modulepreload), so
 // that the browser asks for all of them in its first round trip instead of discovering each chunk's
 // imports only once the chunk before it has arrived. Besides the initial scripts' whole import tree, the
-// code that the first screen loads on demand (its page, its icons, the store) is announced too.
+// code that the first screen loads on demand (its page, the store) is announced too. The module icons are
+// not: the grid is drawn without them and they are fetched on demand.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /**
  * Sources loaded on demand that the first screen needs, in the order it needs them: the store (the chosen
- * event is read before anything is asked of the platform), the start's plug-ins, its page and its icons.
+ * event is read before anything is asked of the platform), the start's plug-ins and its page.
  */
 export const FIRST_SCREEN_SOURCES = [
   'node_modules/pouchdb-browser/lib/index.es.js',
   'node_modules/@capacitor/network/dist/esm/web.js',
   'node_modules/@capacitor/app/dist/esm/web.js',
   'src/app/core/shell/home-grid/home-grid.page.ts',
-  'src/app/core/ui/module-icons.ts',
 ];
 
 /**

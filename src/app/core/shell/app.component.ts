@@ -19,10 +19,11 @@ import { FirstRun } from '../data/first-run';
 import { BusAnswers } from './bus-answers';
 import { failureText } from '../text/failure-text';
 import { HardwareBackButton } from './hardware-back-button';
-import { IconNamePipe, registerAppIcons } from '../ui/icons';
+import { IconNamePipe, ModuleIcons } from '../ui/icons';
 import { HomeEntry, MenuPageEntry } from '../navigation/menu';
 import { MenuActions } from './menu-actions';
 import { MessageNotice } from './message-notice';
+import { appCodeAtHand } from './offline-copy';
 import { ionNavStack } from './ion-nav-stack';
 import { NavService } from '../navigation/nav.service';
 import { AppLifecycle, Unsubscribe } from '../platform/app-lifecycle';
@@ -90,8 +91,11 @@ export class AppComponent implements OnDestroy {
     backButton: HardwareBackButton,
     private readonly messages: MessageNotice,
     private readonly firstRun: FirstRun,
+    icons: ModuleIcons,
   ) {
-    void registerAppIcons().catch(() => undefined);
+    // Code at hand, the module icons are registered before the first page draws; over the network the
+    // grid asks for them once the first screen's downloads are stored, as they would slow those down.
+    if (appCodeAtHand(platform)) void icons.load().catch(() => undefined);
     this.unsubscribers.push(this.lifecycle.onBackButton(() => backButton.onBackButton()));
     answers.subscribeBus();
     this.platform

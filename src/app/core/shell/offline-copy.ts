@@ -13,3 +13,8 @@ export function keepOfflineCopy(platform: AppPlatform): void {
     .register('offline-worker.js')
     .catch((e: unknown) => console.log('Sin copia para trabajar sin conexión:', e));
 }
+
+/** True where the app's own files come without the network: the native shell's, or the worker's copy. */
+export function appCodeAtHand(platform: AppPlatform): boolean {
+  return !platform.isBrowser() || !!globalThis.navigator?.serviceWorker?.controller;
+}

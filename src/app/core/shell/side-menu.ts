@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { AuthService } from '../data/auth.service';
-import { appIconsReady, registerAppIcons } from '../ui/icons';
+import { ModuleIcons } from '../ui/icons';
 import {
   ExitEntry,
   HomeEntry,
@@ -33,6 +33,7 @@ export class SideMenu {
   constructor(
     private readonly authService: AuthService,
     private readonly messages: MessageNotice,
+    private readonly icons: ModuleIcons,
   ) {}
 
   async preMakeModulesMenu(
@@ -74,11 +75,12 @@ export class SideMenu {
   /** The menu's entries are drawn once its icons are here; a menu opened before they came waits for them. */
   drawMenu(): void {
     if (this.menuDrawn) return;
-    if (appIconsReady()) {
+    if (this.icons.ready()) {
       this.menuDrawn = true;
       return;
     }
-    void registerAppIcons()
+    void this.icons
+      .load()
       .catch(() => undefined)
       .then(() => (this.menuDrawn = true));
   }

@@ -1,6 +1,6 @@
 // Names of the icons the platform's modules may use, and how an older name maps to one of them. The
-// drawings themselves live in module-icons.ts, fetched with the pages that draw them.
-import { Pipe, PipeTransform } from '@angular/core';
+// drawings themselves live in module-icons.ts, fetched on demand: they are too large for the first download.
+import { Injectable, Pipe, PipeTransform, Signal, signal } from '@angular/core';
 
 /** Every icon name module-icons.ts draws. */
 export const ICON_NAMES: ReadonlySet<string> = new Set([
@@ -285,19 +285,39 @@ const RENAMED: Record<string, string> = {
   logout: 'log-out',
 };
 
-let ready = false;
+const ready = signal(false);
+let loading: Promise<void> | undefined;
 
-/** Fetches and registers the module icons (for a page that may draw them later, such as the closed menu). */
+/**
+ * Fetches and registers the module icons, once; a fetch that failed (offline before the app's code was
+ * kept) is tried again by the next call.
+ */
 export function registerAppIcons(): Promise<void> {
-  return import('./module-icons').then((m) => {
-    m.registerModuleIcons();
-    ready = true;
-  });
+  loading ??= import('./module-icons').then(
+    (m) => {
+      m.registerModuleIcons();
+      ready.set(true);
+    },
+    (e: unknown) => {
+      loading = undefined;
+      throw e;
+    },
+  );
+  return loading;
 }
 
-/** True once `registerAppIcons` has registered them. */
-export function appIconsReady(): boolean {
-  return ready;
+/**
+ * The module icons as pages and the menu see them. An <ion-icon> named before they are registered fetches
+ * `svg/<name>.svg` from the app's address (which has none), so a module icon gets its name only once
+ * `ready()` holds: `[name]="icons.ready() ? (entry.icon | iconName) : undefined"`.
+ */
+@Injectable({ providedIn: 'root' })
+export class ModuleIcons {
+  readonly ready: Signal<boolean> = ready.asReadonly();
+
+  load(): Promise<void> {
+    return registerAppIcons();
+  }
 }
 
 /** True when the app draws this exact current name. */

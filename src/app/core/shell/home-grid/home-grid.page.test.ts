@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { BusService } from '../../navigation/bus.service';
@@ -8,6 +9,8 @@ import { BrowserOpener } from '../../platform/browser-opener';
 import { SWIPER_LOADER } from '../../ui/picture-slides/swiper-loader';
 import { FakeBrowserOpener } from '../../../../testing/fake-browser-opener';
 import { FIRST_RUN_WAIT_MS, FirstRun } from '../../data/first-run';
+import { ModuleIcons } from '../../ui/icons';
+import { deferred } from '../../../../testing/deferred';
 import { FIRST_GRID_ENTRIES, HomeGridPage } from './home-grid.page';
 
 const STATUS_BANNERS: Banner[] = [
@@ -27,6 +30,7 @@ function setup(
   stored: { name?: string; events?: unknown } = {},
   params: Record<string, unknown> = {},
   firstRun = new FirstRun(),
+  icons?: Partial<ModuleIcons>,
 ) {
   const bus = new BusService();
   const state: Root = { pages: [], received: [], banners: STATUS_BANNERS, ...root };
@@ -54,6 +58,7 @@ function setup(
       { provide: EventService, useValue: events },
       { provide: BrowserOpener, useValue: browser },
       { provide: FirstRun, useValue: firstRun },
+      ...(icons ? [{ provide: ModuleIcons, useValue: icons }] : []),
       // The slides stay as drawn: the slide library is the banner component's to test.
       { provide: SWIPER_LOADER, useValue: () => new Promise<void>(() => undefined) },
     ],
@@ -298,6 +303,68 @@ describe('HomeGridPage buttons', () => {
     ]);
     expect(cells[2].querySelector('img-loader')).not.toBeNull();
     expect(fixture.nativeElement.querySelector('.badge')).toBeNull();
+  });
+});
+
+describe('HomeGridPage module icons', () => {
+  it('draws the entries before the drawings arrive, each icon named once they are registered', async () => {
+    const ready = signal(false);
+    const drawings = deferred();
+    const load = vi.fn(() => drawings.promise);
+    const { fixture, page } = setup(
+      {
+        pages: [
+          { title: 'Agenda', icon: 'ios-calendar' },
+          { title: 'Raro', icon: 'no-such-icon' },
+        ],
+        remoteConfig: {
+          styleObject: { showBackground: true, image: 'https://cdn.example.com/f.jpg' },
+        },
+      },
+      {},
+      {},
+      new FirstRun(),
+      { ready, load },
+    );
+    fixture.detectChanges();
+    page.ionViewDidEnter();
+    fixture.detectChanges();
+    await flush();
+    expect(load).toHaveBeenCalled();
+    const el = fixture.nativeElement as HTMLElement;
+    const icons = [...el.querySelectorAll('.grid-cell ion-icon')] as (HTMLElement & {
+      name?: string;
+    })[];
+    expect([...el.querySelectorAll('.grid-title')].map((t) => t.textContent)).toEqual([
+      'Agenda',
+      'Raro',
+    ]);
+    expect(el.querySelector('.home-background')).not.toBeNull();
+    // Named before registration, an icon fetches svg/<name>.svg (there is none): no name yet.
+    expect(icons.map((i) => i.name ?? null)).toEqual([null, null]);
+
+    drawings.resolve();
+    ready.set(true);
+    fixture.detectChanges();
+    const after = [...el.querySelectorAll('.grid-cell ion-icon')];
+    // The same elements, their box kept, get their names.
+    expect(after.length).toBe(2);
+    expect(after.every((a, i) => a === icons[i])).toBe(true);
+    expect(icons.map((i) => i.name)).toEqual(['calendar', 'apps']);
+  });
+
+  it("on a first run asks for the drawings only once the run's downloads are stored", async () => {
+    const load = vi.fn(() => Promise.resolve());
+    let store!: () => void;
+    const firstRun = new FirstRun();
+    firstRun.begin([new Promise<void>((resolve) => (store = resolve))]);
+    const { fixture } = setup({}, {}, {}, firstRun, { ready: signal(false), load });
+    fixture.detectChanges();
+    await flush();
+    expect(load).not.toHaveBeenCalled();
+    store();
+    await flush();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
 

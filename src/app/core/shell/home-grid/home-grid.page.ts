@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, Signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,8 +11,7 @@ import { afterNextPaint } from '../../ui/after-paint';
 import { BusHandler, BusService } from '../../navigation/bus.service';
 import { EventService } from '../../data/event.service';
 import { FirstRun } from '../../data/first-run';
-import { IconNamePipe } from '../../ui/icons';
-import { registerModuleIcons } from '../../ui/module-icons';
+import { IconNamePipe, ModuleIcons } from '../../ui/icons';
 import { ImgLoaderComponent } from '../../ui/img-loader/img-loader.component';
 import type { MenuPageEntry } from '../../navigation/menu';
 import { Banner, RemoteConfig } from '../../data/models';
@@ -63,6 +62,8 @@ export class HomeGridPage implements OnInit, OnDestroy {
    * The background, one picture and the screen's largest, is drawn at once.
    */
   decorated: boolean;
+  /** The module icons are drawn once their drawings are here; titles and background do not wait for them. */
+  readonly iconsReady: Signal<boolean>;
 
   private drawnEntries = FIRST_GRID_ENTRIES;
   private loadedOnce = false;
@@ -77,8 +78,11 @@ export class HomeGridPage implements OnInit, OnDestroy {
     private readonly events: EventService,
     private readonly browser: BrowserOpener,
     private readonly firstRun: FirstRun,
+    icons: ModuleIcons,
   ) {
-    registerModuleIcons();
+    this.iconsReady = icons.ready;
+    // Over the network the drawings wait for a first run's downloads: they are not what the grid is read by.
+    void firstRun.settled().then(() => icons.load().catch(() => undefined));
     this.decorated = !firstRun.pending;
     if (!this.decorated) void firstRun.settled().then(() => (this.decorated = true));
   }

@@ -12,7 +12,7 @@ import { join } from 'node:path';
  * event is read before anything is asked of the platform), the start's plug-ins and its page.
  */
 export const FIRST_SCREEN_SOURCES = [
-  'node_modules/pouchdb-browser/lib/index.es.js',
+  'src/app/core/platform/pouch-idb.ts',
   'node_modules/@capacitor/network/dist/esm/web.js',
   'node_modules/@capacitor/app/dist/esm/web.js',
   'src/app/core/shell/home-grid/home-grid.page.ts',

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type PouchDBType from 'pouchdb-browser';
+import type PouchDBType from 'pouchdb-core';
 
 type PouchConstructor = typeof PouchDBType;
 
@@ -34,7 +34,7 @@ let loading: Promise<PouchConstructor> | undefined;
 
 /** A fetch that failed (offline before the code was ever here) is tried again at the next opening. */
 function loadPouch(): Promise<PouchConstructor> {
-  loading ??= import('pouchdb-browser').then((m) => m.default);
+  loading ??= import('./pouch-idb').then((m) => m.default);
   loading.catch(() => (loading = undefined));
   return loading;
 }

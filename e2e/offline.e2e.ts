@@ -27,6 +27,15 @@ async function pagesFetched(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/** True once the grid has icons and each one holds its drawing. */
+function gridIconsDrawn(page: Page): Promise<boolean> {
+  return page
+    .locator(`${GRID} ion-icon`)
+    .evaluateAll(
+      (icons) => icons.length > 0 && icons.every((i) => !!i.shadowRoot?.querySelector('svg')),
+    );
+}
+
 /** The number of files the service worker fetches at its install, and how many of them it has stored. */
 function workerFiles(page: Page): Promise<{ listed: number; stored: number }> {
   return page.evaluate(async () => {
@@ -126,6 +135,8 @@ test.describe('offline', () => {
     await page.reload();
     // Past the first screenful the entries come once it is painted.
     await expect(page.locator(GRID)).toHaveText(titles, { useInnerText: true });
+    // The icons' drawings are fetched on demand: the worker's copy holds them too.
+    await expect.poll(() => gridIconsDrawn(page)).toBe(true);
     await context.close();
   });
 });

@@ -1,9 +1,14 @@
-import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { announce, announceFirstDownload, firstDownload } from './first-download.mjs';
+import {
+  FIRST_SCREEN_SOURCES,
+  announce,
+  announceFirstDownload,
+  firstDownload,
+} from './first-download.mjs';
 
 // main imports a and b, a imports c; the home page (lazy) imports c and d; a page nobody needs imports e.
 const outputs = {
@@ -49,14 +54,22 @@ describe('the first download announced by index.html', () => {
       },
       'shared.js': { inputs: { 'src/shared.ts': {} }, imports: [] },
       'lazy.js': {
-        inputs: { 'src/home.ts': {}, 'src/icons.ts': {} },
+        inputs: { 'src/home.ts': {}, 'src/store.ts': {} },
         imports: [{ path: 'shared.js', kind: 'import-statement' }],
       },
     };
-    expect(firstDownload(merged, ['main.js'], ['src/icons.ts', 'src/home.ts'])).toEqual([
+    expect(firstDownload(merged, ['main.js'], ['src/store.ts', 'src/home.ts'])).toEqual([
       'shared.js',
       'lazy.js',
     ]);
+  });
+
+  // A source that moved would be announced no more, silently.
+  it("names the first screen's sources by files that exist", () => {
+    const missing = FIRST_SCREEN_SOURCES.filter(
+      (s) => !existsSync(new URL(`../${s}`, import.meta.url)),
+    );
+    expect(missing).toEqual([]);
   });
 
   it('links what is not linked yet, before the first script', () => {

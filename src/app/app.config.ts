@@ -1,5 +1,6 @@
 import {
   ApplicationConfig,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
@@ -37,6 +38,9 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(),
+    // The shell is built in a task of its own, after the one that evaluated the code, so that neither holds
+    // the main thread as long as both together would.
+    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
     // Page transitions drawn from the first download: a push never waits for (or, offline, lacks) their code.
     provideIonic({ navAnimation: pageTransition }),
     { provide: AppPlatform, useExisting: CapacitorAppPlatform },

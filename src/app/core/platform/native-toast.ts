@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Toast } from '@capacitor/toast';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { TOAST_CONTROLLER } from '../ui/lazy-controllers';
 import { AppPlatform } from './app-platform';
 
 export interface NativeToastOptions {
@@ -18,7 +18,7 @@ export abstract class NativeToast {
 @Injectable({ providedIn: 'root' })
 export class CapacitorNativeToast extends NativeToast {
   private readonly platform = inject(AppPlatform);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly toastCtrl = inject(TOAST_CONTROLLER);
 
   async show(options: NativeToastOptions): Promise<void> {
     const ms = Number(options.duration) || 2500;

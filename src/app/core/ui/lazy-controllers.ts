@@ -10,6 +10,7 @@ import { rememberOpener } from './return-focus';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { PopoverController } from '@ionic/angular/popover-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 
 /** What the app asks of an overlay controller: an element to present, created from its options. */
 export interface OverlayCreator<T extends { create(options: never): Promise<unknown> }> {
@@ -19,8 +20,10 @@ export interface OverlayCreator<T extends { create(options: never): Promise<unkn
 export type AlertCreator = OverlayCreator<AlertController>;
 export type ModalCreator = OverlayCreator<ModalController>;
 export type PopoverCreator = OverlayCreator<PopoverController>;
+export type ToastCreator = OverlayCreator<ToastController>;
 
 const loadAlert = () => import('@ionic/angular/alert-controller').then((m) => m.AlertController);
+const loadToast = () => import('@ionic/angular/toast-controller').then((m) => m.ToastController);
 export const loadModal = () =>
   import('@ionic/angular/modal-controller').then((m) => m.ModalController);
 const loadPopover = () =>
@@ -91,6 +94,10 @@ export const ALERT_CONTROLLER = new InjectionToken<AlertCreator>('alerts', {
   providedIn: 'root',
   factory: () => lazy(loadAlert, false),
 });
+export const TOAST_CONTROLLER = new InjectionToken<ToastCreator>('toasts', {
+  providedIn: 'root',
+  factory: () => lazy(loadToast, false),
+});
 export const MODAL_CONTROLLER = new InjectionToken<ModalCreator>('modals', {
   providedIn: 'root',
   factory: () => returningFocus(lazy(loadModal, true)),
@@ -100,5 +107,6 @@ export const POPOVER_CONTROLLER = new InjectionToken<PopoverCreator>('popovers',
   factory: () => returningFocus(lazy(loadPopover, true)),
 });
 
-// Fetched with the pages while the app is idle, so that alerts and modals still open once the network is gone.
-prefetchAlso(() => Promise.all([loadAlert(), loadModal(), loadPopover()]));
+// Fetched with the pages while the app is idle, so that alerts, toasts and modals still open once the network
+// is gone.
+prefetchAlso(() => Promise.all([loadAlert(), loadToast(), loadModal(), loadPopover()]));

@@ -1,9 +1,8 @@
 import { Inject, Injectable } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { failureText } from '../text/failure-text';
 import { NativeToast } from '../platform/native-toast';
-import { ALERT_CONTROLLER, AlertCreator } from './lazy-controllers';
+import { ALERT_CONTROLLER, AlertCreator, TOAST_CONTROLLER, ToastCreator } from './lazy-controllers';
 import { rememberOpener } from './return-focus';
 
 /** The native toast waits this long after the call, so that it follows what closes before it. */
@@ -87,7 +86,7 @@ export class Overlays {
   constructor(
     protected readonly loadingCtrl: LoadingController,
     @Inject(ALERT_CONTROLLER) protected readonly alertCtrl: AlertCreator,
-    protected readonly toastCtrl: ToastController,
+    @Inject(TOAST_CONTROLLER) protected readonly toastCtrl: ToastCreator,
     protected readonly nativeToast: NativeToast,
   ) {}
 

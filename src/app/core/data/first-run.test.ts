@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FIRST_RUN_WAIT_MS, FirstRun } from './first-run';
+import { FIRST_RUN_WAIT_MS, FIRST_SCREEN_WAIT_MS, FirstRun } from './first-run';
 import { deferred } from '../../../testing/deferred';
 
 describe('FirstRun', () => {
@@ -36,4 +36,29 @@ describe('FirstRun', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(settled).toBe(true);
   });
+
+  it.each([
+    { name: 'no first screen is expected', expect: false, draw: false, wait: 0 },
+    { name: 'the expected first screen is drawn', expect: true, draw: true, wait: 0 },
+    {
+      name: 'the expected first screen never comes',
+      expect: true,
+      draw: false,
+      wait: FIRST_SCREEN_WAIT_MS,
+    },
+  ])(
+    'what waits for the first screen goes on when $name',
+    async ({ expect: expected, draw, wait }) => {
+      vi.useFakeTimers();
+      const run = new FirstRun();
+      if (expected) run.expectScreen();
+      let goes = false;
+      void run.afterScreen().then(() => (goes = true));
+      if (draw) run.screenDrawn();
+      await vi.advanceTimersByTimeAsync(Math.max(wait - 1, 0));
+      expect(goes).toBe(wait === 0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(goes).toBe(true);
+    },
+  );
 });

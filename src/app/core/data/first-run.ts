@@ -4,6 +4,9 @@ import { Observable, Subject } from 'rxjs';
 /** How long the first screen's decoration waits at most for the first run's downloads to be stored. */
 export const FIRST_RUN_WAIT_MS = 2000;
 
+/** How long a download that only later screens need waits at most for the first screen to be drawn. */
+export const FIRST_SCREEN_WAIT_MS = 1000;
+
 /**
  * The first run's downloads, while they are being fetched and stored. The largest writes of the app's life
  * happen then, and pictures and video decoded at the same moment slow both down; what only decorates the
@@ -13,6 +16,7 @@ export const FIRST_RUN_WAIT_MS = 2000;
 export class FirstRun {
   private unsettled = 0;
   private whenSettled?: { done: Promise<void>; resolve: () => void };
+  private screen?: { drawn: Promise<void>; resolve: () => void };
 
   get pending(): boolean {
     return this.unsettled > 0;
@@ -38,6 +42,33 @@ export class FirstRun {
     return Promise.race([
       this.whenSettled.done,
       new Promise<void>((resolve) => setTimeout(resolve, FIRST_RUN_WAIT_MS)),
+    ]);
+  }
+
+  /** Said by the start before it sets the first screen: what only later screens need waits for its drawing. */
+  expectScreen(): void {
+    if (this.screen) return;
+    let resolve!: () => void;
+    const drawn = new Promise<void>((r) => (resolve = r));
+    this.screen = { drawn, resolve };
+  }
+
+  /** The first screen is on the display. */
+  screenDrawn(): void {
+    this.expectScreen();
+    this.screen!.resolve();
+  }
+
+  /**
+   * Resolves once the first screen has been drawn, or `FIRST_SCREEN_WAIT_MS` after the call at most; at once
+   * when no first screen is expected. On a slow network the first screen's pictures then do not share it
+   * with the map pictures, which can be far larger and are only shown later.
+   */
+  afterScreen(): Promise<void> {
+    if (!this.screen) return Promise.resolve();
+    return Promise.race([
+      this.screen.drawn,
+      new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS)),
     ]);
   }
 

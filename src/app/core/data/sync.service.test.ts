@@ -391,6 +391,21 @@ describe('SyncService.syncApp', () => {
     expect(ctx.firstRun.pending).toBe(false);
   });
 
+  it('a first run asks for the map pictures once the first screen is drawn, and lasts until they are stored', async () => {
+    const ctx = setup();
+    ctx.http.status = baseStatus();
+    ctx.http.modules = [moduleData('A', '1', { type: 'Map' })];
+    ctx.firstRun.expectScreen();
+    await ctx.syncApp();
+    expect((await ctx.events.getInfoStatus())!.updated).toBe(1);
+    expect(ctx.files.ops()).toEqual([]);
+    expect(ctx.firstRun.pending).toBe(true);
+    ctx.firstRun.screenDrawn();
+    await settle();
+    expect(ctx.files.ops()).toEqual(['downloadMaps']);
+    expect(ctx.firstRun.pending).toBe(false);
+  });
+
   it('runs on the stored status when the platform does not answer, and only retries failed pictures', async () => {
     const ctx = setup();
     await ctx.seed(baseStatus({ pollsUpdated: 'p9' }));

@@ -463,13 +463,15 @@ export class SyncService {
 
   /**
    * Fetches and stores the whole module data, then creates or replaces the status with what landed. Resolves
-   * whether the module data was stored; never fails. The pictures start as the data arrives.
+   * whether the module data was stored; never fails. The map pictures start once the first screen is drawn.
    */
   private async downloadAllModules(status: EventStatus, landed: Landed): Promise<boolean> {
     try {
       const content = await this.httpService.fetchInfoData(this.ids);
       if (!content) return false;
-      this.firstRun.include(this.fileService.downloadMaps(content));
+      this.firstRun.include(
+        this.firstRun.afterScreen().then(() => this.fileService.downloadMaps(content)),
+      );
       const options = content.options.filter(isModuleData);
       const data: EventContent = { ...content, options };
       // Into an empty store the data is handed over without a copy; over stored data (which may carry

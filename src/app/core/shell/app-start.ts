@@ -28,6 +28,7 @@ import { StatusRefresh } from './status-check';
 import { StampLanding, SyncResult, SyncService, sameStamp } from '../data/sync.service';
 import { TrackService } from '../data/track.service';
 import { warmPicture } from '../ui/warm-picture';
+import { afterNextPaint } from '../ui/after-paint';
 import { homeBackground } from './home-grid/home-background';
 
 export const LOADING_TEXT = 'Cargando...';
@@ -85,6 +86,7 @@ export class AppStart {
     // The start is often shorter than the overlay's entrance and exit would be: it comes and goes unanimated.
     // The reads start at once, and so does the fetch of the usual first page's code.
     const progress = this.overlays.openProgress(LOADING_TEXT, false);
+    this.firstRun.expectScreen();
     const firstPageCode = loadPage(HOME_GRID_SELECTOR).catch(() => undefined);
     try {
       await this.multiEventService.getMultiEvent();
@@ -115,6 +117,7 @@ export class AppStart {
 
   async handleAppEvent(result: SyncResult, progress?: Progress): Promise<void> {
     if (!result || result.error) {
+      this.firstRun.screenDrawn();
       if (progress) await this.overlays.closeProgress(progress);
       await this.overlays.showErrorWhileLoading(ERROR_SUBTITLE, EVENT_ERROR_TITLE);
       this.startRecovery.startFailed(() => void this.initAppConfig());
@@ -189,6 +192,7 @@ export class AppStart {
     } else {
       await this.nav.setRoot(LOGIN_SELECTOR);
     }
+    afterNextPaint(() => this.firstRun.screenDrawn());
     // With the first screen up (and a first run's downloads stored), the other pages' code is fetched
     // while the app is idle; then the browser's copy of the app's files is made, competing with neither.
     void this.firstRun

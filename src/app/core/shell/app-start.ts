@@ -192,7 +192,8 @@ export class AppStart {
     } else {
       await this.nav.setRoot(LOGIN_SELECTOR);
     }
-    afterNextPaint(() => this.firstRun.screenDrawn());
+    // The page's components draw themselves in the frame after it is set: the screen is up a frame later.
+    afterNextPaint(() => afterNextPaint(() => this.firstRun.screenDrawn()));
     // With the first screen up (and a first run's downloads stored), the other pages' code is fetched
     // while the app is idle; then the browser's copy of the app's files is made, competing with neither.
     void this.firstRun

@@ -81,10 +81,13 @@ export class HomeGridPage implements OnInit, OnDestroy {
     icons: ModuleIcons,
   ) {
     this.iconsReady = icons.ready;
-    // Over the network the drawings wait for a first run's downloads: they are not what the grid is read by.
-    void firstRun.settled().then(() => icons.load().catch(() => undefined));
     this.decorated = !firstRun.pending;
-    if (!this.decorated) void firstRun.settled().then(() => (this.decorated = true));
+    // The banners and, over the network, the icons' drawings wait for a first run's downloads: the grid is
+    // read by its titles.
+    void firstRun.settled().then(() => {
+      this.decorated = true;
+      void icons.load().catch(() => undefined);
+    });
   }
 
   ngOnInit(): void {

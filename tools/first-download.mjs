@@ -2,7 +2,9 @@
 // that the browser asks for all of them in its first round trip instead of discovering each chunk's
 // imports only once the chunk before it has arrived. Besides the initial scripts' whole import tree, the
 // code that the first screen loads on demand (its page, the store) is announced too. The module icons are
-// not: the grid is drawn without them and they are fetched on demand.
+// not: the grid is drawn without them and they are fetched on demand. The entry script itself is asked for
+// at low priority: the first paint (the boot box) does not need it, and it cannot run before the files it
+// imports, which keep their high priority, have all arrived.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -67,6 +69,15 @@ export function announce(html, files) {
   return html.slice(0, at) + links.join('') + html.slice(at);
 }
 
+/** index.html with its last script, the app's entry, asked for at low priority. */
+export function entryAtLowPriority(html) {
+  const scripts = [...html.matchAll(/<script\b[^>]*\ssrc="[^"]+"[^>]*>/g)];
+  const entry = scripts.at(-1);
+  if (!entry || /\sfetchpriority=/.test(entry[0])) return html;
+  const tag = entry[0].replace(/>$/, ' fetchpriority="low">');
+  return html.slice(0, entry.index) + tag + html.slice(entry.index + entry[0].length);
+}
+
 /** Rewrites the build's index.html, and the worker's hash of it so that its copy stays valid. */
 export function announceFirstDownload(outputPath) {
   const statsPath = join(outputPath, 'stats.json');
@@ -77,7 +88,7 @@ export function announceFirstDownload(outputPath) {
   const html = readFileSync(indexPath, 'utf8');
   const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
   const files = firstDownload(outputs, scripts);
-  const announced = announce(html, files);
+  const announced = entryAtLowPriority(announce(html, files));
   if (announced === html) return 0;
   writeFileSync(indexPath, announced);
   const manifestPath = join(dir, 'ngsw.json');

@@ -7,6 +7,7 @@ import {
   FIRST_SCREEN_SOURCES,
   announce,
   announceFirstDownload,
+  entryAtLowPriority,
   firstDownload,
 } from './first-download.mjs';
 
@@ -80,6 +81,17 @@ describe('the first download announced by index.html', () => {
     );
   });
 
+  it('asks for the entry script, the last, at low priority, and only once', () => {
+    const html =
+      '<body><script src="polyfills.js" type="module"></script><script src="main.js" type="module"></script></body>';
+    const lowered = entryAtLowPriority(html);
+    expect(lowered).toBe(
+      '<body><script src="polyfills.js" type="module"></script><script src="main.js" type="module" fetchpriority="low"></script></body>',
+    );
+    expect(entryAtLowPriority(lowered)).toBe(lowered);
+    expect(entryAtLowPriority('<body></body>')).toBe('<body></body>');
+  });
+
   it("rewrites a build's index.html and the worker's hash of it", () => {
     const out = mkdtempSync(join(tmpdir(), 'first-download-'));
     try {
@@ -100,6 +112,7 @@ describe('the first download announced by index.html', () => {
         'c.js',
         'b.js',
       ]);
+      expect(html).toContain('<script src="main.js" type="module" fetchpriority="low">');
       const manifest = JSON.parse(readFileSync(join(out, 'browser', 'ngsw.json'), 'utf8'));
       expect(manifest.hashTable).toEqual({
         '/index.html': createHash('sha1').update(html).digest('hex'),

@@ -28,6 +28,7 @@ import { CapacitorCodeScanner, CodeScanner } from './core/platform/code-scanner'
 import { registerPageTable } from './core/navigation/page-loader';
 import { pageTransition } from './core/navigation/page-transition';
 import { provideIonic } from './core/shell/ionic';
+import { nextTask } from './core/ui/after-paint';
 import { appPages } from './app.pages';
 
 registerPageTable(appPages);
@@ -40,7 +41,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(),
     // The shell is built in a task of its own, after the one that evaluated the code, so that neither holds
     // the main thread as long as both together would.
-    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
+    provideAppInitializer(nextTask),
     // Page transitions drawn from the first download: a push never waits for (or, offline, lacks) their code.
     provideIonic({ navAnimation: pageTransition }),
     { provide: AppPlatform, useExisting: CapacitorAppPlatform },

@@ -28,7 +28,7 @@ import { StatusRefresh } from './status-check';
 import { StampLanding, SyncResult, SyncService, sameStamp } from '../data/sync.service';
 import { TrackService } from '../data/track.service';
 import { warmPicture } from '../ui/warm-picture';
-import { afterNextPaint } from '../ui/after-paint';
+import { afterNextPaint, nextTask } from '../ui/after-paint';
 import { homeBackground } from './home-grid/home-background';
 
 export const LOADING_TEXT = 'Cargando...';
@@ -73,6 +73,8 @@ export class AppStart {
   ) {}
 
   async onPlatformReady(): Promise<void> {
+    // The start runs in a task of its own, after the one that built the shell.
+    await nextTask();
     console.log('$$$$$$$$$$$$$$$ APP READY');
     this.trackService.trackView('Sesiones');
     this.shell.chosenTheme = INITIAL_THEME;
@@ -171,6 +173,8 @@ export class AppStart {
   }
 
   async goInitPage(progress?: Progress): Promise<void> {
+    // The first page is built in a task of its own, after the one that took the status and sent the downloads.
+    await nextTask();
     // The first page is set while the overlay leaves.
     if (progress) void this.overlays.closeProgress(progress);
     let user: Attendee | undefined;

@@ -252,10 +252,19 @@ class Fakes {
   }
 }
 
-/** Lets every pending promise (and timer up to `ms`) run. */
+/** The browser's own timer: the pages' code arrives in real tasks, whatever the test's clock says. */
+const realTimeout = globalThis.setTimeout.bind(globalThis);
+
+/**
+ * Lets every pending promise (and timer up to `ms`) run. The start hands over from task to task, some of
+ * them after a page's code has arrived: a few rounds let each step schedule the next.
+ */
 async function settle(ms = 0): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-  await vi.advanceTimersByTimeAsync(ms);
+  for (let round = 0; round < 4; round++) {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    await new Promise((resolve) => realTimeout(resolve));
+    await vi.advanceTimersByTimeAsync(round === 0 ? ms : 0);
+  }
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 

@@ -17,9 +17,15 @@ export class FirstRun {
   private unsettled = 0;
   private whenSettled?: { done: Promise<void>; resolve: () => void };
   private screen?: { drawn: Promise<void>; resolve: () => void };
+  private screenUp = false;
 
   get pending(): boolean {
     return this.unsettled > 0;
+  }
+
+  /** A first screen is expected and not drawn yet. */
+  get awaitingScreen(): boolean {
+    return !!this.screen && !this.screenUp;
   }
 
   begin(downloads: Promise<unknown>[]): void {
@@ -56,6 +62,7 @@ export class FirstRun {
   /** The first screen is on the display. */
   screenDrawn(): void {
     this.expectScreen();
+    this.screenUp = true;
     this.screen!.resolve();
   }
 

@@ -2,11 +2,12 @@ import { TrackService } from './track.service';
 import { HttpService } from './http.service';
 import { AuthService } from './auth.service';
 import { EventAnalyticDBService } from './event-analytic-db.service';
+import { FIRST_SCREEN_WAIT_MS, FirstRun } from './first-run';
 import { AnalyticsRecord, Attendee } from './models';
 
 const NOW = Date.UTC(2025, 4, 10, 12, 0, 0);
 
-function setup(currentUser?: Partial<Attendee>) {
+function setup(currentUser?: Partial<Attendee>, firstRun?: FirstRun) {
   const sent: AnalyticsRecord[] = [];
   const http = {
     failure: undefined as unknown,
@@ -20,6 +21,7 @@ function setup(currentUser?: Partial<Attendee>) {
     http as unknown as HttpService,
     auth,
     new EventAnalyticDBService(),
+    firstRun,
   );
   return { track, http, sent, auth };
 }
@@ -214,5 +216,33 @@ describe('TrackService sending', () => {
       track.TYPE_EXTERNAL_URL,
       track.TYPE_SCHEDULE_SESSION,
     ]).toEqual(['PrivateMessages', 'MyNotifications', 'ExternalUrl', 'ScheduleSession']);
+  });
+});
+
+describe('TrackService during the start', () => {
+  it('sends a record made before the first screen once it is drawn, with the time it was made', async () => {
+    const firstRun = new FirstRun();
+    firstRun.expectScreen();
+    const { track, sent } = setup(undefined, firstRun);
+    track.trackView('Sesiones');
+    vi.setSystemTime(NOW + 300);
+    await flush();
+    expect(sent).toEqual([]);
+    firstRun.screenDrawn();
+    await flush();
+    expect(sent).toEqual([{ date: NOW, type: 'View', view: 'Sesiones' }]);
+    track.trackView('Init');
+    expect(sent).toHaveLength(2);
+  });
+
+  it('sends it all the same when the first screen takes too long', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
+    vi.setSystemTime(NOW);
+    const firstRun = new FirstRun();
+    firstRun.expectScreen();
+    const { track, sent } = setup(undefined, firstRun);
+    track.trackView('Sesiones');
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_WAIT_MS);
+    expect(sent).toEqual([{ date: NOW, type: 'View', view: 'Sesiones' }]);
   });
 });

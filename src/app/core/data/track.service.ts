@@ -3,6 +3,7 @@ import { AnalyticsRecord } from './models';
 import { HttpService } from './http.service';
 import { AuthService } from './auth.service';
 import { EventAnalyticDBService } from './event-analytic-db.service';
+import { FirstRun } from './first-run';
 
 /** The fields every record starts from; `type` and the operation's own fields come after. */
 export interface AnalyticsBase {
@@ -67,6 +68,7 @@ export class TrackService {
     private readonly httpService: HttpService,
     private readonly authService: AuthService,
     private readonly eventAnalyticDB: EventAnalyticDBService,
+    private readonly firstRun: FirstRun = new FirstRun(),
   ) {}
 
   /** The base record, made from the attendee signed in at this moment. */
@@ -118,6 +120,12 @@ export class TrackService {
   }
 
   private send(record: AnalyticsRecord): void {
+    // A record made during the start goes once the first screen is up, its request not competing with it.
+    if (this.firstRun.awaitingScreen) void this.firstRun.afterScreen().then(() => this.post(record));
+    else this.post(record);
+  }
+
+  private post(record: AnalyticsRecord): void {
     let sending: Promise<unknown>;
     try {
       sending = this.httpService.sendEventAnalytic(record);

@@ -6,6 +6,7 @@ import {
   PopoverCreator,
 } from '../ui/lazy-controllers';
 import { Overlays } from '../ui/overlays';
+import { followRootNavigation } from './nav-focus';
 import { loadPage } from './page-loader';
 
 /** Shown when a page's code could not be fetched (typically: offline before it was ever opened). */
@@ -54,11 +55,8 @@ export class NavService {
 
   attach(stack: NavStack): void {
     this.stack = stack;
-    // Its own small chunk: the start of the app does not wait for it.
-    void import('./nav-focus').then(
-      (m) => m.followRootNavigation(),
-      () => undefined,
-    );
+    // Once the root has drawn its ion-nav.
+    void Promise.resolve().then(followRootNavigation);
   }
 
   async push(selector: string, params?: Record<string, unknown>): Promise<boolean> {

@@ -121,7 +121,8 @@ export class TrackService {
 
   private send(record: AnalyticsRecord): void {
     // A record made during the start goes once the first screen is up, its request not competing with it.
-    if (this.firstRun.awaitingScreen) void this.firstRun.afterScreen().then(() => this.post(record));
+    if (this.firstRun.awaitingScreen)
+      void this.firstRun.afterScreen().then(() => this.post(record));
     else this.post(record);
   }
 

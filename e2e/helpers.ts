@@ -82,6 +82,8 @@ export async function storedDocumentIds(page: Page): Promise<string[]> {
     () =>
       new Promise<string[]>((resolve) => {
         const open = indexedDB.open('_pouch_tavri-events');
+        // Not created here when the app has not made it yet: an empty database would break the app's own.
+        open.onupgradeneeded = () => open.transaction?.abort();
         open.onerror = () => resolve([]);
         open.onsuccess = () => {
           const db = open.result;
@@ -130,6 +132,8 @@ export function storedDocumentText(page: Page, id: string): Promise<string> {
     (docId) =>
       new Promise<string>((resolve) => {
         const open = indexedDB.open('_pouch_tavri-events');
+        // Not created here when the app has not made it yet: an empty database would break the app's own.
+        open.onupgradeneeded = () => open.transaction?.abort();
         open.onerror = () => resolve('');
         open.onsuccess = () => {
           const db = open.result;

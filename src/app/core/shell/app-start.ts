@@ -76,6 +76,8 @@ export class AppStart {
     // The start runs in a task of its own, after the one that built the shell.
     await nextTask();
     console.log('$$$$$$$$$$$$$$$ APP READY');
+    // Said before the session's record is made, so that the record waits for the first screen.
+    this.firstRun.expectScreen();
     this.trackService.trackView('Sesiones');
     this.shell.chosenTheme = INITIAL_THEME;
     await this.lifecycle.setDefaultStatusBar();

@@ -235,6 +235,19 @@ describe('TrackService during the start', () => {
     expect(sent).toHaveLength(2);
   });
 
+  it("waits for a first run's downloads to be stored as well", async () => {
+    const firstRun = new FirstRun();
+    let stored!: () => void;
+    firstRun.begin([new Promise<void>((resolve) => (stored = resolve))]);
+    const { track, sent } = setup(undefined, firstRun);
+    track.trackView('Sesiones');
+    await flush();
+    expect(sent).toEqual([]);
+    stored();
+    await flush();
+    expect(sent).toEqual([{ date: NOW, type: 'View', view: 'Sesiones' }]);
+  });
+
   it('sends it all the same when the first screen takes too long', async () => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
     vi.setSystemTime(NOW);

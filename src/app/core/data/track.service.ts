@@ -120,9 +120,13 @@ export class TrackService {
   }
 
   private send(record: AnalyticsRecord): void {
-    // A record made during the start goes once the first screen is up, its request not competing with it.
-    if (this.firstRun.awaitingScreen)
-      void this.firstRun.afterScreen().then(() => this.post(record));
+    // A record made during the start goes once the first screen is up and a first run's downloads are
+    // stored, its request competing with neither.
+    if (this.firstRun.awaitingScreen || this.firstRun.pending)
+      void this.firstRun
+        .afterScreen()
+        .then(() => this.firstRun.settled())
+        .then(() => this.post(record));
     else this.post(record);
   }
 

@@ -96,6 +96,8 @@ export class AppStart {
       await this.multiEventService.getMultiEvent();
     } catch (e) {
       console.log('$$$$$$$$$$$$$$$ Error reading the chosen event', failureText(e));
+      // The error is the first screen: what waited for one goes on.
+      this.firstRun.screenDrawn();
       await this.overlays.closeProgress(progress);
       await this.overlays.showErrorWhileLoading(ERROR_SUBTITLE, STORE_ERROR_TITLE);
       this.startRecovery.startFailed(() => void this.initAppConfig());

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { FirstRun } from '../data/first-run';
 import { MenuController } from '@ionic/angular';
 import {
   AppComponent,
@@ -387,6 +388,8 @@ describe('AppComponent', () => {
       });
       expect(f.navStack.records).toEqual([]);
       expect(f.loading.open).toEqual([]);
+      // Nothing made later (analytics, map pictures) waits for a first screen that will not come.
+      expect(TestBed.inject(FirstRun).awaitingScreen).toBe(false);
     });
 
     it('takes the synchronisation values, hands pollsUpdated to the polls, and builds the menu', async () => {
